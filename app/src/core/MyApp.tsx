@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { platform } from '../platform/platform';
+import { ToastLayer } from '../ui/toast/ToastLayer';
+import { ToastService } from '../ui/toast/ToastService';
+import { LoadingScreen } from './bootstrap/LoadingScreen';
+import { LumeLocator } from './LumeLocator';
+import { LumeNavigator } from './navigation/LumeNavigator';
+import { Route } from './navigation/RouteStack';
+import { RouteStackView } from './navigation/RouteStackView';
+import { listenConnectivity } from './shellHandlers';
+import { TabWidget } from './TabWidget';
+
+function namedRoute(name: string) {
+  switch (name) {
+    case '/':
+      return <TabWidget />;
+    case '/loading':
+      return <LoadingScreen />;
+    default:
+      throw new Error(`No route named ${name}`);
+  }
+}
+
+/** Starts the route stack as [shell, loading screen], so the bootstrap runs over a built shell. */
+export function startNavigation(): void {
+  LumeNavigator.configure({ tabShell: (args) => <TabWidget {...args} />, named: namedRoute });
+  LumeNavigator.stack.reset([
+    new Route(namedRoute('/'), { name: '/', transition: 'none' }),
+    new Route(namedRoute('/loading'), { name: '/loading', transition: 'none' }),
+  ]);
+}
+
+/** The application view: the route stack, the toast layer, and the app-wide handlers. */
+export function MyApp() {
+  const [toasts] = useState(() => LumeLocator.instance.get(ToastService));
+  useEffect(() => {
+    const stopConnectivity = listenConnectivity(platform().connectivity);
+    const stopBack = platform().backButton.listen(() => {
+      LumeNavigator.maybePop();
+    });
+    return () => {
+      stopConnectivity();
+      stopBack();
+    };
+  }, []);
+  return (
+    <div className="lume-app">
+      <RouteStackView stack={LumeNavigator.stack} />
+      <ToastLayer service={toasts} />
+    </div>
+  );
+}

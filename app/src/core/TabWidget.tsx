@@ -1,0 +1,114 @@
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { UserModel } from '../account/UserModel';
+import { platform } from '../platform/platform';
+import { LumeAppBar } from '../ui/common/LumeAppBar';
+import { AuctionIcon } from '../ui/icons/AuctionIcon';
+import { BuyIcon } from '../ui/icons/BuyIcon';
+import { HomeIcon } from '../ui/icons/HomeIcon';
+import { LoginUserIcon } from '../ui/icons/LoginUserIcon';
+import { MenuIcon } from '../ui/icons/MenuIcon';
+import { NewsIcon } from '../ui/icons/NewsIcon';
+import { SearchIcon } from '../ui/icons/SearchIcon';
+import { UserIcon } from '../ui/icons/UserIcon';
+import { ToastService } from '../ui/toast/ToastService';
+import { LumeLocator } from './LumeLocator';
+import type { HomeArguments } from './navigation/LumeNavigator';
+import { LumeNavigator } from './navigation/LumeNavigator';
+import { PushNotificationRedirect } from './PushNotificationRedirect';
+import { ThemeModel } from './ThemeModel';
+import './TabWidget.css';
+
+const ACCENT = '#660a60';
+const UNSELECTED = '#3d3d3d';
+
+interface Tab {
+  label: string;
+  title: string;
+  icon: (color: string) => ReactNode;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'Anasayfa', title: 'Lumera', icon: (color) => <HomeIcon color={color} /> },
+  { label: 'Müzayedeler', title: 'Müzayedeler', icon: (color) => <AuctionIcon color={color} /> },
+  { label: 'Hemen Al', title: 'Hemen Al', icon: (color) => <BuyIcon color={color} /> },
+  { label: 'Haberler', title: 'Lumera', icon: (color) => <NewsIcon color={color} /> },
+  { label: 'Üye', title: 'Hesabım', icon: (color) => <UserIcon color={color} size={25} /> },
+];
+
+function HomeAppBar() {
+  const signedIn = LumeLocator.instance.get(UserModel).isLogin();
+  return (
+    <header className="lume-home-bar">
+      <img className="lume-home-bar__logo" src="assets/images/loader.png" width={120} alt="Lumera" />
+      <div className="lume-home-bar__actions">
+        <button
+          type="button"
+          className="lume-icon-button"
+          aria-label="Hesabım"
+          onClick={() => {
+            void LumeNavigator.home(4);
+          }}
+        >
+          {signedIn ? <LoginUserIcon /> : <UserIcon color={ACCENT} size={35} />}
+        </button>
+        <button type="button" className="lume-icon-button" aria-label="Ara" aria-disabled="true">
+          <SearchIcon />
+        </button>
+        <button type="button" className="lume-icon-button" aria-label="Menü" aria-disabled="true">
+          <MenuIcon />
+        </button>
+      </div>
+    </header>
+  );
+}
+
+/** The page of a tab; each feature fills its own. */
+function TabPage({ index }: { index: number } & HomeArguments) {
+  return <div className="lume-tab-page" data-tab={index} />;
+}
+
+/** The home shell: the selected tab's page and app bar over a bottom bar of five tabs. */
+export function TabWidget(props: HomeArguments) {
+  const theme = LumeLocator.instance.get(ThemeModel);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    // The first frame is on screen: toasts may be shown from now on.
+    LumeLocator.instance.get(ToastService).bind();
+    return platform().lifecycle.onResumed(() => {
+      if (theme.hasNotificationData) new PushNotificationRedirect(theme.getNotificationData());
+    });
+  }, [theme]);
+
+  const index = theme.currentTabIndex;
+  const tab = TABS[index] ?? TABS[0];
+  const onItemTapped = (i: number) => {
+    theme.currentTabIndex = i;
+    rebuild();
+  };
+
+  return (
+    <div className="lume-shell">
+      {index === 0 ? <HomeAppBar /> : <LumeAppBar title={tab?.title} />}
+      <div className="lume-shell__page">
+        <TabPage key={index} index={index} {...props} />
+      </div>
+      <nav className="lume-tab-bar" aria-label="Ana menü">
+        {TABS.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            className={`lume-tab-bar__item${i === index ? ' lume-tab-bar__item--selected' : ''}`}
+            aria-current={i === index ? 'page' : undefined}
+            onClick={() => {
+              onItemTapped(i);
+            }}
+          >
+            {t.icon(i === index ? ACCENT : UNSELECTED)}
+            <span className="lume-tab-bar__label">{t.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { AuthRepository } from '../../account/AuthRepository';
+import { ThreeBounce } from '../../ui/common/ThreeBounce';
+import { LumeLocator } from '../LumeLocator';
+import { LumeNavigator } from '../navigation/LumeNavigator';
+import { ThemeModel } from '../ThemeModel';
+import { ErrorScreen } from './ErrorScreen';
+import { initData } from './initData';
+import { UpgradeScreen } from './UpgradeScreen';
+import './bootstrap.css';
+
+/** Restores the member, loads the house's clock and information, then leads on. */
+export async function runBootstrap(): Promise<void> {
+  LumeLocator.instance.get(ThemeModel).currentTabIndex = 2;
+  try {
+    await AuthRepository.getUser();
+  } catch {
+    // A member record of an unexpected shape leaves the app signed in without it.
+  }
+  const outcome = await initData();
+  if (outcome === 'error') void LumeNavigator.replaceAll(<ErrorScreen />, { transition: 'none' });
+  else if (outcome === 'upgrade') void LumeNavigator.replaceAll(<UpgradeScreen />, { transition: 'none' });
+  else void LumeNavigator.openMobileAuthScreen(0);
+}
+
+export function LoadingScreen() {
+  useEffect(() => {
+    void runBootstrap();
+  }, []);
+  return (
+    <main className="lume-bootstrap lume-bootstrap--dark">
+      <img className="lume-bootstrap__logo" src="assets/images/loader_white.png" width={150} alt="Lumera" />
+      <ThreeBounce color="#fff" size={18} />
+    </main>
+  );
+}

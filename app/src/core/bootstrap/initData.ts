@@ -1,0 +1,42 @@
+import { FirebaseModel } from '../FirebaseModel';
+import { LumeInfoModel } from '../LumeInfoModel';
+import type { LumeInfoResponse, LumeTimeResponse } from '../LumeInfoRecords';
+import { LumeInfoRepository } from '../LumeInfoRepository';
+import { LumeLocator } from '../LumeLocator';
+import { LumeEchoListeners } from '../../live/LumeEchoListeners';
+import { WebSocketService } from '../../live/WebSocketService';
+import { APP_VERSION } from './appVersion';
+
+export type BootstrapOutcome = 'error' | 'upgrade' | 'continue';
+
+/** Waits for both loads; fails when either failed, but only after both have ended. */
+async function loadTimeAndInfo(): Promise<[LumeTimeResponse, LumeInfoResponse]> {
+  const [time, info] = await Promise.allSettled([LumeInfoRepository.getTime(), LumeInfoRepository.getInfo()]);
+  if (time.status === 'rejected') throw time.reason;
+  if (info.status === 'rejected') throw info.reason;
+  return [time.value, info.value];
+}
+
+/** Loads the server clock and the site information and brings the app's services up with them. */
+export async function initData(): Promise<BootstrapOutcome> {
+  try {
+    const [time, info] = await loadTimeAndInfo();
+    const locator = LumeLocator.instance;
+    locator
+      .get(FirebaseModel)
+      .saveToken()
+      .catch(() => false);
+    const model = locator.get(LumeInfoModel);
+    model.serverTimeDifference = time.serverTimeDifference;
+    model.offersTableOptions = info.offersTableOptions;
+    model.menu = info.menu;
+    model.auctionProductMessage = info.auctionProductMessage;
+    model.setSocket(info.socket, info.socketUser);
+    model.intervalTimeForAuctionProductsPrice = info.intervalTimeForAuctionProductsPrice;
+    locator.get(WebSocketService).connect();
+    LumeEchoListeners.listenAll();
+    return info.isAppUpgrade && info.appAndroidVersion !== APP_VERSION ? 'upgrade' : 'continue';
+  } catch {
+    return 'error';
+  }
+}

@@ -1,0 +1,79 @@
+import { createElement, lazy, type ReactNode } from 'react';
+import { LumeLocator } from '../LumeLocator';
+import { ThemeModel } from '../ThemeModel';
+import { RouteStack, type RouteOptions } from './RouteStack';
+
+/** What `home` hands to the new tab shell. */
+export interface HomeArguments {
+  auctionId?: number;
+  productId?: number;
+  whichTabForBidsScreen?: number;
+  isOpenBidsScreen?: boolean;
+}
+
+/** Builds the screens the navigator opens; filled by the app at start so navigation needs no screen imports. */
+export interface ScreenFactory {
+  tabShell(args: HomeArguments): ReactNode;
+  named(name: string): ReactNode;
+}
+
+const MobileAuthScreen = lazy(() => import('../../account/MobileAuthScreen'));
+
+let stack = new RouteStack();
+let screens: ScreenFactory | undefined;
+
+function factory(): ScreenFactory {
+  if (!screens) throw new Error('LumeNavigator has no screens yet');
+  return screens;
+}
+
+/** Every way one screen opens another. There is one navigator, so no operation takes a view context. */
+export class LumeNavigator {
+  static get stack(): RouteStack {
+    return stack;
+  }
+
+  static configure(factoryOfScreens: ScreenFactory): void {
+    screens = factoryOfScreens;
+  }
+
+  /** A fresh, empty stack for one test. */
+  static resetForTests(): RouteStack {
+    stack = new RouteStack();
+    return stack;
+  }
+
+  static push<T = unknown>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    return stack.push<T>(element, options);
+  }
+
+  static pop(value?: unknown): void {
+    stack.pop(value);
+  }
+
+  /** The system back: respects the top route's guard. */
+  static maybePop(): boolean {
+    return stack.maybePop();
+  }
+
+  /** Replaces the whole stack with `element`. */
+  static replaceAll<T = unknown>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    return stack.replaceAll<T>(element, options);
+  }
+
+  /** Opens a named route ("/", "/loading", "/sale") and removes every other route. */
+  static pushNamedAndRemoveAll(name: string): Promise<unknown> {
+    return stack.replaceAll(factory().named(name), { name, transition: 'none' });
+  }
+
+  /** The web-session page, then the shell on tab `index`. */
+  static openMobileAuthScreen(index = 0): Promise<unknown> {
+    return stack.push(createElement(MobileAuthScreen, { index }), { transition: 'none' });
+  }
+
+  /** A new tab shell on tab `index` as the only route. */
+  static home(index: number, args: HomeArguments = {}): Promise<unknown> {
+    LumeLocator.instance.get(ThemeModel).currentTabIndex = index;
+    return stack.replaceAll(factory().tabShell(args), { name: '/', transition: 'none' });
+  }
+}

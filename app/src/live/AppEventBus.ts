@@ -1,0 +1,44 @@
+// Event types are matched by class, whatever their constructor takes.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventClass<T> = abstract new (...args: any[]) => T;
+
+interface Subscription {
+  readonly type: EventClass<unknown>;
+  readonly listener: (event: never) => void;
+  active: boolean;
+}
+
+/**
+ * The app-wide bus of typed events. Delivery is asynchronous and in firing order: a fired event reaches
+ * its listeners after the firing code has returned, so they always find the shared models merged.
+ * A listener sees only events fired after it subscribed.
+ */
+export class AppEventBus {
+  private subscriptions: Subscription[] = [];
+
+  fire(event: object): void {
+    const targets = this.subscriptions.filter((s) => event instanceof s.type);
+    if (targets.length === 0) return;
+    queueMicrotask(() => {
+      for (const target of targets) {
+        if (!target.active) continue;
+        try {
+          (target.listener as (e: object) => void)(event);
+        } catch (error) {
+          // One failing listener must not keep the event from the others.
+          reportError(error);
+        }
+      }
+    });
+  }
+
+  /** Subscribes to the events of `type`; returns the function that ends the subscription. */
+  on<T>(type: EventClass<T>, listener: (event: T) => void): () => void {
+    const subscription: Subscription = { type, listener, active: true };
+    this.subscriptions.push(subscription);
+    return () => {
+      subscription.active = false;
+      this.subscriptions = this.subscriptions.filter((s) => s !== subscription);
+    };
+  }
+}

@@ -1,0 +1,201 @@
+import type { UserModel } from '../account/UserModel';
+import type { LumeInfoModel } from '../core/LumeInfoModel';
+import { isJsonObject } from '../api/json';
+
+/** The part of a browser WebSocket the service uses; tests hand in a fake. */
+export interface LiveSocket {
+  readonly readyState: number;
+  send(text: string): void;
+  close(): void;
+  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+export type SocketFactory = (url: string) => LiveSocket;
+
+export type ChannelHandler = (payload: unknown) => void;
+
+export type ConnectionState = 'idle' | 'open' | 'waiting';
+
+const OPEN = 1;
+const CONNECTING = 0;
+export const RECONNECT_DELAY_MS = 5000;
+/** How long a replaced connection may take to close before the new one opens anyway. */
+const CLOSE_WAIT_MS = 1000;
+
+type Transition =
+  | { kind: 'opened'; socket: LiveSocket }
+  | { kind: 'lost'; socket: LiveSocket | undefined }
+  | { kind: 'retry' }
+  | { kind: 'replaced' };
+
+/**
+ * The app's one connection to the house's live-auction server. Frames are dispatched by channel to the
+ * registered handlers; any loss brings a new attempt 5 s later, for as long as it takes.
+ */
+export class WebSocketService {
+  state: ConnectionState = 'idle';
+  private channel: LiveSocket | undefined;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Frames added while the socket is still connecting; a WebSocket refuses them until it is open. */
+  private pending: string[] = [];
+  private readonly channelHandlers = new Map<string, ChannelHandler[]>();
+
+  constructor(
+    private readonly userModel: UserModel,
+    private readonly infoModel: LumeInfoModel,
+    private readonly createSocket: SocketFactory = (url) => new WebSocket(url),
+  ) {}
+
+  /** Every change of the connection goes through here, so its life reads in one place. */
+  private dispatch(transition: Transition): void {
+    switch (transition.kind) {
+      case 'opened':
+        this.channel = transition.socket;
+        this.state = 'open';
+        break;
+      case 'lost':
+        // A connection that was already replaced must not schedule anything for the current one.
+        if (transition.socket !== this.channel) return;
+        this.channel = undefined;
+        this.pending = [];
+        this.state = 'waiting';
+        this.cancelTimer();
+        this.reconnectTimer = setTimeout(() => {
+          this.dispatch({ kind: 'retry' });
+        }, RECONNECT_DELAY_MS);
+        break;
+      case 'retry':
+        this.reconnectTimer = undefined;
+        this.connect();
+        break;
+      case 'replaced':
+        this.cancelTimer();
+        this.channel = undefined;
+        this.pending = [];
+        break;
+    }
+  }
+
+  private cancelTimer(): void {
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+
+  /** Opens the connection for the present sign-in state. Never fails: a failure schedules a new attempt. */
+  connect(): void {
+    let socket: LiveSocket;
+    try {
+      const signedIn = this.userModel.isLogin();
+      const auth = signedIn ? this.authFrame() : undefined;
+      socket = this.createSocket(signedIn ? this.infoModel.socketUser : this.infoModel.socket);
+      this.dispatch({ kind: 'opened', socket });
+      if (auth !== undefined) this.add(auth);
+    } catch {
+      this.dispatch({ kind: 'lost', socket: this.channel });
+      return;
+    }
+    socket.addEventListener('open', () => {
+      if (socket !== this.channel) return;
+      const queued = this.pending;
+      this.pending = [];
+      for (const frame of queued) socket.send(frame);
+    });
+    socket.addEventListener('message', (event) => {
+      if (socket === this.channel) this.receive(event.data);
+    });
+    socket.addEventListener('close', () => {
+      this.dispatch({ kind: 'lost', socket });
+    });
+    socket.addEventListener('error', () => {
+      this.dispatch({ kind: 'lost', socket });
+    });
+  }
+
+  private authFrame(): string {
+    const token = this.userModel.user?.socketToken;
+    if (token === undefined) throw new Error('The member has no live-connection token');
+    return JSON.stringify({ type: 'auth', data: { token } });
+  }
+
+  /** Sends a frame now, or once the connecting socket is open. */
+  private add(frame: string): void {
+    const socket = this.channel;
+    if (socket?.readyState === OPEN) socket.send(frame);
+    else if (socket?.readyState === CONNECTING) this.pending.push(frame);
+    else throw new Error('The live connection is not open');
+  }
+
+  private receive(data: unknown): void {
+    if (typeof data !== 'string') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(data);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(message) || !Object.hasOwn(message, 'channel')) return;
+    const handlers = this.channelHandlers.get(String(message.channel));
+    if (!handlers) return;
+    for (const handler of [...handlers]) handler(message.data);
+  }
+
+  /** Registers `handler` for a channel; the returned function removes exactly this registration. */
+  listenWsEvent(channel: string, handler: ChannelHandler): () => void {
+    const wrapper: ChannelHandler = (payload) => {
+      handler(payload);
+    };
+    let list = this.channelHandlers.get(channel);
+    if (!list) {
+      list = [];
+      this.channelHandlers.set(channel, list);
+    }
+    list.push(wrapper);
+    return () => {
+      const current = this.channelHandlers.get(channel);
+      const at = current?.indexOf(wrapper) ?? -1;
+      if (current && at >= 0) current.splice(at, 1);
+    };
+  }
+
+  /** Tells the house the member opened the bid screen of a lot; nothing is sent when signed out. */
+  sendWsData(data: object): void {
+    if (!this.userModel.isLogin()) return;
+    try {
+      this.add(JSON.stringify({ type: 'openBidModal', data }));
+    } catch (error) {
+      console.debug('openBidModal not sent', error);
+    }
+  }
+
+  /** Drops the present connection and connects again at once. */
+  async clearWsAndReconnect(): Promise<void> {
+    const old = this.channel;
+    this.dispatch({ kind: 'replaced' });
+    if (old) await closeAndWait(old);
+    this.cancelTimer();
+    this.connect();
+  }
+
+  /** Forgets every handler and closes the connection; its end schedules the next attempt. */
+  closeWs(): void {
+    this.channelHandlers.clear();
+    this.channel?.close();
+  }
+}
+
+function closeAndWait(socket: LiveSocket): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, CLOSE_WAIT_MS);
+    socket.addEventListener('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    try {
+      socket.close();
+    } catch {
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+}

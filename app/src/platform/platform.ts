@@ -1,0 +1,51 @@
+import { Capacitor } from '@capacitor/core';
+import { nativeBackButton, webBackButton, type BackButtonAdapter } from './backButton';
+import { nativeConnectivity, webConnectivity, type ConnectivityAdapter } from './connectivity';
+import { nativeLifecycle, webLifecycle, type LifecycleAdapter } from './lifecycle';
+import { nativePreferences, webPreferences, type PreferencesAdapter } from './preferences';
+import { nativePush, webPush, type PushAdapter } from './push';
+import { nativeUrlLauncher, webUrlLauncher, type UrlLauncherAdapter } from './urlLauncher';
+
+/** The platform services the app uses; nothing else touches Capacitor or browser-only APIs. */
+export interface Platform {
+  readonly preferences: PreferencesAdapter;
+  readonly connectivity: ConnectivityAdapter;
+  readonly lifecycle: LifecycleAdapter;
+  readonly backButton: BackButtonAdapter;
+  readonly push: PushAdapter;
+  readonly urlLauncher: UrlLauncherAdapter;
+}
+
+export const webPlatform: Platform = {
+  preferences: webPreferences,
+  connectivity: webConnectivity,
+  lifecycle: webLifecycle,
+  backButton: webBackButton,
+  push: webPush,
+  urlLauncher: webUrlLauncher,
+};
+
+export const nativePlatform: Platform = {
+  preferences: nativePreferences,
+  connectivity: nativeConnectivity,
+  lifecycle: nativeLifecycle,
+  backButton: nativeBackButton,
+  push: nativePush,
+  urlLauncher: nativeUrlLauncher,
+};
+
+let current: Platform = Capacitor.isNativePlatform() ? nativePlatform : webPlatform;
+
+/** The services of the platform the app runs on. */
+export function platform(): Platform {
+  return current;
+}
+
+/** Lets a test replace some services with fakes; returns the function that puts the real ones back. */
+export function usePlatformForTests(overrides: Partial<Platform>): () => void {
+  const previous = current;
+  current = { ...previous, ...overrides };
+  return () => {
+    current = previous;
+  };
+}

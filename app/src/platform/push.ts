@@ -1,0 +1,79 @@
+import { PushNotifications } from '@capacitor/push-notifications';
+
+/** The data map of a push notification: every value is a text. */
+export type PushData = Record<string, string>;
+
+/** The push-messaging service. Every operation may fail; the caller decides what a failure means. */
+export interface PushAdapter {
+  initialize(): Promise<void>;
+  requestPermission(): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  getToken(): Promise<string | undefined>;
+  /** The notification whose tap launched the app, if any. */
+  getInitialMessage(): Promise<PushData | undefined>;
+  /** Taps on a notification while the app was in the background. */
+  onMessageOpenedApp(listener: (data: PushData) => void): void;
+}
+
+function asPushData(value: unknown): PushData | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const data: PushData = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string') data[key] = item;
+    else if (typeof item === 'number' || typeof item === 'boolean') data[key] = String(item);
+  }
+  return data;
+}
+
+/** Reads "?notification=" (base64url JSON), the way the service worker opens the app from a notification. */
+export function readLaunchNotification(search: string): PushData | undefined {
+  const encoded = new URLSearchParams(search).get('notification');
+  if (!encoded) return undefined;
+  const base64 = encoded.replace(/-/g, '+').replace(/_/g, '/');
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  return asPushData(JSON.parse(new TextDecoder().decode(bytes)));
+}
+
+export const webPush: PushAdapter = {
+  initialize: () => Promise.resolve(),
+  requestPermission: () => Promise.resolve(),
+  subscribeToTopic: () => Promise.resolve(),
+  // A browser has no device token of the push service the house sends through.
+  getToken: () => Promise.resolve(undefined),
+  getInitialMessage: () => Promise.resolve(readLaunchNotification(window.location.search)),
+  onMessageOpenedApp(listener) {
+    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const message = event.data as { type?: unknown; data?: unknown } | null;
+      if (message?.type !== 'notificationOpened') return;
+      const data = asPushData(message.data);
+      if (data) listener(data);
+    });
+  },
+};
+
+export const nativePush: PushAdapter = {
+  initialize: () => Promise.resolve(),
+  requestPermission: async () => {
+    await PushNotifications.requestPermissions();
+  },
+  // Topics are subscribed by the house for every registered device token.
+  subscribeToTopic: () => Promise.resolve(),
+  getToken: () =>
+    new Promise((resolve, reject) => {
+      void PushNotifications.addListener('registration', (token) => {
+        resolve(token.value);
+      });
+      void PushNotifications.addListener('registrationError', (error) => {
+        reject(new Error(error.error));
+      });
+      PushNotifications.register().catch(reject);
+    }),
+  // A tap that launched the app arrives as an action event right after start.
+  getInitialMessage: () => Promise.resolve(undefined),
+  onMessageOpenedApp(listener) {
+    void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+      const data = asPushData(action.notification.data);
+      if (data) listener(data);
+    });
+  },
+};
