@@ -1,0 +1,39 @@
+import { jsonTextForm, JsonShapeError, type JsonObject } from '../../api/json';
+
+// halfExpand rounds the shortest decimal text of the number, so 1.005 (binary 1.00499…) shows as 1,01:
+// the member sees the decimal the house sent, not its binary neighbour. "negative" keeps -0 from showing.
+const WHOLE_LIRA = new Intl.NumberFormat('tr-TR', {
+  maximumFractionDigits: 0,
+  roundingMode: 'halfExpand',
+  signDisplay: 'negative',
+});
+const WITH_KURUS = new Intl.NumberFormat('tr-TR', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  roundingMode: 'halfExpand',
+  signDisplay: 'negative',
+});
+
+export class LumeString {
+  /** A lira amount in Turkish grouping, whole lira by default or with two decimals, followed by " TL". */
+  static getPrice(value: number, isRound = true): string {
+    return `${(isRound ? WHOLE_LIRA : WITH_KURUS).format(value)} TL`;
+  }
+
+  /** Strips markup from a server text; `convert` first turns paragraph ends and line breaks into "\n". */
+  static removeAllHtmlTags(text: string, convert = false): string {
+    const source = convert ? text.replace(/<br\/>|<\/p>|<br>/g, '\n').replaceAll('<p>', '') : text;
+    return source.replace(/<[^>]*>/g, '');
+  }
+
+  /** The first message of every member of an error reply's "errors" object, one per line. */
+  static getErrorFromJson(errors: JsonObject): string {
+    return Object.entries(errors)
+      .map(([member, value]) => {
+        if (typeof value === 'string') return value;
+        if (Array.isArray(value) && value.length > 0) return jsonTextForm(value[0]);
+        throw new JsonShapeError('errors', member, 'a text or a non-empty array of texts');
+      })
+      .join('\n');
+  }
+}
