@@ -1,0 +1,26 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SiteInfoStore } from '../db/SiteInfoStore';
+import { isJsonObject, type JsonObject } from '../json';
+
+/** Menu entries are stored with site paths; the app wants whole site addresses. */
+function withSiteAddresses(entry: unknown, origin: string): unknown {
+  if (!isJsonObject(entry)) return entry;
+  const result: JsonObject = { ...entry };
+  if (typeof entry.href === 'string' && entry.href.startsWith('/')) result.href = origin + entry.href;
+  if (Array.isArray(entry.children))
+    result.children = entry.children.map((c) => withSiteAddresses(c, origin));
+  return result;
+}
+
+/** The site-information reply for the host the request came to. */
+export function siteInfoReply(stored: JsonObject, request: FastifyRequest): JsonObject {
+  const origin = `${request.protocol}://${request.host}`;
+  const live = `${request.protocol === 'https' ? 'wss' : 'ws'}://${request.host}/live`;
+  const reply: JsonObject = { socket: live, socketUser: `${live}/user`, ...stored };
+  if (Array.isArray(stored.menu)) reply.menu = stored.menu.map((entry) => withSiteAddresses(entry, origin));
+  return reply;
+}
+
+export function registerInfoRoutes(app: FastifyInstance, deps: { siteInfo: SiteInfoStore }): void {
+  app.get('/api/v2/info', (request) => ({ data: siteInfoReply(deps.siteInfo.read(), request) }));
+}

@@ -1,0 +1,51 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { testHouse } from './testHouse';
+
+const dist = mkdtempSync(join(tmpdir(), 'house-dist-'));
+mkdirSync(join(dist, 'assets'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lumera app</title>');
+writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1);');
+
+const house = testHouse({ appDist: dist, testControl: false });
+afterAll(async () => {
+  await house.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('the built app', () => {
+  it.each(['/', '/muzayedeler/12', '/hesabim?tab=2'])('answers %s with the app page', async (url) => {
+    const reply = await house.inject(url);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('Lumera app');
+  });
+
+  it('serves the app files themselves', async () => {
+    const reply = await house.inject('/assets/main.js');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe('console.log(1);');
+  });
+
+  it.each([
+    ['GET', '/api/v9/unknown'],
+    ['GET', '/api'],
+    ['GET', '/storage/none.svg'],
+    ['GET', '/__test/codes'],
+    ['POST', '/muzayedeler/12'],
+  ] as const)('does not stand in for %s %s: 404 with a JSON error', async (method, url) => {
+    const reply = await house.inject({ method, url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toMatchObject({ status: false });
+  });
+
+  it('says how to build the app when it is not built', async () => {
+    const bare = testHouse({ appDist: join(dist, 'missing') });
+    const reply = await bare.inject('/');
+    expect(reply.statusCode).toBe(503);
+    expect(reply.headers['content-type']).toMatch(/^text\/plain/);
+    expect(reply.body).toContain('npm run build -w app');
+    await bare.close();
+  });
+});

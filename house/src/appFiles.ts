@@ -1,0 +1,30 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { errorBody } from './api/replies';
+import { requestPath } from './requestPath';
+
+export const DEFAULT_APP_DIST = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+const NOT_BUILT = 'Uygulama henüz derlenmedi: önce "npm run build -w app" çalıştırın.\n';
+
+/** Paths that belong to the house itself; everything else is the app's, so client routes survive a reload. */
+function isHousePath(path: string): boolean {
+  return ['/api', '/storage', '/__test'].some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+/** Serves the built app at "/" and answers every other unknown path. */
+export function registerAppFiles(app: FastifyInstance, dist: string): void {
+  const built = existsSync(join(dist, 'index.html'));
+  if (built) void app.register(fastifyStatic, { root: dist });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = requestPath(request);
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (isHousePath(path) || !isRead) return reply.code(404).send(errorBody('Bulunamadı.'));
+    if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}

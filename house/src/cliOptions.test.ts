@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { parseCliOptions } from './cliOptions';
+
+describe('house command line', () => {
+  it('defaults to port 8080 on 127.0.0.1, an in-memory database, no rivals and no test control', () => {
+    expect(parseCliOptions([])).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      db: ':memory:',
+      rivals: 0,
+      testControl: false,
+    });
+  });
+
+  it('reads every option', () => {
+    expect(
+      parseCliOptions([
+        '--port',
+        '0',
+        '--db',
+        'data/house.db',
+        '--host',
+        '0.0.0.0',
+        '--rivals',
+        '3',
+        '--test-control',
+      ]),
+    ).toEqual({ port: 0, host: '0.0.0.0', db: 'data/house.db', rivals: 3, testControl: true });
+  });
+
+  it.each([['--port', '65536'], ['--port', 'abc'], ['--port', '-1'], ['--rivals', '1.5'], ['--colour']])(
+    'refuses %s %s',
+    (...args) => {
+      expect(() => parseCliOptions(args)).toThrow();
+    },
+  );
+});

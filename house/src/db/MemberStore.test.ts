@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deriveToken } from '../tokens';
+import { openDatabase, type HouseDatabase } from './database';
+import { MemberStore } from './MemberStore';
+import { seedIfEmpty } from './seed';
+
+const now = new Date('2026-12-20T17:00:00Z');
+let db: HouseDatabase;
+let members: MemberStore;
+
+beforeEach(() => {
+  db = openDatabase(':memory:');
+  seedIfEmpty(db, now);
+  members = new MemberStore(db);
+});
+afterEach(() => db.close());
+
+function everyStoredValue(): string {
+  const tables = db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
+    .all();
+  return JSON.stringify(tables.map(({ name }) => db.prepare(`SELECT * FROM "${name}"`).all()));
+}
+
+describe('MemberStore', () => {
+  it('keeps no token of a sign-in or a website session in clear', () => {
+    const token = members.issueAccessToken(1, now);
+    const session = members.startWebSession(1, now);
+    const stored = everyStoredValue();
+    for (const secret of [token, deriveToken(token, 'web'), deriveToken(token, 'socket'), session]) {
+      expect(stored).not.toContain(secret);
+    }
+    expect(members.findByAccessToken(token)?.email).toBe('ayse.demir@example.com');
+    expect(members.findIdByWebToken(deriveToken(token, 'web'))).toBe(1);
+  });
+
+  it('finds e-mail addresses whatever their letter case', () => {
+    expect(members.hasEmail('AYSE.Demir@example.com')).toBe(true);
+  });
+});

@@ -1,0 +1,234 @@
+import { deriveToken, hashToken, newToken } from '../tokens';
+import type { HouseDatabase } from './database';
+
+export interface MemberType {
+  id: number;
+  name: string;
+  shippingDiscount: number;
+  link: string;
+  bidLimit: string;
+  certificate: number;
+  visible: boolean;
+  visibleName: string;
+}
+
+export interface NewMember {
+  email: string;
+  name: string | null;
+  lastName: string | null;
+  tel: string | null;
+  emailActivation: boolean | null;
+  hasTcVerified: boolean | null;
+  hasTelVerified: boolean | null;
+  hasAuctionVerified: boolean | null;
+  canDeleteAccount: boolean | null;
+  typeId: number;
+  limitRate: number;
+  totalLeaderBid: number;
+}
+
+export interface Member extends Omit<NewMember, 'typeId'> {
+  id: number;
+  type: MemberType;
+}
+
+interface MemberRow {
+  id: number;
+  email: string;
+  name: string | null;
+  last_name: string | null;
+  tel: string | null;
+  email_activation: number | null;
+  has_tc_verified: number | null;
+  has_tel_verified: number | null;
+  has_auction_verified: number | null;
+  can_delete_account: number | null;
+  limit_rate: number;
+  total_leader_bid: number;
+  type_id: number;
+  type_name: string;
+  type_shipping_discount: number;
+  type_link: string;
+  type_bid_limit: string;
+  type_certificate: number;
+  type_visible: number;
+  type_visible_name: string;
+}
+
+interface TypeRow {
+  id: number;
+  name: string;
+  shipping_discount: number;
+  link: string;
+  bid_limit: string;
+  certificate: number;
+  visible: number;
+  visible_name: string;
+}
+
+const MEMBER_COLUMNS = `
+  m.id, m.email, m.name, m.last_name, m.tel, m.email_activation, m.has_tc_verified, m.has_tel_verified,
+  m.has_auction_verified, m.can_delete_account, m.limit_rate, m.total_leader_bid,
+  t.id AS type_id, t.name AS type_name, t.shipping_discount AS type_shipping_discount, t.link AS type_link,
+  t.bid_limit AS type_bid_limit, t.certificate AS type_certificate, t.visible AS type_visible,
+  t.visible_name AS type_visible_name
+  FROM members m JOIN member_types t ON t.id = m.type_id`;
+
+function flag(value: number | null): boolean | null {
+  return value === null ? null : value !== 0;
+}
+
+function flagColumn(value: boolean | null): number | null {
+  return value === null ? null : Number(value);
+}
+
+function typeFromRow(row: TypeRow): MemberType {
+  return {
+    id: row.id,
+    name: row.name,
+    shippingDiscount: row.shipping_discount,
+    link: row.link,
+    bidLimit: row.bid_limit,
+    certificate: row.certificate,
+    visible: row.visible !== 0,
+    visibleName: row.visible_name,
+  };
+}
+
+function memberFromRow(row: MemberRow): Member {
+  return {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    lastName: row.last_name,
+    tel: row.tel,
+    emailActivation: flag(row.email_activation),
+    hasTcVerified: flag(row.has_tc_verified),
+    hasTelVerified: flag(row.has_tel_verified),
+    hasAuctionVerified: flag(row.has_auction_verified),
+    canDeleteAccount: flag(row.can_delete_account),
+    limitRate: row.limit_rate,
+    totalLeaderBid: row.total_leader_bid,
+    type: typeFromRow({
+      id: row.type_id,
+      name: row.type_name,
+      shipping_discount: row.type_shipping_discount,
+      link: row.type_link,
+      bid_limit: row.type_bid_limit,
+      certificate: row.type_certificate,
+      visible: row.type_visible,
+      visible_name: row.type_visible_name,
+    }),
+  };
+}
+
+/** Members, their sign-ins and their website sessions. Tokens are stored only as SHA-256 hashes. */
+export class MemberStore {
+  private readonly insertType;
+  private readonly selectType;
+  private readonly insertMember;
+  private readonly selectEmail;
+  private readonly selectByAccessHash;
+  private readonly selectIdByWebHash;
+  private readonly insertAccessToken;
+  private readonly insertWebSession;
+  private readonly deleteWebSession;
+
+  constructor(db: HouseDatabase) {
+    this.insertType = db.prepare<[TypeRow]>(
+      `INSERT INTO member_types (id, name, shipping_discount, link, bid_limit, certificate, visible, visible_name)
+       VALUES (@id, @name, @shipping_discount, @link, @bid_limit, @certificate, @visible, @visible_name)`,
+    );
+    this.selectType = db.prepare<[number], TypeRow>('SELECT * FROM member_types WHERE id = ?');
+    this.insertMember = db.prepare<[Record<string, string | number | null>]>(
+      `INSERT INTO members (email, name, last_name, tel, email_activation, has_tc_verified, has_tel_verified,
+         has_auction_verified, can_delete_account, type_id, limit_rate, total_leader_bid, created_at)
+       VALUES (@email, @name, @lastName, @tel, @emailActivation, @hasTcVerified, @hasTelVerified,
+         @hasAuctionVerified, @canDeleteAccount, @typeId, @limitRate, @totalLeaderBid, @createdAt)`,
+    );
+    this.selectEmail = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?');
+    this.selectByAccessHash = db.prepare<[string], MemberRow>(
+      `SELECT ${MEMBER_COLUMNS} JOIN access_tokens a ON a.member_id = m.id WHERE a.token_hash = ?`,
+    );
+    this.selectIdByWebHash = db.prepare<[string], { member_id: number }>(
+      'SELECT member_id FROM access_tokens WHERE web_token_hash = ?',
+    );
+    this.insertAccessToken = db.prepare<[number, string, string, string, string]>(
+      `INSERT INTO access_tokens (member_id, token_hash, web_token_hash, socket_token_hash, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    this.insertWebSession = db.prepare<[string, number, string]>(
+      'INSERT INTO web_sessions (session_hash, member_id, created_at) VALUES (?, ?, ?)',
+    );
+    this.deleteWebSession = db.prepare<[string]>('DELETE FROM web_sessions WHERE session_hash = ?');
+  }
+
+  addType(type: MemberType): void {
+    this.insertType.run({
+      id: type.id,
+      name: type.name,
+      shipping_discount: type.shippingDiscount,
+      link: type.link,
+      bid_limit: type.bidLimit,
+      certificate: type.certificate,
+      visible: Number(type.visible),
+      visible_name: type.visibleName,
+    });
+  }
+
+  findType(id: number): MemberType | undefined {
+    const row = this.selectType.get(id);
+    return row === undefined ? undefined : typeFromRow(row);
+  }
+
+  hasEmail(email: string): boolean {
+    return this.selectEmail.get(email) !== undefined;
+  }
+
+  /** Adds a member and answers its id. */
+  add(member: NewMember, now: Date): number {
+    const result = this.insertMember.run({
+      ...member,
+      emailActivation: flagColumn(member.emailActivation),
+      hasTcVerified: flagColumn(member.hasTcVerified),
+      hasTelVerified: flagColumn(member.hasTelVerified),
+      hasAuctionVerified: flagColumn(member.hasAuctionVerified),
+      canDeleteAccount: flagColumn(member.canDeleteAccount),
+      createdAt: now.toISOString(),
+    });
+    return Number(result.lastInsertRowid);
+  }
+
+  /** Starts a sign-in and answers its access token, which is shown this once and never stored. */
+  issueAccessToken(memberId: number, now: Date): string {
+    const token = newToken();
+    this.insertAccessToken.run(
+      memberId,
+      hashToken(token),
+      hashToken(deriveToken(token, 'web')),
+      hashToken(deriveToken(token, 'socket')),
+      now.toISOString(),
+    );
+    return token;
+  }
+
+  findByAccessToken(token: string): Member | undefined {
+    const row = this.selectByAccessHash.get(hashToken(token));
+    return row === undefined ? undefined : memberFromRow(row);
+  }
+
+  findIdByWebToken(token: string): number | undefined {
+    return this.selectIdByWebHash.get(hashToken(token))?.member_id;
+  }
+
+  /** Opens a website session and answers the cookie value that names it. */
+  startWebSession(memberId: number, now: Date): string {
+    const session = newToken();
+    this.insertWebSession.run(hashToken(session), memberId, now.toISOString());
+    return session;
+  }
+
+  endWebSession(session: string): void {
+    this.deleteWebSession.run(hashToken(session));
+  }
+}

@@ -1,0 +1,26 @@
+import { parseCliOptions, USAGE, type CliOptions } from './cliOptions';
+import { MEMORY_DB } from './db/database';
+import { buildHouse } from './server';
+
+let options: CliOptions;
+try {
+  options = parseCliOptions(process.argv.slice(2));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  console.error(`usage: ${USAGE}`);
+  process.exit(2);
+}
+
+const house = buildHouse(options);
+await house.listen({ port: options.port, host: options.host });
+const bound = house.server.address();
+if (bound === null || typeof bound === 'string') throw new Error('the house is not listening on TCP');
+const { address, family, port } = bound;
+console.log(`house listening on http://${family === 'IPv6' ? `[${address}]` : address}:${port}`);
+if (options.db !== MEMORY_DB) console.log('Giriş: e-posta ile kod isteyin; kodlar bu konsolda yazılır.');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void house.close().then(() => process.exit(0));
+  });
+}

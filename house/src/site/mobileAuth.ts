@@ -1,0 +1,51 @@
+import type { CookieSerializeOptions } from '@fastify/cookie';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { HouseClock } from '../clock';
+import type { MemberStore } from '../db/MemberStore';
+import { isJsonObject } from '../json';
+
+export const WEB_SESSION_COOKIE = 'lumera_oturum';
+
+const COOKIE_OPTIONS: CookieSerializeOptions = { httpOnly: true, sameSite: 'lax', path: '/' };
+
+function tokenParameter(request: FastifyRequest): string {
+  const query: unknown = request.query;
+  const token = isJsonObject(query) ? query.token : undefined;
+  return typeof token === 'string' ? token : '';
+}
+
+// No scripts, styles or pictures: the app waits for this page's load event.
+function page(message: string): string {
+  return `<!doctype html>
+<html lang="tr">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Lumera</title></head>
+<body><p>${message}</p></body>
+</html>
+`;
+}
+
+/** "/mobile-auth?token=": signs the website in with the member's web token, or out when it is empty or unknown. */
+export function registerMobileAuthPage(
+  app: FastifyInstance,
+  deps: { members: MemberStore; clock: HouseClock },
+): void {
+  app.get('/mobile-auth', (request, reply) => {
+    const previous = request.cookies[WEB_SESSION_COOKIE];
+    // Whatever happens, the session this browser had so far ends here.
+    if (previous !== undefined && previous !== '') deps.members.endWebSession(previous);
+    const token = tokenParameter(request);
+    const memberId = token === '' ? undefined : deps.members.findIdByWebToken(token);
+    let message = 'Oturum kapatıldı.';
+    if (memberId === undefined) {
+      reply.clearCookie(WEB_SESSION_COOKIE, COOKIE_OPTIONS);
+    } else {
+      reply.setCookie(
+        WEB_SESSION_COOKIE,
+        deps.members.startWebSession(memberId, deps.clock.now()),
+        COOKIE_OPTIONS,
+      );
+      message = 'Oturum açıldı.';
+    }
+    return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page(message));
+  });
+}
