@@ -12,9 +12,13 @@ export class House {
   ) {}
 
   static start(args: readonly string[] = []): Promise<House> {
-    const child = spawn(process.execPath, ['--import', 'tsx', houseMain, '--port', '0', '--db', ':memory:', '--test-control', ...args], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', houseMain, '--port', '0', '--db', ':memory:', '--test-control', ...args],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     return new Promise((resolve, reject) => {
       let seen = '';
       const onData = (chunk: Buffer) => {
@@ -44,7 +48,10 @@ export class House {
   }
 
   /** Creates a member through test control and signs the page in as that member before the app loads. */
-  async signIn(page: Page, member: Record<string, unknown> = {}): Promise<{ accessToken: string; email: string; id: number }> {
+  async signIn(
+    page: Page,
+    member: Record<string, unknown> = {},
+  ): Promise<{ accessToken: string; email: string; id: number }> {
     const created = await this.control<{ accessToken: string; email: string; id: number }>('member', member);
     await page.addInitScript((token) => {
       localStorage.setItem('accessToken', token);

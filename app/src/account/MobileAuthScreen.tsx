@@ -20,7 +20,8 @@ export default function MobileAuthScreen({ index = 0 }: { index?: number }) {
   const onPageFinished = () => {
     const theme = LumeLocator.instance.get(ThemeModel);
     // Notification data of no known kind must not leave the member on this screen.
-    if (theme.hasNotificationData && new PushNotificationRedirect(theme.getNotificationData()).navigates) return;
+    if (theme.hasNotificationData && new PushNotificationRedirect(theme.getNotificationData()).navigates)
+      return;
     void LumeNavigator.home(index);
   };
 

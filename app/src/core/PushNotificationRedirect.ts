@@ -4,7 +4,8 @@ import { LumeNavigator } from './navigation/LumeNavigator';
 export const REDIRECT_DELAY_MS = 300;
 
 function decimal(text: string | undefined, key: string): number {
-  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) throw new Error(`"${key}" is not a decimal integer`);
+  if (text === undefined || !/^[+-]?\d+$/.test(text.trim()))
+    throw new Error(`"${key}" is not a decimal integer`);
   return Number.parseInt(text, 10);
 }
 
@@ -16,7 +17,8 @@ export class PushNotificationRedirect {
   constructor(readonly data: PushData | undefined) {
     if (!data) return;
     try {
-      if (Object.hasOwn(data, 'productId') && Object.hasOwn(data, 'auctionId')) this.openMyAuctionBidsPage(data);
+      if (Object.hasOwn(data, 'productId') && Object.hasOwn(data, 'auctionId'))
+        this.openMyAuctionBidsPage(data);
       else if (data.whichPage === 'auction' && Object.hasOwn(data, 'auction_id')) this.openAuctionPage(data);
       else return;
       this.navigates = true;

@@ -16,7 +16,9 @@ export function listenConnectivity(connectivity: ConnectivityAdapter): () => voi
     const connected = kind !== 'none';
     if (!connected) {
       try {
-        locator.get(ToastService).showToast(createElement(LumeToastWidget, { message: CONNECTION_LOST_TEXT }));
+        locator
+          .get(ToastService)
+          .showToast(createElement(LumeToastWidget, { message: CONNECTION_LOST_TEXT }));
       } catch {
         // Before the shell's first frame there is nowhere to show it.
       }

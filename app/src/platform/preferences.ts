@@ -1,3 +1,4 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
 
 /** The device's key-value store. */
@@ -19,8 +20,15 @@ export const webPreferences: PreferencesAdapter = {
   },
 };
 
+/** Keys kept in the platform's Keystore/Keychain-backed storage instead of the plain preferences. */
+const SECRET_KEYS = new Set(['accessToken']);
+
 export const nativePreferences: PreferencesAdapter = {
-  get: async (key) => (await Preferences.get({ key })).value ?? undefined,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  get: async (key) =>
+    SECRET_KEYS.has(key)
+      ? ((await SecureStorage.getItem(key)) ?? undefined)
+      : ((await Preferences.get({ key })).value ?? undefined),
+  set: (key, value) =>
+    SECRET_KEYS.has(key) ? SecureStorage.setItem(key, value) : Preferences.set({ key, value }),
+  remove: (key) => (SECRET_KEYS.has(key) ? SecureStorage.removeItem(key) : Preferences.remove({ key })),
 };

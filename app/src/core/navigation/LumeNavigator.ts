@@ -1,4 +1,7 @@
 import { createElement, lazy, type ReactNode } from 'react';
+import type { AuctionItem } from '../../api/records/AuctionItem';
+import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
+import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { LumeLocator } from '../LumeLocator';
 import { ThemeModel } from '../ThemeModel';
 import { RouteStack, type RouteOptions } from './RouteStack';
@@ -69,6 +72,30 @@ export class LumeNavigator {
   /** The web-session page, then the shell on tab `index`. */
   static openMobileAuthScreen(index = 0): Promise<unknown> {
     return stack.push(createElement(MobileAuthScreen, { index }), { transition: 'none' });
+  }
+
+  /**
+   * Makes the lot to bid on the model's bid lot, with its auction: the detail screen's lot (no index),
+   * a lot of the lots screen (index), or a lot of a grouped list (auction index and index).
+   */
+  static chooseBidProduct(auctionIndex?: number, index?: number): AuctionProductItem | undefined {
+    const model = LumeLocator.instance.get(AuctionProductsModel);
+    let lot: AuctionProductItem | undefined;
+    let auction: AuctionItem | undefined;
+    if (index === undefined) {
+      lot = model.currentProduct;
+      auction = lot?.auction;
+    } else if (auctionIndex === undefined) {
+      lot = model.products[index];
+      auction = model.currentAuction;
+    } else {
+      auction = model.auctions[auctionIndex];
+      lot = auction?.products?.[index];
+    }
+    if (!lot) return undefined;
+    lot.auction = auction;
+    model.bidProduct = lot;
+    return lot;
   }
 
   /** A new tab shell on tab `index` as the only route. */

@@ -109,7 +109,8 @@ export function LumeWebView({
     const siteOrigin = new URL(config.siteBaseUrl).origin;
     const onMessage = (event: MessageEvent<unknown>) => {
       if (event.source !== element.contentWindow || event.origin !== siteOrigin) return;
-      if (isChannelMessage(event.data)) deliver(callbacks.current.channels, event.data.channel, event.data.message);
+      if (isChannelMessage(event.data))
+        deliver(callbacks.current.channels, event.data.channel, event.data.message);
     };
     window.addEventListener('message', onMessage);
     return () => {
@@ -142,6 +143,12 @@ export function LumeWebView({
   };
 
   return (
-    <iframe ref={frame} src={url} title={title} onLoad={onLoad} className={`lume-web-view ${className ?? ''}`} />
+    <iframe
+      ref={frame}
+      src={url}
+      title={title}
+      onLoad={onLoad}
+      className={`lume-web-view ${className ?? ''}`}
+    />
   );
 }

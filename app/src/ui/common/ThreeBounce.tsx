@@ -8,7 +8,12 @@ export function ThreeBounce({ color, size }: { color: string; size: number }) {
         <span
           key={i}
           className="lume-three-bounce__dot"
-          style={{ width: size / 1.5, height: size / 1.5, background: color, animationDelay: `${i * 160 - 320}ms` }}
+          style={{
+            width: size / 1.5,
+            height: size / 1.5,
+            background: color,
+            animationDelay: `${i * 160 - 320}ms`,
+          }}
         />
       ))}
     </span>

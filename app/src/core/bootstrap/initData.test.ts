@@ -1,0 +1,57 @@
+import { describe, expect, test } from 'vitest';
+import { LumeInfoModel } from '../LumeInfoModel';
+import { LumeLocator } from '../LumeLocator';
+import { fakeFetch, jsonReply } from '../../testing/fakeFetch';
+import { fakeSockets } from '../../testing/fakeSocket';
+import { infoBody } from '../../testing/fixtures';
+import { setupForTests } from '../../testing/testApp';
+import { initData } from './initData';
+
+function houseWith(info: unknown, time: unknown = { date: new Date().toISOString() }) {
+  const fake = fakeFetch({
+    'GET v2/info': () => jsonReply(info),
+    'GET get-time': () => jsonReply(time),
+  });
+  const sockets = fakeSockets();
+  setupForTests({ fetch: fake.fetch, createSocket: sockets.create });
+  return { fake, sockets };
+}
+
+describe('initData', () => {
+  test.each([
+    [false, '1.0.7', 'continue'],
+    [false, '0.9', 'continue'],
+    [true, '1.0.6', 'continue'],
+    [true, '1.0.7', 'upgrade'],
+    [true, '1.0.5', 'upgrade'],
+    [true, '1.0.6 ', 'upgrade'],
+  ])('isAppUpgrade %s with version "%s" → %s', async (isAppUpgrade, appAndroidVersion, outcome) => {
+    houseWith(infoBody({ isAppUpgrade, appAndroidVersion }));
+    expect(await initData()).toBe(outcome);
+  });
+
+  test('fills the site information and opens the live connection before the upgrade decision', async () => {
+    const { sockets } = houseWith(infoBody({ isAppUpgrade: true, appAndroidVersion: '2.0.0' }));
+    expect(await initData()).toBe('upgrade');
+    const info = LumeLocator.instance.get(LumeInfoModel);
+    expect(info.socket).toBe('ws://127.0.0.1:9/live');
+    expect(info.intervalTimeForAuctionProductsPrice).toBe(15);
+    expect(info.menu?.length).toBe(2);
+    expect(info.offersTableOptions?.getMinimumOfferStepPrice(1000)).toBe(100);
+    expect(sockets.last().url).toBe('ws://127.0.0.1:9/live');
+  });
+
+  test.each([
+    ['info fails', (f: ReturnType<typeof fakeFetch>) => f.route('GET v2/info', () => jsonReply({}, 500))],
+    ['time fails', (f: ReturnType<typeof fakeFetch>) => f.route('GET get-time', () => jsonReply({}, 503))],
+    [
+      'info has a wrong shape',
+      (f: ReturnType<typeof fakeFetch>) => f.route('GET v2/info', () => jsonReply({ data: {} })),
+    ],
+  ])('%s → error, and nothing is connected', async (_, breakIt) => {
+    const { fake, sockets } = houseWith(infoBody());
+    breakIt(fake);
+    expect(await initData()).toBe('error');
+    expect(sockets.sockets).toHaveLength(0);
+  });
+});

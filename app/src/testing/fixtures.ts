@@ -1,0 +1,34 @@
+/** A site-information reply as the house sends it. */
+export function infoBody(overrides: Record<string, unknown> = {}): { data: Record<string, unknown> } {
+  return {
+    data: {
+      offersTableOptions: {
+        table: [
+          [0, 1000, 50],
+          [1000, 5000, 100],
+          [5000, 10000, 250],
+        ],
+        lastPrice: 500,
+        stepSize: null,
+      },
+      menu: [
+        { name: 'Müzayedeler', href: '/muzayedeler' },
+        {
+          name: 'Kurumsal',
+          href: '',
+          children: [
+            { name: 'Hakkımızda', href: '/hakkimizda', children: [{ name: 'ignored', href: '/x' }] },
+            { name: 'İletişim', href: '/iletisim' },
+          ],
+        },
+      ],
+      auctionProductMessage: 'Fiyat için lütfen bizimle iletişime geçiniz.',
+      socket: 'ws://127.0.0.1:9/live',
+      appAndroidVersion: '1.0.6',
+      isAppUpgrade: false,
+      socketUser: 'ws://127.0.0.1:9/live/user',
+      intervalTimeForAuctionProductsPrice: 15,
+      ...overrides,
+    },
+  };
+}
