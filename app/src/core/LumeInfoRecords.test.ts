@@ -32,7 +32,7 @@ describe('site information reader', () => {
     ['offersTableOptions', { table: [[0, 'x', 50]], lastPrice: 10 }],
   ])('a missing or mistyped "%s" fails naming the member', (member, value) => {
     const body = infoBody({ [member]: value });
-    if (value === undefined) delete body.data[member];
+    if (value === undefined) Reflect.deleteProperty(body.data, member);
     expect(() => LumeInfoResponse.fromJson(body)).toThrow(JsonShapeError);
   });
 

@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
+import { LumeSnackBarArea } from '../ui/controls/LumeSnackBarArea';
+import type { AppLocalizations } from './localization/AppLocalizations';
+import { LocalizationsProvider } from './localization/LocalizationsProvider';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { ToastService } from '../ui/toast/ToastService';
 import { LoadingScreen } from './bootstrap/LoadingScreen';
@@ -31,7 +34,7 @@ export function startNavigation(): void {
 }
 
 /** The application view: the route stack, the toast layer, and the app-wide handlers. */
-export function MyApp() {
+export function MyApp({ localizations }: { localizations: AppLocalizations }) {
   const [toasts] = useState(() => LumeLocator.instance.get(ToastService));
   useEffect(() => {
     const stopConnectivity = listenConnectivity(platform().connectivity);
@@ -44,9 +47,11 @@ export function MyApp() {
     };
   }, []);
   return (
-    <div className="lume-app">
-      <RouteStackView stack={LumeNavigator.stack} />
+    <LocalizationsProvider localizations={localizations}>
+      <LumeSnackBarArea>
+        <RouteStackView stack={LumeNavigator.stack} />
+      </LumeSnackBarArea>
       <ToastLayer service={toasts} />
-    </div>
+    </LocalizationsProvider>
   );
 }

@@ -83,7 +83,7 @@ export function TabWidget(props: HomeArguments) {
   const index = theme.currentTabIndex;
   const tab = TABS[index] ?? TABS[0];
   const onItemTapped = (i: number) => {
-    theme.currentTabIndex = i;
+    LumeLocator.instance.get(ThemeModel).currentTabIndex = i;
     rebuild();
   };
 

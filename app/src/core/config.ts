@@ -28,4 +28,4 @@ export function readConfig(env: Partial<Record<string, string>>): LumeConfig {
   };
 }
 
-export const config: LumeConfig = readConfig(import.meta.env as Partial<Record<string, string>>);
+export const config: LumeConfig = readConfig(import.meta.env);

@@ -42,7 +42,9 @@ export const webPush: PushAdapter = {
   getToken: () => Promise.resolve(undefined),
   getInitialMessage: () => Promise.resolve(readLaunchNotification(window.location.search)),
   onMessageOpenedApp(listener) {
-    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
+    // Service workers exist only in secure contexts.
+    if (!('serviceWorker' in navigator)) return;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
       const message = event.data as { type?: unknown; data?: unknown } | null;
       if (message?.type !== 'notificationOpened') return;
       const data = asPushData(message.data);

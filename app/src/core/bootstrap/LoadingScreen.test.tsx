@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
+import { AppLocalizations } from '../localization/AppLocalizations';
 import { MyApp, startNavigation } from '../MyApp';
 import { fakeFetch, jsonReply } from '../../testing/fakeFetch';
 import { fakeSockets } from '../../testing/fakeSocket';
 import { infoBody } from '../../testing/fixtures';
 import { setupForTests } from '../../testing/testApp';
 import { LumeNavigator } from '../navigation/LumeNavigator';
+
+const labels = new AppLocalizations('tr_TR', () => Promise.resolve(jsonReply({ auction: 'Müzayede' })));
 
 function startApp(info: () => Response) {
   const fake = fakeFetch({
@@ -15,7 +18,7 @@ function startApp(info: () => Response) {
   });
   setupForTests({ fetch: fake.fetch, createSocket: fakeSockets().create });
   startNavigation();
-  render(<MyApp />);
+  render(<MyApp localizations={labels} />);
   return fake;
 }
 

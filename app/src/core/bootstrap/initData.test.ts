@@ -42,11 +42,23 @@ describe('initData', () => {
   });
 
   test.each([
-    ['info fails', (f: ReturnType<typeof fakeFetch>) => f.route('GET v2/info', () => jsonReply({}, 500))],
-    ['time fails', (f: ReturnType<typeof fakeFetch>) => f.route('GET get-time', () => jsonReply({}, 503))],
+    [
+      'info fails',
+      (f: ReturnType<typeof fakeFetch>) => {
+        f.route('GET v2/info', () => jsonReply({}, 500));
+      },
+    ],
+    [
+      'time fails',
+      (f: ReturnType<typeof fakeFetch>) => {
+        f.route('GET get-time', () => jsonReply({}, 503));
+      },
+    ],
     [
       'info has a wrong shape',
-      (f: ReturnType<typeof fakeFetch>) => f.route('GET v2/info', () => jsonReply({ data: {} })),
+      (f: ReturnType<typeof fakeFetch>) => {
+        f.route('GET v2/info', () => jsonReply({ data: {} }));
+      },
     ],
   ])('%s → error, and nothing is connected', async (_, breakIt) => {
     const { fake, sockets } = houseWith(infoBody());

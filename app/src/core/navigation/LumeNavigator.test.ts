@@ -17,7 +17,10 @@ describe('choosing the lot to bid on', () => {
     m.products = [lot(10), lot(11)];
     m.currentProduct = lot(20);
     m.currentProduct.auction = new AuctionItem({ id: 2 });
-    m.auctions = [new AuctionItem({ id: 3, products: [lot(30)] }), new AuctionItem({ id: 4, products: [lot(40), lot(41)] })];
+    m.auctions = [
+      new AuctionItem({ id: 3, products: [lot(30)] }),
+      new AuctionItem({ id: 4, products: [lot(40), lot(41)] }),
+    ];
     return m;
   }
 
@@ -46,7 +49,7 @@ describe('home', () => {
     LumeNavigator.configure({ tabShell: (args) => `shell ${JSON.stringify(args)}`, named: (name) => name });
     const stack = LumeNavigator.stack;
     const loading = stack.push('loading');
-    stack.push('mobile-auth');
+    void stack.push('mobile-auth');
     void LumeNavigator.home(4, { productId: 9 });
     expect(stack.routes.map((r) => r.element)).toEqual(['shell {"productId":9}']);
     expect(LumeLocator.instance.get(ThemeModel).currentTabIndex).toBe(4);

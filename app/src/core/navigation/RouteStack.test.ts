@@ -4,7 +4,7 @@ import { RouteStack } from './RouteStack';
 describe('RouteStack', () => {
   test('push gives the value the route is popped with', async () => {
     const stack = new RouteStack();
-    stack.push('home');
+    void stack.push('home');
     const result = stack.push<string>('bid');
     expect(stack.pop('sent')).toBe(true);
     await expect(result).resolves.toBe('sent');
@@ -13,7 +13,7 @@ describe('RouteStack', () => {
 
   test('the last route is never popped', () => {
     const stack = new RouteStack();
-    stack.push('home');
+    void stack.push('home');
     expect(stack.pop()).toBe(false);
     expect(stack.maybePop()).toBe(false);
     expect(stack.routes).toHaveLength(1);
@@ -21,17 +21,17 @@ describe('RouteStack', () => {
 
   test('replaceAll leaves one route and completes the removed ones without a value', async () => {
     const stack = new RouteStack();
-    stack.push('shell');
+    void stack.push('shell');
     const covered = stack.push('loading');
-    stack.replaceAll('error');
+    void stack.replaceAll('error');
     await expect(covered).resolves.toBeUndefined();
     expect(stack.routes.map((r) => r.element)).toEqual(['error']);
   });
 
   test('the system back respects the top route’s guard', () => {
     const stack = new RouteStack();
-    stack.push('lots');
-    stack.push('bid');
+    void stack.push('lots');
+    void stack.push('bid');
     let sending = true;
     const top = stack.top;
     if (top) top.canPop = () => !sending;
@@ -45,11 +45,11 @@ describe('RouteStack', () => {
     const stack = new RouteStack();
     let changes = 0;
     const stop = stack.subscribe(() => changes++);
-    stack.push('a');
-    stack.push('b');
+    void stack.push('a');
+    void stack.push('b');
     stack.pop();
     stop();
-    stack.push('c');
+    void stack.push('c');
     expect(changes).toBe(3);
   });
 });

@@ -36,6 +36,10 @@ export class Route {
     });
   }
 
+  setBackGuard(allowed: (() => boolean) | undefined): void {
+    this.canPop = allowed;
+  }
+
   /** Dialogs and sheets leave the route below them in view. */
   get isOverlay(): boolean {
     return this.transition === 'dialog' || this.transition === 'sheet';

@@ -14,9 +14,9 @@ export function useBackGuard(allowed: () => boolean): void {
   const route = useRoute();
   useEffect(() => {
     if (!route) return;
-    route.canPop = allowed;
+    route.setBackGuard(allowed);
     return () => {
-      route.canPop = undefined;
+      route.setBackGuard(undefined);
     };
   }, [route, allowed]);
 }

@@ -1,0 +1,152 @@
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import './LumeOpacityTransformWidget.css';
+
+export interface LumeOpacityTransformHandle {
+  /** Blinks the child: hidden and shown again about once a second for eight seconds. */
+  startOpacityAnimation(): void;
+  /** Pulses the child: grows to 1.5 and back every 1.4 s for fourteen seconds. */
+  startScaleAnimation(): void;
+  /** Ends a blink or pulse now; the look settles at the next rebuild. */
+  stopAnimation(): void;
+  getOpacityValue(): number;
+}
+
+const BLINK_PERIOD_MS = 1000;
+const BLINK_TICKS = 8;
+const BLINK_SETTLE_MS = 300;
+const PULSE_PERIOD_MS = 700;
+const PULSE_TICKS = 20;
+const PULSE_SCALE = 1.5;
+
+/**
+ * The blink/pulse machine. One 500 ms controller drives both: at 0 the child is fully visible at its size, at 1
+ * it is hidden (blink) or 1.5 times as large (pulse). Ticks come far apart enough for the controller to have
+ * reached its end each time, so it is kept as the end it runs to.
+ */
+class OpacityTransformState {
+  isScale = false;
+  isAnimating = false;
+  private controller: 0 | 1 = 0;
+  private scaleTimer: ReturnType<typeof setInterval> | undefined;
+  private opacityTimer: ReturnType<typeof setInterval> | undefined;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly rebuild: () => void) {}
+
+  private opacityAnimationValue(): number {
+    return 1 - this.controller;
+  }
+
+  private scaleAnimationValue(): number {
+    return 1 + (PULSE_SCALE - 1) * this.controller;
+  }
+
+  getOpacityValue(): number {
+    return this.isAnimating && !this.isScale ? this.opacityAnimationValue() : 1;
+  }
+
+  getScaleValue(): number {
+    return this.isAnimating && this.isScale ? this.scaleAnimationValue() : 1;
+  }
+
+  startOpacityAnimation(): void {
+    if (this.isAnimating) return;
+    clearInterval(this.scaleTimer);
+    this.isScale = false;
+    this.isAnimating = true;
+    let tick = 0;
+    this.opacityTimer = setInterval(() => {
+      tick++;
+      if (tick <= BLINK_TICKS) {
+        this.controller = this.opacityAnimationValue() !== 1 ? 0 : 1;
+        this.rebuild();
+        return;
+      }
+      clearInterval(this.opacityTimer);
+      this.isAnimating = false;
+      this.settleTimer = setTimeout(this.rebuild, BLINK_SETTLE_MS);
+    }, BLINK_PERIOD_MS);
+  }
+
+  startScaleAnimation(): void {
+    if (this.isAnimating) return;
+    clearInterval(this.opacityTimer);
+    this.isScale = true;
+    this.isAnimating = true;
+    let tick = 0;
+    this.scaleTimer = setInterval(() => {
+      tick++;
+      if (tick <= PULSE_TICKS) {
+        this.controller = this.scaleAnimationValue() !== PULSE_SCALE ? 1 : 0;
+      } else {
+        clearInterval(this.scaleTimer);
+        this.isAnimating = false;
+      }
+      this.rebuild();
+    }, PULSE_PERIOD_MS);
+  }
+
+  stopAnimation(): void {
+    clearInterval(this.scaleTimer);
+    clearInterval(this.opacityTimer);
+    this.isAnimating = false;
+  }
+
+  dispose(): void {
+    this.stopAnimation();
+    clearTimeout(this.settleTimer);
+  }
+}
+
+/**
+ * Wraps a view that blinks or pulses on its owner's request (a price or a countdown that changed). While one
+ * runs, a request for either is ignored; owners call `stopAnimation` first when the new one must win.
+ */
+export function LumeOpacityTransformWidget({
+  ref,
+  fill = false,
+  children,
+}: {
+  ref?: Ref<LumeOpacityTransformHandle>;
+  /** As wide as the parent (a carousel) instead of as wide as the child. */
+  fill?: boolean;
+  children: ReactNode;
+}) {
+  const [, setVersion] = useState(0);
+  const [state] = useState(
+    () =>
+      new OpacityTransformState(() => {
+        setVersion((version) => version + 1);
+      }),
+  );
+  useEffect(
+    () => () => {
+      state.dispose();
+    },
+    [state],
+  );
+  useImperativeHandle(
+    ref,
+    () => ({
+      startOpacityAnimation: () => {
+        state.startOpacityAnimation();
+      },
+      startScaleAnimation: () => {
+        state.startScaleAnimation();
+      },
+      stopAnimation: () => {
+        state.stopAnimation();
+      },
+      getOpacityValue: () => state.getOpacityValue(),
+    }),
+    [state],
+  );
+  return (
+    <div
+      className={`lume-opacity-transform${fill ? ' lume-opacity-transform--fill' : ''}`}
+      style={{ opacity: state.getOpacityValue(), transform: `scale(${state.getScaleValue()})` }}
+    >
+      {children}
+    </div>
+  );
+}
