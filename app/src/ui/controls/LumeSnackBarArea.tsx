@@ -83,7 +83,7 @@ export function LumeSnackBarArea({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext.Provider value={controller}>
       {children}
-      <div className="lume-snack-bar-area" role="status" aria-live="polite">
+      <div className="lume-snack-bar-area" role="status" aria-live="polite" aria-label="Bilgi">
         {bar && (
           <div key={bar.id} className="lume-snack-bar">
             {bar.text}

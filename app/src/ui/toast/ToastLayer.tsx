@@ -19,7 +19,7 @@ export function ToastLayer({ service }: { service: ToastService }) {
   );
   return (
     <ToastServiceContext.Provider value={service}>
-      <div className="lume-toast-layer" role="status" aria-live="polite">
+      <div className="lume-toast-layer" role="status" aria-live="polite" aria-label="Bildirim">
         {toast && (
           <div key={toast.id} className="lume-toast-layer__toast">
             {toast.content}
