@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+import { AppEventBus } from '../live/AppEventBus';
+import { AuctionProductsModel } from '../live/AuctionProductsModel';
+import { listenCheckCountDown } from '../live/listenCheckCountDown';
 import { platform } from '../platform/platform';
 import { LumeSnackBarArea } from '../ui/controls/LumeSnackBarArea';
 import type { AppLocalizations } from './localization/AppLocalizations';
@@ -37,11 +40,17 @@ export function startNavigation(): void {
 export function MyApp({ localizations }: { localizations: AppLocalizations }) {
   const [toasts] = useState(() => LumeLocator.instance.get(ToastService));
   useEffect(() => {
+    const locator = LumeLocator.instance;
+    const stopCheckCountDown = listenCheckCountDown(
+      locator.get(AppEventBus),
+      locator.get(AuctionProductsModel),
+    );
     const stopConnectivity = listenConnectivity(platform().connectivity);
     const stopBack = platform().backButton.listen(() => {
       LumeNavigator.maybePop();
     });
     return () => {
+      stopCheckCountDown();
       stopConnectivity();
       stopBack();
     };

@@ -50,10 +50,17 @@ export class WebSocketService {
   /** Every change of the connection goes through here, so its life reads in one place. */
   private dispatch(transition: Transition): void {
     switch (transition.kind) {
-      case 'opened':
+      case 'opened': {
+        // A connect over a live channel (a second bootstrap, overlapping reconnects) must not leave the old one open.
+        const previous = this.channel;
         this.channel = transition.socket;
+        this.pending = [];
+        if (previous && previous !== transition.socket) closeQuietly(previous);
+        // So does a retry still pending from an earlier loss.
+        this.cancelTimer();
         this.state = 'open';
         break;
+      }
       case 'lost':
         // A connection that was already replaced must not schedule anything for the current one.
         if (transition.socket !== this.channel) return;
@@ -181,6 +188,14 @@ export class WebSocketService {
   closeWs(): void {
     this.channelHandlers.clear();
     this.channel?.close();
+  }
+}
+
+function closeQuietly(socket: LiveSocket): void {
+  try {
+    socket.close();
+  } catch {
+    // It is being dropped; how it ends no longer matters.
   }
 }
 

@@ -30,7 +30,7 @@ export function fakeFetch(routes: Record<string, FakeRoute> = {}): FakeFetch {
     return Promise.resolve(handler({ url, init }));
   };
   return {
-    fetch: fetchImpl as typeof fetch,
+    fetch: fetchImpl,
     calls,
     route(key, handler) {
       table.set(key, handler);

@@ -38,6 +38,11 @@ export class FakeSocket implements LiveSocket {
     this.emit('message', text);
   }
 
+  /** A transport error; a browser reports the close right after it. */
+  fail(): void {
+    this.emit('error');
+  }
+
   /** The server went away. */
   drop(): void {
     this.readyState = 3;

@@ -1,0 +1,72 @@
+import { describe, expect, onTestFinished, test, vi } from 'vitest';
+import { AppEventBus } from './AppEventBus';
+import { AuctionProductRefreshEvent } from './events/AuctionProductRefreshEvent';
+import { ConnectionEvent } from './events/ConnectionEvent';
+
+/** Lets every queued delivery run. */
+const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('AppEventBus', () => {
+  test('a listener is not called inside fire, only after the firing code has returned', async () => {
+    const bus = new AppEventBus();
+    const seen: string[] = [];
+    bus.on(AuctionProductRefreshEvent, (event) => seen.push(`refresh ${event.id}`));
+    bus.fire(new AuctionProductRefreshEvent(7));
+    seen.push('fire returned');
+    await delivered();
+    expect(seen).toEqual(['fire returned', 'refresh 7']);
+  });
+
+  test('events reach the listeners in firing order, each listener only its own type', async () => {
+    const bus = new AppEventBus();
+    const seen: string[] = [];
+    bus.on(AuctionProductRefreshEvent, (event) => seen.push(`refresh ${event.id}`));
+    bus.on(ConnectionEvent, (event) => seen.push(`connected ${event.connected}`));
+    bus.fire(new AuctionProductRefreshEvent(1));
+    bus.fire(new ConnectionEvent(false));
+    bus.fire(new AuctionProductRefreshEvent(2));
+    await delivered();
+    expect(seen).toEqual(['refresh 1', 'connected false', 'refresh 2']);
+  });
+
+  test('a listener sees only events fired after it subscribed', async () => {
+    const bus = new AppEventBus();
+    const seen: number[] = [];
+    bus.fire(new AuctionProductRefreshEvent(1));
+    bus.on(AuctionProductRefreshEvent, (event) => seen.push(event.id));
+    bus.fire(new AuctionProductRefreshEvent(2));
+    await delivered();
+    expect(seen).toEqual([2]);
+  });
+
+  test('after unsubscribing, nothing more arrives, even an event already on its way', async () => {
+    const bus = new AppEventBus();
+    const seen: number[] = [];
+    const stop = bus.on(AuctionProductRefreshEvent, (event) => seen.push(event.id));
+    bus.fire(new AuctionProductRefreshEvent(1));
+    stop();
+    bus.fire(new AuctionProductRefreshEvent(2));
+    await delivered();
+    expect(seen).toEqual([]);
+  });
+
+  test('a failing listener does not keep the event from the others', async () => {
+    const bus = new AppEventBus();
+    const failure = new Error('view gone wrong');
+    // The browser reports it to the page's error handler; the test only notes it.
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const seen: number[] = [];
+    bus.on(AuctionProductRefreshEvent, () => {
+      throw failure;
+    });
+    bus.on(AuctionProductRefreshEvent, (event) => seen.push(event.id));
+    bus.fire(new AuctionProductRefreshEvent(3));
+    await delivered();
+    expect(seen).toEqual([3]);
+    expect(reported).toHaveBeenCalledWith(failure);
+  });
+});
