@@ -40,16 +40,16 @@ describe('AuthRepository.getUser', () => {
     expect(fake.calls[0]?.headers.Authorization).toBe('Bearer tok-1');
   });
 
-  test.each([['no stored token', null], ['an empty stored token', '']])(
-    '%s: signed out, and no request is made',
-    async (_, stored) => {
-      if (stored !== null) localStorage.setItem('accessToken', stored);
-      const { fake, userModel } = houseReplying(() => jsonReply(member));
-      await AuthRepository.getUser();
-      expect(userModel.isLogin()).toBe(false);
-      expect(fake.calls).toHaveLength(0);
-    },
-  );
+  test.each([
+    ['no stored token', null],
+    ['an empty stored token', ''],
+  ])('%s: signed out, and no request is made', async (_, stored) => {
+    if (stored !== null) localStorage.setItem('accessToken', stored);
+    const { fake, userModel } = houseReplying(() => jsonReply(member));
+    await AuthRepository.getUser();
+    expect(userModel.isLogin()).toBe(false);
+    expect(fake.calls).toHaveLength(0);
+  });
 
   test('a 401 signs out and removes the stored token', async () => {
     localStorage.setItem('accessToken', 'expired');
