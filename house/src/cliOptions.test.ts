@@ -8,6 +8,7 @@ describe('house command line', () => {
       host: '127.0.0.1',
       db: ':memory:',
       rivals: 0,
+      rivalRate: 0.5,
       testControl: false,
     });
   });
@@ -23,15 +24,31 @@ describe('house command line', () => {
         '0.0.0.0',
         '--rivals',
         '3',
+        '--rival-rate',
+        '2.5',
         '--test-control',
       ]),
-    ).toEqual({ port: 0, host: '0.0.0.0', db: 'data/house.db', rivals: 3, testControl: true });
+    ).toEqual({
+      port: 0,
+      host: '0.0.0.0',
+      db: 'data/house.db',
+      rivals: 3,
+      rivalRate: 2.5,
+      testControl: true,
+    });
   });
 
-  it.each([['--port', '65536'], ['--port', 'abc'], ['--port', '-1'], ['--rivals', '1.5'], ['--colour']])(
-    'refuses %s %s',
-    (...args) => {
-      expect(() => parseCliOptions(args)).toThrow();
-    },
-  );
+  it.each([
+    ['--port', '65536'],
+    ['--port', 'abc'],
+    ['--port', '-1'],
+    ['--rivals', '1.5'],
+    ['--rivals', '51'],
+    ['--rival-rate', '0'],
+    ['--rival-rate', '21'],
+    ['--rival-rate', '1e1'],
+    ['--colour'],
+  ])('refuses %s %s', (...args) => {
+    expect(() => parseCliOptions(args)).toThrow();
+  });
 });

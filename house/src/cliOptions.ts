@@ -1,20 +1,38 @@
 import { parseArgs } from 'node:util';
 import { MEMORY_DB } from './db/database';
+import { DEFAULT_RIVAL_RATE, MAX_RIVAL_RATE, MAX_RIVALS } from './live/Rivals';
 
 export interface CliOptions {
   port: number;
   host: string;
   db: string;
   rivals: number;
+  /** Bids per second of each rival. */
+  rivalRate: number;
   testControl: boolean;
 }
 
 export const USAGE =
-  'tsx src/main.ts [--port N (0 = free port)] [--db FILE|:memory:] [--host H] [--rivals N] [--test-control]';
+  'tsx src/main.ts [--port N (0 = free port)] [--db FILE|:memory:] [--host H] [--rivals N] ' +
+  '[--rival-rate PER_SECOND] [--test-control]';
 
 function whole(text: string, name: string): number {
   if (!/^\d+$/.test(text)) throw new Error(`--${name} must be a whole number`);
   return Number(text);
+}
+
+function rivals(text: string): number {
+  const value = whole(text, 'rivals');
+  if (value > MAX_RIVALS) throw new Error(`--rivals must be at most ${MAX_RIVALS}`);
+  return value;
+}
+
+function rivalRate(text: string): number {
+  const value = /^\d+(\.\d+)?$/.test(text) ? Number(text) : Number.NaN;
+  if (!(value > 0 && value <= MAX_RIVAL_RATE)) {
+    throw new Error(`--rival-rate must be a number above 0 and at most ${MAX_RIVAL_RATE}`);
+  }
+  return value;
 }
 
 function port(text: string): number {
@@ -33,6 +51,7 @@ export function parseCliOptions(args: string[]): CliOptions {
       host: { type: 'string', default: '127.0.0.1' },
       db: { type: 'string', default: MEMORY_DB },
       rivals: { type: 'string', default: '0' },
+      'rival-rate': { type: 'string', default: String(DEFAULT_RIVAL_RATE) },
       'test-control': { type: 'boolean', default: false },
     },
   });
@@ -40,7 +59,8 @@ export function parseCliOptions(args: string[]): CliOptions {
     port: port(values.port),
     host: values.host,
     db: values.db,
-    rivals: whole(values.rivals, 'rivals'),
+    rivals: rivals(values.rivals),
+    rivalRate: rivalRate(values['rival-rate']),
     testControl: values['test-control'],
   };
 }

@@ -1,6 +1,10 @@
 import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAuctionRoutes } from './api/auctions';
 import { registerInfoRoutes } from './api/info';
+import { registerOnlineProductRoutes } from './api/onlineProducts';
 import { errorBody } from './api/replies';
 import { registerTimeRoutes } from './api/time';
 import { registerUserRoutes } from './api/user';
@@ -8,11 +12,16 @@ import { DEFAULT_APP_DIST, registerAppFiles } from './appFiles';
 import { HouseClock } from './clock';
 import { CodeStore } from './codes';
 import { registerTestControl } from './control/testControl';
+import { CatalogueStore } from './db/CatalogueStore';
 import { openDatabase } from './db/database';
 import { MemberStore } from './db/MemberStore';
 import { seedIfEmpty } from './db/seed';
 import { SiteInfoStore } from './db/SiteInfoStore';
+import { BidEngine } from './live/BidEngine';
+import { LiveHub, MAX_CLIENT_FRAME_BYTES } from './live/LiveHub';
+import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
 import { registerMobileAuthPage } from './site/mobileAuth';
+import { registerStorageRoutes } from './storage/storageRoutes';
 
 export interface HouseOptions {
   /** A database file, or ":memory:". */
@@ -20,26 +29,38 @@ export interface HouseOptions {
   testControl?: boolean;
   /** Rival bidders that bid on their own. */
   rivals?: number;
+  /** Bids per second of each rival. */
+  rivalRate?: number;
   clock?: HouseClock;
   /** The built app; defaults to app/dist of this repository. */
   appDist?: string;
-  /** Console lines meant for the person running the house (the codes it "sends"). */
+  /** Console lines meant for the person running the house (the codes it "sends", the live notices). */
   print?: (line: string) => void;
   printError?: (error: unknown) => void;
 }
 
-/** The house as a Fastify instance; closing it closes the database. */
+/** The house as a Fastify instance; closing it stops the live engine and closes the database. */
 export function buildHouse(options: HouseOptions): FastifyInstance {
   const clock = options.clock ?? new HouseClock();
+  const print = options.print ?? console.log;
   const printError = options.printError ?? console.error;
   const db = openDatabase(options.db);
   seedIfEmpty(db, clock.now());
   const siteInfo = new SiteInfoStore(db);
   const members = new MemberStore(db);
-  const codes = new CodeStore(options.print ?? console.log);
+  const catalogue = new CatalogueStore(db);
+  const codes = new CodeStore(print);
+  const hub = new LiveHub({ members, print });
+  const engine = new BidEngine({ db, clock, catalogue, members, siteInfo, live: hub });
+  const rivals = new Rivals({ db, clock, catalogue, members, engine });
+  const startRivals = () => rivals.start(options.rivals ?? 0, options.rivalRate ?? DEFAULT_RIVAL_RATE);
+  engine.start();
+  startRivals();
 
   const app = Fastify({ logger: false });
   app.addHook('onClose', (_instance, done) => {
+    rivals.stop();
+    engine.stop();
     db.close();
     done();
   });
@@ -49,12 +70,35 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
     return reply.code(status).send(errorBody(status >= 500 ? 'Sunucu Hatası' : error.message));
   });
   void app.register(fastifyCookie);
+  void app.register(fastifyFormbody);
+  void app.register(fastifyWebsocket, { options: { maxPayload: MAX_CLIENT_FRAME_BYTES } });
+  // Registered after the plugin so that its routes are WebSocket routes.
+  void app.register((scope, _options, done) => {
+    hub.registerRoutes(scope);
+    done();
+  });
 
   registerTimeRoutes(app, { clock });
   registerInfoRoutes(app, { siteInfo });
   registerUserRoutes(app, { members });
+  registerAuctionRoutes(app, { catalogue, clock });
+  registerOnlineProductRoutes(app, { catalogue, members, clock, engine });
   registerMobileAuthPage(app, { members, clock });
-  if (options.testControl === true) registerTestControl(app, { db, siteInfo, members, clock, codes });
+  registerStorageRoutes(app);
+  if (options.testControl === true) {
+    registerTestControl(app, {
+      db,
+      siteInfo,
+      members,
+      clock,
+      codes,
+      catalogue,
+      engine,
+      hub,
+      rivals,
+      startRivals,
+    });
+  }
   registerAppFiles(app, options.appDist ?? DEFAULT_APP_DIST);
   return app;
 }

@@ -1,4 +1,6 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Member, MemberStore } from '../db/MemberStore';
+import { errorBody } from './replies';
 
 const BEARER = /^Bearer +(\S+) *$/i;
 
@@ -6,4 +8,17 @@ const BEARER = /^Bearer +(\S+) *$/i;
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   return header === undefined ? undefined : BEARER.exec(header)?.[1];
+}
+
+/** The member signed in with the request's bearer token, if any. */
+export function bearerMember(request: FastifyRequest, members: MemberStore): Member | undefined {
+  const token = bearerToken(request);
+  return token === undefined ? undefined : members.findByAccessToken(token);
+}
+
+export function sendUnauthorized(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(401)
+    .header('www-authenticate', 'Bearer')
+    .send(errorBody('Oturumunuz geçersiz. Lütfen tekrar giriş yapınız.'));
 }

@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SiteInfoStore } from '../db/SiteInfoStore';
 import { isJsonObject, type JsonObject } from '../json';
+import { LIVE_MEMBER_PATH, LIVE_PATH } from '../live/LiveHub';
+
+/** The site address the request came to, e.g. "http://127.0.0.1:8080". */
+export function siteOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
 
 /** Menu entries are stored with site paths; the app wants whole site addresses. */
 function withSiteAddresses(entry: unknown, origin: string): unknown {
@@ -14,9 +20,9 @@ function withSiteAddresses(entry: unknown, origin: string): unknown {
 
 /** The site-information reply for the host the request came to. */
 export function siteInfoReply(stored: JsonObject, request: FastifyRequest): JsonObject {
-  const origin = `${request.protocol}://${request.host}`;
-  const live = `${request.protocol === 'https' ? 'wss' : 'ws'}://${request.host}/live`;
-  const reply: JsonObject = { socket: live, socketUser: `${live}/user`, ...stored };
+  const origin = siteOrigin(request);
+  const live = `${request.protocol === 'https' ? 'wss' : 'ws'}://${request.host}`;
+  const reply: JsonObject = { socket: live + LIVE_PATH, socketUser: live + LIVE_MEMBER_PATH, ...stored };
   if (Array.isArray(stored.menu)) reply.menu = stored.menu.map((entry) => withSiteAddresses(entry, origin));
   return reply;
 }

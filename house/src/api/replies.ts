@@ -13,3 +13,8 @@ export function errorBody(message: string, field = 'error'): ErrorBody {
 export class RequestError extends Error {
   readonly statusCode = 400;
 }
+
+/** Something the request names does not exist; the error handler answers 404 with the message. */
+export class NotFoundError extends Error {
+  readonly statusCode = 404;
+}

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Member, MemberStore } from '../db/MemberStore';
 import { deriveToken } from '../tokens';
-import { bearerToken } from './bearer';
-import { errorBody } from './replies';
+import { bearerToken, sendUnauthorized } from './bearer';
 
 /** The "user" record of "v2/user" for a member signed in with `accessToken`. */
 function userRecord(member: Member, accessToken: string) {
@@ -37,12 +36,7 @@ export function registerUserRoutes(app: FastifyInstance, deps: { members: Member
   app.get('/api/v2/user', (request, reply) => {
     const token = bearerToken(request);
     const member = token === undefined ? undefined : deps.members.findByAccessToken(token);
-    if (token === undefined || member === undefined) {
-      return reply
-        .code(401)
-        .header('www-authenticate', 'Bearer')
-        .send(errorBody('Oturumunuz geçersiz. Lütfen tekrar giriş yapınız.'));
-    }
+    if (token === undefined || member === undefined) return sendUnauthorized(reply);
     return { user: userRecord(member, token) };
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { testHouse } from '../testHouse';
+import { TEST_NOW, testHouse } from '../testHouse';
 
 const house = testHouse();
 afterEach(() => house.inject({ method: 'POST', url: '/__test/reset' }));
@@ -17,6 +17,11 @@ const ROUTES: InjectOptions[] = [
   { method: 'POST', url: '/__test/clock', payload: { offsetMs: 1000 } },
   { method: 'POST', url: '/__test/member', payload: {} },
   { method: 'GET', url: '/__test/codes' },
+  { method: 'POST', url: '/__test/ws/frame', payload: { text: 'x' } },
+  { method: 'POST', url: '/__test/ws/drop' },
+  { method: 'POST', url: '/__test/lot', payload: { id: 1, price: 5000 } },
+  { method: 'POST', url: '/__test/bid', payload: { memberId: 3, lotId: 1, price: 1 } },
+  { method: 'POST', url: '/__test/rivals', payload: { count: 1 } },
 ];
 
 describe('test control', () => {
@@ -99,9 +104,75 @@ describe('test control', () => {
     ['/__test/member', { type: { id: 99 } }],
     ['/__test/member', { type: { id: 2, name: 'Elmas' } }],
     ['/__test/member', { email: 'ayse.demir@example.com' }],
+    ['/__test/ws/frame', { text: 7 }],
+    ['/__test/lot', { id: 1 }],
+    ['/__test/lot', { id: 1, price: -1 }],
+    ['/__test/lot', { id: 1, finishTime: 'tomorrow' }],
+    ['/__test/lot', { id: 1, finishTime: '2026-12-21T10:00:00+03:00', offsetMs: 0 }],
+    ['/__test/lot', { id: 1, isShowPrice: 'no' }],
+    ['/__test/lot', { id: 1, priced: 5 }],
+    ['/__test/bid', { memberId: 999, lotId: 1, price: 5000 }],
+    ['/__test/bid', { accessToken: 'nobody', lotId: 1, price: 5000 }],
+    ['/__test/rivals', { count: 51 }],
+    ['/__test/rivals', { count: 1, ratePerSecond: 0 }],
   ])('refuses %s with %j as a bad request', async (url, payload) => {
     const reply = await post(url, payload);
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toMatchObject({ status: false, message: expect.any(String) as string });
+  });
+});
+
+describe('live test control', () => {
+  it("sets a lot's finish time, price and price display and answers the lot", async () => {
+    const lot = await post('/__test/lot', {
+      id: 2,
+      finishTime: '2026-12-20T21:00:00+03:00',
+      price: 12_345,
+      isShowPrice: false,
+    });
+    expect(lot.statusCode).toBe(200);
+    expect(lot.json()).toMatchObject({
+      id: 2,
+      finishTime: '2026-12-20T21:00:00.000+03:00',
+      auction_price: 12_345,
+      isShowPrice: false,
+    });
+    const offset = await post('/__test/lot', { id: 2, offsetMs: 90_000 });
+    expect(Date.parse(offset.json<{ finishTime: string }>().finishTime)).toBe(TEST_NOW + 90_000);
+    expect((await post('/__test/lot', { id: 99_999, price: 1 })).statusCode).toBe(404);
+  });
+
+  it('bids through the engine as a member given by id or access token', async () => {
+    const { accessToken, id } = (await post('/__test/member', {})).json<{
+      accessToken: string;
+      id: number;
+    }>();
+    await post('/__test/lot', { id: 2, price: 4900 });
+    const byToken = await post('/__test/bid', { accessToken, lotId: 2, price: 5000 });
+    expect(byToken.json()).toMatchObject({
+      status: true,
+      product: { id: 2, auction_price: 5000, offerOwn: 2 },
+    });
+    const refused = await post('/__test/bid', { memberId: 3, lotId: 2, price: 5260 });
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json()).toMatchObject({ status: false, reason: 'off-grid' });
+    expect((await post('/__test/bid', { memberId: 3, lotId: 2, price: 5250 })).statusCode).toBe(200);
+    expect(id).toBeGreaterThan(0);
+  });
+
+  it('starts rivals at run time and brings back the started count on reset', async () => {
+    const started = await post('/__test/rivals', { count: 2, ratePerSecond: 4 });
+    expect(started.json()).toMatchObject({
+      count: 2,
+      ratePerSecond: 4,
+      memberIds: [expect.any(Number), expect.any(Number)],
+    });
+    expect((await post('/__test/rivals', { count: 0 })).json()).toMatchObject({
+      ratePerSecond: 4,
+      memberIds: [],
+    });
+    await post('/__test/rivals', { count: 2, ratePerSecond: 4 });
+    await post('/__test/reset', {});
+    expect((await post('/__test/rivals', { count: 0 })).json()).toMatchObject({ ratePerSecond: 0.5 });
   });
 });

@@ -9,14 +9,17 @@ import type { SiteInfoStore } from '../db/SiteInfoStore';
 import { isJsonObject, type JsonObject } from '../json';
 import { requestPath } from '../requestPath';
 import { FaultPlan } from './FaultPlan';
+import { registerLiveControl, type LiveControlDeps } from './liveControl';
 import { testMember } from './testMember';
 
-export interface TestControlDeps {
+export interface TestControlDeps extends LiveControlDeps {
   db: HouseDatabase;
   siteInfo: SiteInfoStore;
   members: MemberStore;
   clock: HouseClock;
   codes: CodeStore;
+  /** The rivals the house was started with, which reset brings back. */
+  startRivals: () => void;
 }
 
 function isLoopback(address: string | undefined): boolean {
@@ -54,10 +57,14 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
     if (status !== undefined) return reply.code(status).send(errorBody(`Planlanmış hata: ${status}`));
   });
 
+  // Sockets stay open; the members they were tied to are gone with the reseed.
   app.post('/__test/reset', () => {
-    reseed(deps.db, deps.clock.now());
-    faults.clear();
     deps.clock.offsetMs = 0;
+    deps.rivals.stop();
+    reseed(deps.db, deps.clock.now());
+    deps.hub.forgetMembers();
+    deps.startRivals();
+    faults.clear();
     deps.codes.clear();
     return { ok: true };
   });
@@ -90,4 +97,6 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
   });
 
   app.get('/__test/codes', () => deps.codes.byAddress());
+
+  registerLiveControl(app, deps);
 }

@@ -129,7 +129,9 @@ export class MemberStore {
   private readonly insertMember;
   private readonly selectEmail;
   private readonly selectByAccessHash;
+  private readonly selectById;
   private readonly selectIdByWebHash;
+  private readonly selectIdBySocketHash;
   private readonly insertAccessToken;
   private readonly insertWebSession;
   private readonly deleteWebSession;
@@ -150,8 +152,12 @@ export class MemberStore {
     this.selectByAccessHash = db.prepare<[string], MemberRow>(
       `SELECT ${MEMBER_COLUMNS} JOIN access_tokens a ON a.member_id = m.id WHERE a.token_hash = ?`,
     );
+    this.selectById = db.prepare<[number], MemberRow>(`SELECT ${MEMBER_COLUMNS} WHERE m.id = ?`);
     this.selectIdByWebHash = db.prepare<[string], { member_id: number }>(
       'SELECT member_id FROM access_tokens WHERE web_token_hash = ?',
+    );
+    this.selectIdBySocketHash = db.prepare<[string], { member_id: number }>(
+      'SELECT member_id FROM access_tokens WHERE socket_token_hash = ?',
     );
     this.insertAccessToken = db.prepare<[number, string, string, string, string]>(
       `INSERT INTO access_tokens (member_id, token_hash, web_token_hash, socket_token_hash, created_at)
@@ -182,7 +188,16 @@ export class MemberStore {
   }
 
   hasEmail(email: string): boolean {
-    return this.selectEmail.get(email) !== undefined;
+    return this.findIdByEmail(email) !== undefined;
+  }
+
+  findIdByEmail(email: string): number | undefined {
+    return this.selectEmail.get(email)?.id;
+  }
+
+  findById(id: number): Member | undefined {
+    const row = this.selectById.get(id);
+    return row === undefined ? undefined : memberFromRow(row);
   }
 
   /** Adds a member and answers its id. */
@@ -219,6 +234,11 @@ export class MemberStore {
 
   findIdByWebToken(token: string): number | undefined {
     return this.selectIdByWebHash.get(hashToken(token))?.member_id;
+  }
+
+  /** The member a live connection authenticates as with the `socketToken` of its "v2/user" record. */
+  findIdBySocketToken(token: string): number | undefined {
+    return this.selectIdBySocketHash.get(hashToken(token))?.member_id;
   }
 
   /** Opens a website session and answers the cookie value that names it. */

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type HouseDatabase } from './database';
-import { reseed, SEED_SITE_INFO, seedIfEmpty } from './seed';
+import { reseed, SEED_MEMBERS, SEED_SITE_INFO, seedIfEmpty } from './seed';
+import { SEED_BIDDERS } from './seedCatalogue';
 import { SiteInfoStore } from './SiteInfoStore';
 
 const now = new Date('2026-12-20T17:00:00Z');
@@ -35,7 +36,9 @@ describe('house database file', () => {
 
     const again = openAt(file);
     expect(new SiteInfoStore(again).read()).toMatchObject({ isAppUpgrade: true, appAndroidVersion: '1.0.6' });
-    expect(again.prepare('SELECT count(*) AS n FROM members').get()).toEqual({ n: 2 });
+    expect(again.prepare('SELECT count(*) AS n FROM members').get()).toEqual({
+      n: SEED_MEMBERS.length + SEED_BIDDERS.length,
+    });
   });
 
   it('reseeds to the same members with the same ids after changes', () => {

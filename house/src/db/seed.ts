@@ -1,6 +1,8 @@
 import type { JsonObject } from '../json';
+import { readStepTable } from '../live/stepTable';
 import { clearDatabase, type HouseDatabase } from './database';
 import { MemberStore, type MemberType, type NewMember } from './MemberStore';
+import { seedCatalogue } from './seedCatalogue';
 import { SiteInfoStore } from './SiteInfoStore';
 
 /** The stored site-information record. "socket" and "socketUser" are added per request, from its host. */
@@ -125,7 +127,11 @@ function seed(db: HouseDatabase, now: Date): void {
   new SiteInfoStore(db).write(SEED_SITE_INFO);
   const members = new MemberStore(db);
   for (const type of SEED_MEMBER_TYPES) members.addType(type);
-  for (const member of SEED_MEMBERS) members.add(member, now);
+  const [demoMember] = SEED_MEMBERS.map((member) => members.add(member, now));
+  const table = readStepTable(SEED_SITE_INFO);
+  if (demoMember === undefined || table === undefined)
+    throw new Error('the seed lacks its demo member or step table');
+  seedCatalogue(db, now, table, demoMember);
 }
 
 /** Seeds a database that has never been seeded; a file database keeps its data across starts. */

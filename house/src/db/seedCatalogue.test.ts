@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { readStepTable, stepAt, type StepTable } from '../live/stepTable';
+import { openDatabase, type HouseDatabase } from './database';
+import { SEED_SITE_INFO, seedIfEmpty } from './seed';
+import { CURRENT_ONLINE_AUCTION_ID, CURRENT_ONLINE_LOTS, FIRST_CLOSE_AFTER_MS } from './seedCatalogue';
+
+const NOW = Date.parse('2026-12-20T17:15:03.123Z');
+const table = readStepTable(SEED_SITE_INFO) as StepTable;
+const open: HouseDatabase[] = [];
+
+function seededAt(nowMs: number): HouseDatabase {
+  const db = openDatabase(':memory:');
+  open.push(db);
+  seedIfEmpty(db, new Date(nowMs));
+  return db;
+}
+
+afterEach(() => {
+  for (const db of open.splice(0)) db.close();
+});
+
+interface LotDump {
+  id: number;
+  auction_id: number;
+  finish_ms: number;
+  offers_count: number;
+  price: number;
+  opening_price: number;
+  is_show_price: number;
+  images: number;
+  leader_id: number | null;
+  closed_ms: number | null;
+}
+
+function lots(db: HouseDatabase): LotDump[] {
+  return db
+    .prepare<[], LotDump>(
+      `SELECT l.id, l.auction_id, l.finish_ms, l.offers_count, l.price, l.opening_price, l.is_show_price,
+         l.leader_id, l.closed_ms, (SELECT count(*) FROM lot_images i WHERE i.lot_id = l.id) AS images
+       FROM lots l ORDER BY l.id`,
+    )
+    .all();
+}
+
+describe('the catalogue seed', () => {
+  it('makes the same house every time, its times relative to the seed time', () => {
+    const shift = 7 * 24 * 3_600_000;
+    const [a, b, later] = [seededAt(NOW), seededAt(NOW), seededAt(NOW + shift)];
+    expect(lots(b)).toEqual(lots(a));
+    const names = (db: HouseDatabase) =>
+      db.prepare('SELECT name, short_description FROM lots ORDER BY id').all();
+    expect(names(later)).toEqual(names(a));
+    const running = (db: HouseDatabase) => lots(db).filter((lot) => lot.auction_id === 1);
+    expect(running(later).map((lot) => lot.finish_ms - shift)).toEqual(
+      running(a).map((lot) => lot.finish_ms),
+    );
+  });
+
+  it('runs an online auction of 420 lots closing one after another, the first about two hours on', () => {
+    const running = lots(seededAt(NOW)).filter((lot) => lot.auction_id === CURRENT_ONLINE_AUCTION_ID);
+    expect(running).toHaveLength(CURRENT_ONLINE_LOTS);
+    expect(running.map((lot) => lot.id)).toEqual(
+      Array.from({ length: CURRENT_ONLINE_LOTS }, (_, i) => i + 1),
+    );
+    expect(running[0]?.finish_ms).toBe(Math.ceil((NOW + FIRST_CLOSE_AFTER_MS) / 60_000) * 60_000);
+    const gaps = running.slice(1).map((lot, i) => lot.finish_ms - (running[i]?.finish_ms ?? 0));
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(30_000);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(60_000);
+    expect(running.every((lot) => lot.closed_ms === null)).toBe(true);
+  });
+
+  it('has lots with and without bids, pictures and a shown price', () => {
+    const running = lots(seededAt(NOW)).filter((lot) => lot.auction_id === 1);
+    for (const has of [
+      (l: LotDump) => l.offers_count > 0,
+      (l: LotDump) => l.images > 0,
+      (l: LotDump) => l.is_show_price === 1,
+    ]) {
+      expect(running.some(has)).toBe(true);
+      expect(running.some((lot) => !has(lot))).toBe(true);
+    }
+  });
+
+  it('gives every lot a bid history the engine would have taken, its leader the last bidder', () => {
+    const db = seededAt(NOW);
+    const bids = db.prepare<[number], { member_id: number; price: number }>(
+      'SELECT member_id, price FROM bids WHERE lot_id = ? ORDER BY id',
+    );
+    for (const lot of lots(db)) {
+      const history = bids.all(lot.id);
+      expect(history.length).toBe(lot.offers_count);
+      if (history.length === 0) continue;
+      expect(history[0]?.price).toBe(lot.opening_price);
+      history.slice(1).forEach((bid, i) => {
+        const before = history[i]?.price ?? 0;
+        expect(bid.price).toBe(before + stepAt(table, before));
+      });
+      expect(lot.price).toBe(history.at(-1)?.price);
+      expect(lot.leader_id).toBe(history.at(-1)?.member_id);
+    }
+  });
+
+  it('closes every lot of the past auctions at its finish time', () => {
+    const past = lots(seededAt(NOW)).filter((lot) => lot.auction_id >= 5);
+    expect(past.every((lot) => lot.closed_ms === lot.finish_ms && lot.finish_ms < NOW)).toBe(true);
+  });
+});

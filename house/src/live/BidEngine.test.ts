@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BID_RESULT_CHANNEL, FINISHED_CHANNEL, MAIL_DELAY_MS, PRICE_CHANNEL, TICK_MS } from './BidEngine';
+import { testEngine } from './testEngine';
+
+const MINUTE = 60_000;
+let t: ReturnType<typeof testEngine>;
+
+beforeEach(() => {
+  t = testEngine();
+});
+afterEach(() => {
+  t.close();
+});
+
+/** A lot of the running auction at `price`, with or without earlier bids, closing in an hour. */
+function lotAt(price: number, withBids: boolean) {
+  const lot = t.openLot(withBids);
+  t.engine.adjustLot(lot.id, { price, finishMs: t.clock.nowMs() + 60 * MINUTE });
+  return lot.id;
+}
+
+describe('placeBid at the edges of the bid-step table', () => {
+  it.each([
+    // [current price, earlier bids, bid, accepted or the refusal]
+    [7300, false, 7300, 'accepted'],
+    [7300, false, 7299, 'below-minimum'],
+    [7300, false, 7350, 'off-grid'],
+    [7300, false, 7550, 'accepted'],
+    [950, true, 1000, 'accepted'],
+    [950, true, 999, 'below-minimum'],
+    [1000, true, 1050, 'below-minimum'],
+    [1000, true, 1100, 'accepted'],
+    [4900, true, 5000, 'accepted'],
+    [4900, true, 5250, 'accepted'],
+    [4900, true, 5010, 'off-grid'],
+    [10_000, true, 10_500, 'accepted'],
+    [10_000, true, 10_750, 'off-grid'],
+    [250_000, true, 260_000, 'accepted'],
+    [250_000, true, 265_000, 'off-grid'],
+    [250_000, true, 255_000, 'below-minimum'],
+    [4900, true, 0, 'invalid-price'],
+    [4900, true, 5000.5, 'invalid-price'],
+  ] as const)('at %d (bids: %s) a bid of %d is %s', (current, withBids, price, expected) => {
+    const lotId = lotAt(current, withBids);
+    const outcome = t.engine.placeBid(t.bidders[0] ?? 0, lotId, price);
+    expect(outcome.accepted ? 'accepted' : outcome.reason).toBe(expected);
+    expect(t.lot(lotId).price).toBe(outcome.accepted ? price : current);
+  });
+
+  it('names the lowest acceptable bid in a refusal', () => {
+    const outcome = t.engine.placeBid(t.bidders[0] ?? 0, lotAt(4900, true), 4950);
+    expect(outcome).toMatchObject({
+      accepted: false,
+      message: 'Teklifiniz en az <b>5.000 TL</b> olmalıdır.',
+    });
+  });
+
+  it('records the bid: price, count and leader', () => {
+    const lotId = lotAt(4900, true);
+    const before = t.lot(lotId).offersCount;
+    t.engine.placeBid(t.bidders[1] ?? 0, lotId, 5000);
+    expect(t.lot(lotId)).toMatchObject({ price: 5000, offersCount: before + 1, leaderId: t.bidders[1] });
+  });
+
+  it.each([
+    ['an unknown lot', 99_999, 'unknown-lot'],
+    ['a lot of the salon auction', 421, 'not-online'],
+    ['a lot of an upcoming auction', 481, 'not-started'],
+    ['a lot of a past auction', 547, 'closed'],
+  ])('refuses %s', (_case, lotId, reason) => {
+    expect(t.engine.placeBid(t.bidders[0] ?? 0, lotId, 1_000_000)).toMatchObject({ accepted: false, reason });
+  });
+
+  it.each([
+    ['a standard member', { typeId: 1 }],
+    ['a member without auction activation', { hasAuctionVerified: false }],
+  ])('refuses %s', (_case, change) => {
+    const id = t.members.add(
+      {
+        email: 'yeni@example.com',
+        name: 'Yeni',
+        lastName: 'Üye',
+        tel: null,
+        emailActivation: true,
+        hasTcVerified: true,
+        hasTelVerified: true,
+        hasAuctionVerified: true,
+        canDeleteAccount: true,
+        typeId: 3,
+        limitRate: 0,
+        totalLeaderBid: 0,
+        ...change,
+      },
+      t.clock.now(),
+    );
+    expect(t.engine.placeBid(id, lotAt(4900, true), 5000)).toMatchObject({
+      accepted: false,
+      reason: 'not-allowed',
+    });
+  });
+});
+
+describe('the extension rule', () => {
+  function closingIn(ms: number, extended: boolean) {
+    const lot = t.openLot(true);
+    const finishMs = t.clock.nowMs() + ms;
+    t.engine.adjustLot(lot.id, { finishMs, price: 4900 });
+    if (extended)
+      t.db.prepare('UPDATE lots SET is_extended = 1, extended_increment = 3 WHERE id = ?').run(lot.id);
+    return { id: lot.id, finishMs };
+  }
+
+  it.each([
+    ['exactly 3 minutes', 3 * MINUTE, false, 3],
+    ['3 minutes and 1 ms', 3 * MINUTE + 1, false, 0],
+    ['30 seconds, for the first time', 30_000, false, 3],
+    ['exactly 1 minute, once extended', MINUTE, true, 1],
+    ['1 minute and 1 ms, once extended', MINUTE + 1, true, 0],
+  ])('with %s left adds the right minutes', (_case, left, extended, addedMinutes) => {
+    const lot = closingIn(left, extended);
+    expect(t.engine.placeBid(t.bidders[0] ?? 0, lot.id, 5000).accepted).toBe(true);
+    const after = t.lot(lot.id);
+    expect(after.finishMs).toBe(lot.finishMs + addedMinutes * MINUTE);
+    expect(after.isExtended).toBe(extended || addedMinutes > 0 ? 1 : 0);
+    expect(after.extendedIncrement).toBe(addedMinutes === 0 ? (extended ? 3 : null) : addedMinutes);
+  });
+
+  it('sends the new finish time and the extension in the price broadcast', () => {
+    const lot = closingIn(2 * MINUTE, false);
+    t.engine.placeBid(t.bidders[0] ?? 0, lot.id, 5000);
+    const broadcast = t.frames.find((frame) => frame.channel === PRICE_CHANNEL);
+    expect(broadcast?.data).toMatchObject({
+      id: lot.id,
+      price: 5000,
+      isExtended: true,
+      extendedIncrement: 3,
+    });
+    expect(Date.parse(String(broadcast?.data.finishTime))).toBe(lot.finishMs + 3 * MINUTE);
+  });
+
+  it('takes no bid once the finish time is reached', () => {
+    const lot = closingIn(0, false);
+    expect(t.engine.placeBid(t.bidders[0] ?? 0, lot.id, 5000)).toMatchObject({
+      accepted: false,
+      reason: 'closed',
+    });
+  });
+});
+
+describe('who is told about a bid', () => {
+  it('broadcasts the price and tells the new leader 2 and the previous leader 3 with the lot name', () => {
+    const lotId = lotAt(4900, true);
+    const [first = 0, second = 0] = t.bidders;
+    t.engine.placeBid(first, lotId, 5000);
+    t.frames.length = 0;
+    t.engine.placeBid(second, lotId, 5250);
+    const name = t.lot(lotId).name;
+    expect(t.frames).toEqual([
+      {
+        to: 'all',
+        channel: PRICE_CHANNEL,
+        data: expect.objectContaining({ id: lotId, auctionId: 1, price: 5250, name, isEnd: false }) as object,
+      },
+      {
+        to: second,
+        channel: BID_RESULT_CHANNEL,
+        data: { productId: lotId, offerOwn: 2, name, isSendMail: false },
+      },
+      {
+        to: first,
+        channel: BID_RESULT_CHANNEL,
+        data: { productId: lotId, offerOwn: 3, name, isSendMail: false },
+      },
+    ]);
+  });
+
+  it('does not tell a leader who raises their own bid that they were outbid', () => {
+    const lotId = lotAt(4900, true);
+    const [member = 0] = t.bidders;
+    t.engine.placeBid(member, lotId, 5000);
+    t.frames.length = 0;
+    t.engine.placeBid(member, lotId, 5250);
+    expect(
+      t.frames.filter((frame) => frame.channel === BID_RESULT_CHANNEL).map((f) => f.data.offerOwn),
+    ).toEqual([2]);
+  });
+
+  it('sends nothing for a refused bid', () => {
+    t.engine.placeBid(t.bidders[0] ?? 0, lotAt(4900, true), 4950);
+    expect(t.frames).toEqual([]);
+  });
+});
+
+describe('closing the lots', () => {
+  const finished = () =>
+    t.frames.filter((frame) => frame.channel === FINISHED_CHANNEL).map((frame) => frame.data);
+
+  it('closes lots one after another at their finish times, in finish and lot order', () => {
+    const now = t.clock.nowMs();
+    t.engine.adjustLot(3, { finishMs: now + 1000 });
+    t.engine.adjustLot(1, { finishMs: now + 2000 });
+    t.engine.adjustLot(2, { finishMs: now + 2000 });
+    t.engine.start();
+
+    vi.advanceTimersByTime(1000 + TICK_MS);
+    expect(finished()).toEqual([{ auctionId: '1', ids: [3] }]);
+    expect(t.lot(3)).toMatchObject({ closedMs: now + 1000, mailed: false });
+    expect(t.lot(1).closedMs).toBeNull();
+
+    vi.advanceTimersByTime(1000);
+    expect(finished()).toEqual([
+      { auctionId: '1', ids: [3] },
+      { auctionId: '1', ids: [1, 2] },
+    ]);
+  });
+
+  it('mails the result to the winner a little after the close', () => {
+    const lotId = lotAt(4900, true);
+    const [winner = 0] = t.bidders;
+    t.engine.placeBid(winner, lotId, 5000);
+    t.engine.adjustLot(lotId, { finishMs: t.clock.nowMs() + 5 * MINUTE });
+    t.engine.start();
+    t.frames.length = 0;
+
+    vi.advanceTimersByTime(5 * MINUTE + MAIL_DELAY_MS - TICK_MS);
+    expect(t.lot(lotId).mailed).toBe(false);
+    vi.advanceTimersByTime(2 * TICK_MS);
+    expect(t.lot(lotId).mailed).toBe(true);
+    expect(t.frames.filter((frame) => frame.to === winner)).toEqual([
+      {
+        to: winner,
+        channel: BID_RESULT_CHANNEL,
+        data: { productId: lotId, offerOwn: 2, name: t.lot(lotId).name, isSendMail: true },
+      },
+    ]);
+  });
+
+  it('finishes the auction when its last lot closes, and leaves lots of a salon auction to the room', () => {
+    const now = t.clock.nowMs();
+    t.db.prepare('UPDATE lots SET finish_ms = ? WHERE auction_id IN (1, 2)').run(now + 1000);
+    t.engine.start();
+    vi.advanceTimersByTime(1000 + TICK_MS);
+    expect(t.catalogue.findAuction(1)?.finishedMs).toBe(now + 1000);
+    expect(finished()).toEqual([{ auctionId: '1', ids: Array.from({ length: 420 }, (_, i) => i + 1) }]);
+    expect(t.catalogue.findAuction(2)?.finishedMs).toBeNull();
+    expect(t.lot(421).closedMs).toBeNull();
+  });
+
+  it('follows the house clock, offset included', () => {
+    t.engine.adjustLot(1, { finishMs: t.clock.nowMs() + 90 * MINUTE });
+    t.engine.start();
+    t.clock.offsetMs = 90 * MINUTE;
+    vi.advanceTimersByTime(TICK_MS);
+    expect(finished()).toEqual([{ auctionId: '1', ids: [1] }]);
+  });
+
+  it('reopens a closed lot whose finish time is moved into the future', () => {
+    t.engine.adjustLot(1, { finishMs: t.clock.nowMs() - MAIL_DELAY_MS - 1000 });
+    t.engine.start();
+    vi.advanceTimersByTime(TICK_MS);
+    expect(t.lot(1)).toMatchObject({ mailed: true, closedMs: expect.any(Number) as number });
+
+    t.engine.adjustLot(1, { finishMs: t.clock.nowMs() + MINUTE });
+    expect(t.lot(1)).toMatchObject({ mailed: false, closedMs: null });
+  });
+});

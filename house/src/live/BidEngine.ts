@@ -1,0 +1,308 @@
+import { formatHouseTime, type HouseClock } from '../clock';
+import type { CatalogueStore, LotRow } from '../db/CatalogueStore';
+import type { HouseDatabase } from '../db/database';
+import type { Member, MemberStore } from '../db/MemberStore';
+import { SEED_SITE_INFO } from '../db/seed';
+import type { SiteInfoStore } from '../db/SiteInfoStore';
+import type { JsonObject } from '../json';
+import { formatPrice } from '../turkish';
+import { isOnGrid, minimumBid, readStepTable, type StepTable } from './stepTable';
+
+export const PRICE_CHANNEL = 'online.auction.product';
+export const BID_RESULT_CHANNEL = 'online.auction.bid.result';
+export const FINISHED_CHANNEL = 'online.auction.products.update.all';
+
+const MINUTE = 60_000;
+/** How often the engine looks for lots to close and results to mail. */
+export const TICK_MS = 250;
+/** The result reaches the winner this long after the close. */
+export const MAIL_DELAY_MS = 20_000;
+
+/** Where the engine's frames go: every live connection, or the connections of one member. */
+export interface LiveOutlet {
+  broadcast(channel: string, data: JsonObject): void;
+  sendToMember(memberId: number, channel: string, data: JsonObject): void;
+}
+
+export type RefusalReason =
+  | 'invalid-price'
+  | 'unknown-lot'
+  | 'not-allowed'
+  | 'not-online'
+  | 'not-started'
+  | 'closed'
+  | 'below-minimum'
+  | 'off-grid';
+
+export type BidOutcome =
+  | { accepted: true; message: string; lot: LotRow; previousLeaderId: number | null }
+  | { accepted: false; reason: RefusalReason; message: string };
+
+export interface LotAdjustment {
+  finishMs?: number;
+  price?: number;
+  isShowPrice?: boolean;
+}
+
+interface DueLot {
+  id: number;
+  auctionId: number;
+}
+
+interface MailLot {
+  id: number;
+  leaderId: number | null;
+  name: string;
+}
+
+function refused(reason: RefusalReason, message: string): BidOutcome {
+  return { accepted: false, reason, message };
+}
+
+/** The bid screen refuses these members too; the house does not rely on it. */
+function mayBid(member: Member): boolean {
+  return member.type.id !== 1 && member.hasAuctionVerified === true;
+}
+
+/**
+ * The live online auctions: bids by the site's bid-step table, the house's extension rule, lots closing one
+ * after another at their finish times, and the results mailed a little later. Everything is stored in the
+ * database and every time is the house clock's, so a clock offset moves closing and extensions too.
+ */
+export class BidEngine {
+  private timer: NodeJS.Timeout | undefined;
+  private readonly insertBid;
+  private readonly updateLotAfterBid;
+  private readonly selectDue;
+  private readonly closeLot;
+  private readonly countOpen;
+  private readonly finishAuction;
+  private readonly selectUnmailed;
+  private readonly markMailed;
+  private readonly setFinish;
+  private readonly reopenLot;
+  private readonly reopenAuction;
+  private readonly setPrice;
+  private readonly setShowPrice;
+
+  constructor(
+    private readonly deps: {
+      db: HouseDatabase;
+      clock: HouseClock;
+      catalogue: CatalogueStore;
+      members: MemberStore;
+      siteInfo: SiteInfoStore;
+      live: LiveOutlet;
+    },
+  ) {
+    const { db } = deps;
+    this.insertBid = db.prepare<[number, number, number, number]>(
+      'INSERT INTO bids (lot_id, member_id, price, placed_ms) VALUES (?, ?, ?, ?)',
+    );
+    this.updateLotAfterBid = db.prepare<[Record<string, number | null>]>(
+      `UPDATE lots SET price = @price, offers_count = offers_count + 1, leader_id = @leaderId,
+         finish_ms = @finishMs, is_extended = @isExtended, extended_increment = @extendedIncrement
+       WHERE id = @id`,
+    );
+    this.selectDue = db.prepare<[number, number], DueLot>(
+      `SELECT l.id, l.auction_id AS auctionId FROM lots l JOIN auctions a ON a.id = l.auction_id
+       WHERE l.closed_ms IS NULL AND l.finish_ms <= ? AND a.type = 'online' AND a.starts_ms <= ?
+       ORDER BY l.finish_ms, l.auction_id, l.lot_no`,
+    );
+    this.closeLot = db.prepare<[number]>('UPDATE lots SET closed_ms = finish_ms WHERE id = ?');
+    this.countOpen = db.prepare<[number], { n: number }>(
+      'SELECT count(*) AS n FROM lots WHERE auction_id = ? AND closed_ms IS NULL',
+    );
+    this.finishAuction = db.prepare<[number]>(
+      'UPDATE auctions SET finished_ms = (SELECT max(closed_ms) FROM lots WHERE auction_id = auctions.id) WHERE id = ?',
+    );
+    this.selectUnmailed = db.prepare<[number], MailLot>(
+      `SELECT id, leader_id AS leaderId, name FROM lots
+       WHERE closed_ms IS NOT NULL AND mailed = 0 AND closed_ms <= ? ORDER BY closed_ms, id`,
+    );
+    this.markMailed = db.prepare<[number]>('UPDATE lots SET mailed = 1 WHERE id = ?');
+    this.setFinish = db.prepare<[number, number]>('UPDATE lots SET finish_ms = ? WHERE id = ?');
+    this.reopenLot = db.prepare<[number]>('UPDATE lots SET closed_ms = NULL, mailed = 0 WHERE id = ?');
+    this.reopenAuction = db.prepare<[number]>('UPDATE auctions SET finished_ms = NULL WHERE id = ?');
+    this.setPrice = db.prepare<[number, number]>('UPDATE lots SET price = ? WHERE id = ?');
+    this.setShowPrice = db.prepare<[number, number]>('UPDATE lots SET is_show_price = ? WHERE id = ?');
+  }
+
+  /** Starts the closing loop. */
+  start(): void {
+    this.stop();
+    this.timer = setInterval(() => {
+      this.closeAndMail();
+    }, TICK_MS);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The site's table, or the house's own when the stored one is unusable. */
+  stepTable(): StepTable {
+    const table = readStepTable(this.deps.siteInfo.read()) ?? readStepTable(SEED_SITE_INFO);
+    if (table === undefined) throw new Error('the seeded bid-step table is unusable');
+    return table;
+  }
+
+  /** The lowest bid the lot takes now. */
+  minimumFor(lot: LotRow): number {
+    return minimumBid(this.stepTable(), lot.price, lot.offersCount > 0);
+  }
+
+  /** Places a bid of `price` liras by `memberId` on `lotId`, or says why not. */
+  placeBid(memberId: number, lotId: number, price: number): BidOutcome {
+    const outcome = this.deps.db.transaction(() => this.tryBid(memberId, lotId, price))();
+    if (outcome.accepted) this.announce(memberId, outcome.lot, outcome.previousLeaderId);
+    return outcome;
+  }
+
+  private tryBid(memberId: number, lotId: number, price: number): BidOutcome {
+    const { catalogue, clock } = this.deps;
+    if (!Number.isSafeInteger(price) || price <= 0)
+      return refused('invalid-price', 'Geçersiz teklif tutarı.');
+    const lot = catalogue.findLot(lotId);
+    const auction = lot === undefined ? undefined : catalogue.findAuction(lot.auctionId);
+    if (lot === undefined || auction === undefined) return refused('unknown-lot', 'Eser bulunamadı.');
+    const member = this.deps.members.findById(memberId);
+    if (member === undefined || !mayBid(member)) {
+      return refused(
+        'not-allowed',
+        'Standart üyeler müzayedelere teklif veremezler. Lütfen müzayede aktivasyonunu yaptırınız.',
+      );
+    }
+    const now = clock.nowMs();
+    if (auction.type !== 'online') return refused('not-online', 'Bu müzayedeye çevrimiçi teklif verilemez.');
+    if (now < auction.startsMs) return refused('not-started', 'Bu müzayede henüz başlamadı.');
+    if (lot.closedMs !== null || auction.finishedMs !== null || now >= lot.finishMs) {
+      return refused('closed', 'Bu eser için teklif süresi sona erdi.');
+    }
+    const table = this.stepTable();
+    const minimum = minimumBid(table, lot.price, lot.offersCount > 0);
+    if (price < minimum) {
+      return refused('below-minimum', `Teklifiniz en az <b>${formatPrice(minimum)}</b> olmalıdır.`);
+    }
+    if (!isOnGrid(table, lot.price, price)) {
+      return refused(
+        'off-grid',
+        `Teklifiniz artış tablosundaki adımlara uymuyor. Geçerli en düşük teklif: <b>${formatPrice(minimum)}</b>.`,
+      );
+    }
+
+    const extension = this.extension(lot, now);
+    this.insertBid.run(lotId, memberId, price, now);
+    this.updateLotAfterBid.run({
+      id: lotId,
+      price,
+      leaderId: memberId,
+      finishMs: lot.finishMs + extension.addMs,
+      isExtended: extension.isExtended,
+      extendedIncrement: extension.increment,
+    });
+    const after = catalogue.findLot(lotId, memberId);
+    if (after === undefined) throw new Error(`lot ${lotId} vanished while taking a bid`);
+    return {
+      accepted: true,
+      message: `Tebrikler! <b>${formatPrice(price)}</b> teklifinizle en yüksek teklif sizin.`,
+      lot: after,
+      previousLeaderId: lot.leaderId,
+    };
+  }
+
+  /**
+   * The house rule: the first bid in the last 3 minutes adds 3 minutes to the finish time; after that, a bid
+   * in the last minute adds 1 minute. "In the last N minutes" includes exactly N minutes left.
+   */
+  private extension(
+    lot: LotRow,
+    now: number,
+  ): { addMs: number; isExtended: number; increment: number | null } {
+    const left = lot.finishMs - now;
+    if (lot.isExtended === 0 && left <= 3 * MINUTE) return { addMs: 3 * MINUTE, isExtended: 1, increment: 3 };
+    if (lot.isExtended !== 0 && left <= MINUTE) return { addMs: MINUTE, isExtended: 1, increment: 1 };
+    return { addMs: 0, isExtended: lot.isExtended, increment: lot.extendedIncrement };
+  }
+
+  private announce(memberId: number, lot: LotRow, previousLeaderId: number | null): void {
+    const { live } = this.deps;
+    live.broadcast(PRICE_CHANNEL, {
+      id: lot.id,
+      auctionId: lot.auctionId,
+      price: lot.price,
+      name: lot.name,
+      artist: lot.artistName,
+      lotno: String(lot.lotNo),
+      offersCount: lot.offersCount,
+      isExtended: lot.isExtended !== 0,
+      finishTime: formatHouseTime(new Date(lot.finishMs)),
+      extendedIncrement: lot.extendedIncrement,
+      isEnd: false,
+    });
+    const result = (offerOwn: number) => ({ productId: lot.id, offerOwn, name: lot.name, isSendMail: false });
+    live.sendToMember(memberId, BID_RESULT_CHANNEL, result(2));
+    if (previousLeaderId !== null && previousLeaderId !== memberId) {
+      live.sendToMember(previousLeaderId, BID_RESULT_CHANNEL, result(3));
+    }
+  }
+
+  /** Closes the lots whose time is up, then mails the results that are due. */
+  private closeAndMail(): void {
+    const now = this.deps.clock.nowMs();
+    const closed = this.deps.db.transaction(() => {
+      const due = this.selectDue.all(now, now);
+      const byAuction = new Map<number, number[]>();
+      for (const lot of due) {
+        this.closeLot.run(lot.id);
+        byAuction.set(lot.auctionId, [...(byAuction.get(lot.auctionId) ?? []), lot.id]);
+      }
+      for (const auctionId of byAuction.keys()) {
+        if (this.countOpen.get(auctionId)?.n === 0) this.finishAuction.run(auctionId);
+      }
+      return byAuction;
+    })();
+    for (const [auctionId, ids] of closed) {
+      this.deps.live.broadcast(FINISHED_CHANNEL, { auctionId: String(auctionId), ids });
+    }
+
+    const mailed = this.deps.db.transaction(() => {
+      const lots = this.selectUnmailed.all(now - MAIL_DELAY_MS);
+      for (const lot of lots) this.markMailed.run(lot.id);
+      return lots;
+    })();
+    for (const lot of mailed) {
+      if (lot.leaderId === null) continue;
+      this.deps.live.sendToMember(lot.leaderId, BID_RESULT_CHANNEL, {
+        productId: lot.id,
+        offerOwn: 2,
+        name: lot.name,
+        isSendMail: true,
+      });
+    }
+  }
+
+  /**
+   * Test control's change of a lot, without any frame. A finish time in the future reopens a closed lot (and
+   * its auction); one in the past closes it at the next look.
+   */
+  adjustLot(lotId: number, change: LotAdjustment): LotRow | undefined {
+    const { catalogue, db } = this.deps;
+    return db.transaction(() => {
+      const lot = catalogue.findLot(lotId);
+      if (lot === undefined) return undefined;
+      if (change.finishMs !== undefined) {
+        this.setFinish.run(change.finishMs, lotId);
+        if (change.finishMs > this.deps.clock.nowMs()) {
+          this.reopenLot.run(lotId);
+          this.reopenAuction.run(lot.auctionId);
+        }
+      }
+      if (change.price !== undefined) this.setPrice.run(change.price, lotId);
+      if (change.isShowPrice !== undefined) this.setShowPrice.run(Number(change.isShowPrice), lotId);
+      return catalogue.findLot(lotId);
+    })();
+  }
+}

@@ -1,0 +1,249 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { SEED_SITE_INFO } from '../db/seed';
+import { isJsonObject, type JsonObject } from '../json';
+import { testHouse } from '../testHouse';
+import { minimumBid, readStepTable, type StepTable } from './stepTable';
+
+const table = readStepTable(SEED_SITE_INFO) as StepTable;
+
+const printed: string[] = [];
+const house = testHouse({ print: (line) => printed.push(line) });
+let base = '';
+const open: WebSocket[] = [];
+
+beforeAll(async () => {
+  base = await house.listen({ port: 0, host: '127.0.0.1' });
+});
+beforeEach(async () => {
+  for (const socket of open.splice(0)) socket.terminate();
+  await control('reset');
+  printed.length = 0;
+});
+afterAll(async () => {
+  for (const socket of open) socket.terminate();
+  await house.close();
+});
+
+async function control(path: string, body: object = {}): Promise<Response> {
+  return fetch(`${base}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** A live connection that keeps every frame it receives, to be taken in order. */
+class Client {
+  private readonly frames: string[] = [];
+  private waiting: ((text: string) => void) | undefined;
+  readonly closed: Promise<number>;
+
+  constructor(readonly socket: WebSocket) {
+    socket.on('message', (data: Buffer) => {
+      const text = data.toString('utf8');
+      if (this.waiting === undefined) this.frames.push(text);
+      else {
+        this.waiting(text);
+        this.waiting = undefined;
+      }
+    });
+    this.closed = new Promise((resolve) => {
+      socket.on('close', resolve);
+    });
+  }
+
+  static async connect(path: string): Promise<Client> {
+    const socket = new WebSocket(base.replace('http', 'ws') + path);
+    open.push(socket);
+    const client = new Client(socket);
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    return client;
+  }
+
+  nextText(): Promise<string> {
+    const queued = this.frames.shift();
+    if (queued !== undefined) return Promise.resolve(queued);
+    return new Promise((resolve) => (this.waiting = resolve));
+  }
+
+  async next(): Promise<{ channel: unknown; data: JsonObject }> {
+    const frame: unknown = JSON.parse(await this.nextText());
+    if (!isJsonObject(frame) || !isJsonObject(frame.data)) throw new Error('not a channel frame');
+    return { channel: frame.channel, data: frame.data };
+  }
+
+  send(frame: unknown): void {
+    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+
+  /** A marker sent to every socket; frames are delivered in order, so nothing else came before it. */
+  async expectOnly(marker: string): Promise<void> {
+    expect(await this.nextText()).toBe(marker);
+  }
+}
+
+async function signedIn(): Promise<{ id: number; accessToken: string; socketToken: string }> {
+  const created = (await (await control('member')).json()) as { id: number; accessToken: string };
+  const user = (await (
+    await fetch(`${base}/api/v2/user`, { headers: { authorization: `Bearer ${created.accessToken}` } })
+  ).json()) as { user: { socketToken: string } };
+  return { ...created, socketToken: user.user.socketToken };
+}
+
+/**
+ * Sends the frames and waits until the house has read them: a bid-screen notice sent after them is written
+ * on the console, and frames of one connection are read in order.
+ */
+async function sendRead(client: Client, frames: unknown[], as: string): Promise<void> {
+  const seen = printed.length;
+  for (const frame of [...frames, { type: 'openBidModal', data: {} }]) client.send(frame);
+  await expect.poll(() => printed.slice(seen).some((line) => line.includes(`(${as})`))).toBe(true);
+}
+
+/** A member's connection on the member address, authenticated the way the app does it. */
+async function memberClient(member: { id: number; socketToken: string }): Promise<Client> {
+  const client = await Client.connect('/live/user');
+  await sendRead(client, [{ type: 'auth', data: { token: member.socketToken } }], `üye ${member.id}`);
+  return client;
+}
+
+/** A lot of the running auction without bids: its first bid is at its current price. */
+async function lotWithoutBids(): Promise<{ id: number; name: string; price: number; next: number }> {
+  const reply = await fetch(`${base}/api/v1/auction/online-products/get-all?auction_id=1`);
+  const { products } = (await reply.json()) as {
+    products: { id: number; name: string; auction_price: number; offersCount: number }[];
+  };
+  const lot = products.find((p) => p.offersCount === 0);
+  if (lot === undefined) throw new Error('no lot without bids on the first page');
+  const price = lot.auction_price;
+  return { id: lot.id, name: lot.name, price, next: minimumBid(table, price, true) };
+}
+
+async function marker(text: string): Promise<void> {
+  await control('ws/frame', { text });
+}
+
+async function bid(memberId: number, lotId: number, price: number): Promise<void> {
+  const reply = await control('bid', { memberId, lotId, price });
+  expect(reply.status).toBe(200);
+}
+
+describe('the live connection', () => {
+  it('broadcasts an accepted bid to everyone, and tells the new and the previous leader', async () => {
+    const [first, second] = [await signedIn(), await signedIn()];
+    const lot = await lotWithoutBids();
+    const guest = await Client.connect('/live');
+    const firstClient = await memberClient(first);
+    const secondClient = await memberClient(second);
+
+    await bid(first.id, lot.id, lot.price);
+    await bid(second.id, lot.id, lot.next);
+    const price = (amount: number) => ({
+      channel: 'online.auction.product',
+      data: expect.objectContaining({ id: lot.id, auctionId: 1, price: amount, name: lot.name }) as object,
+    });
+    const result = (offerOwn: number) => ({
+      channel: 'online.auction.bid.result',
+      data: { productId: lot.id, offerOwn, name: lot.name, isSendMail: false },
+    });
+    await marker('done');
+    expect(await guest.next()).toEqual(price(lot.price));
+    expect(await guest.next()).toEqual(price(lot.next));
+    await guest.expectOnly('done');
+    expect(await firstClient.next()).toEqual(price(lot.price));
+    expect(await firstClient.next()).toEqual(result(2));
+    expect(await firstClient.next()).toEqual(price(lot.next));
+    expect(await firstClient.next()).toEqual(result(3));
+    await firstClient.expectOnly('done');
+    expect(await secondClient.next()).toEqual(price(lot.price));
+    expect(await secondClient.next()).toEqual(price(lot.next));
+    expect(await secondClient.next()).toEqual(result(2));
+    await secondClient.expectOnly('done');
+  });
+
+  it.each([
+    ['an unknown token on the member address', '/live/user', 'not-a-socket-token'],
+    ['a good token on the guest address', '/live', undefined],
+  ])('ignores %s', async (_case, path, token) => {
+    const member = await signedIn();
+    const lot = await lotWithoutBids();
+    const client = await Client.connect(path);
+    await sendRead(client, [{ type: 'auth', data: { token: token ?? member.socketToken } }], 'misafir');
+    await bid(member.id, lot.id, lot.price);
+    await marker('end');
+    expect(await client.next()).toMatchObject({ channel: 'online.auction.product' });
+    await client.expectOnly('end');
+  });
+
+  it('ignores malformed frames and stays open', async () => {
+    const client = await Client.connect('/live/user');
+    client.socket.send(Buffer.from([1, 2, 3]), { binary: true });
+    const frames = ['not json', '[1,2]', 'null', '{"type":"auth"}', '{"type":"auth","data":{"token":7}}'];
+    await sendRead(client, frames, 'misafir');
+    await marker('still here');
+    await client.expectOnly('still here');
+  });
+
+  it('writes the bid-screen notices on the console', async () => {
+    const member = await signedIn();
+    const client = await memberClient(member);
+    const notice = {
+      type: 'openBidModal',
+      data: { productId: 4, auctionId: 1, productName: 'Lot 4', timestamp: 1 },
+    };
+    client.send(notice);
+    await expect.poll(() => printed.length).toBe(2);
+    expect(printed.at(-1)).toBe(
+      `canlı: openBidModal (üye ${member.id}) {"productId":4,"auctionId":1,"productName":"Lot 4","timestamp":1}`,
+    );
+  });
+
+  it('tells everyone which lots closed, and the winner that the result was mailed', async () => {
+    const winner = await signedIn();
+    const lot = await lotWithoutBids();
+    const guest = await Client.connect('/live');
+    const client = await memberClient(winner);
+    await bid(winner.id, lot.id, lot.price);
+    // Closed half a minute ago: the close and the mail are both due at the engine's next look.
+    await control('lot', { id: lot.id, offsetMs: -30_000 });
+
+    const finished = {
+      channel: 'online.auction.products.update.all',
+      data: { auctionId: '1', ids: [lot.id] },
+    };
+    expect(await guest.next()).toMatchObject({ channel: 'online.auction.product' });
+    expect(await guest.next()).toEqual(finished);
+    expect(await client.next()).toMatchObject({ channel: 'online.auction.product' });
+    expect(await client.next()).toMatchObject({ data: { offerOwn: 2, isSendMail: false } });
+    expect(await client.next()).toEqual(finished);
+    expect(await client.next()).toEqual({
+      channel: 'online.auction.bid.result',
+      data: { productId: lot.id, offerOwn: 2, name: lot.name, isSendMail: true },
+    });
+  });
+
+  it('sends test frames as they are and drops every connection abruptly', async () => {
+    const client = await Client.connect('/live');
+    await marker('{"channel":"x"');
+    expect(await client.nextText()).toBe('{"channel":"x"');
+    expect(await (await control('ws/drop')).json()).toEqual({ dropped: 1 });
+    expect(await client.closed).toBe(1006);
+  });
+
+  it('keeps connections open over a reset but forgets the members they were tied to', async () => {
+    const before = await signedIn();
+    const client = await memberClient(before);
+    await control('reset');
+    const after = await signedIn();
+    expect(after.id).toBe(before.id);
+    const lot = await lotWithoutBids();
+    await bid(after.id, lot.id, lot.price);
+    await marker('after reset');
+    expect(await client.next()).toMatchObject({ channel: 'online.auction.product' });
+    await client.expectOnly('after reset');
+  });
+});

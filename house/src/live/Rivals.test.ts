@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BidOutcome } from './BidEngine';
+import { PRICE_CHANNEL } from './BidEngine';
+import { Rivals } from './Rivals';
+import { testEngine } from './testEngine';
+
+let t: ReturnType<typeof testEngine>;
+let rivals: Rivals;
+
+beforeEach(() => {
+  t = testEngine();
+  rivals = new Rivals({
+    db: t.db,
+    clock: t.clock,
+    catalogue: t.catalogue,
+    members: t.members,
+    engine: t.engine,
+  });
+});
+afterEach(() => {
+  rivals.stop();
+  t.close();
+});
+
+describe('rival bidders', () => {
+  it('bid on their own through the engine, at about their rate, every bid one the engine takes', () => {
+    const placed = vi.spyOn(t.engine, 'placeBid');
+    const ids = rivals.start(3, 2);
+    vi.advanceTimersByTime(20_000);
+    const outcomes = placed.mock.results.map((result) => result.value as BidOutcome);
+    // 3 rivals × 2 a second × 20 s: about 120 bids.
+    expect(outcomes.length).toBeGreaterThan(60);
+    expect(outcomes.length).toBeLessThan(240);
+    expect(outcomes.every((outcome) => outcome.accepted)).toBe(true);
+    expect(new Set(placed.mock.calls.map(([member]) => member))).toEqual(new Set(ids));
+    expect(t.frames.filter((frame) => frame.channel === PRICE_CHANNEL)).toHaveLength(outcomes.length);
+  });
+
+  it('bid only on running lots of online auctions that are still below their appetite', () => {
+    // Every other lot of the running auction is priced far above its estimate.
+    t.db.prepare('UPDATE lots SET price = estimated_max * 2 WHERE auction_id = 1 AND id NOT IN (5, 6)').run();
+    const placed = vi.spyOn(t.engine, 'placeBid');
+    rivals.start(2, 5);
+    vi.advanceTimersByTime(10_000);
+    expect(new Set(placed.mock.calls.map(([, lotId]) => lotId))).toEqual(new Set([5, 6]));
+  });
+
+  it('stop bidding when stopped, and are the same members when started again', () => {
+    const placed = vi.spyOn(t.engine, 'placeBid');
+    const ids = rivals.start(2, 5);
+    vi.advanceTimersByTime(2_000);
+    rivals.stop();
+    const count = placed.mock.calls.length;
+    vi.advanceTimersByTime(10_000);
+    expect(placed.mock.calls.length).toBe(count);
+    expect(rivals.start(2, 5)).toEqual(ids);
+  });
+
+  it.each([
+    [51, 1],
+    [-1, 1],
+    [1, 0],
+    [1, 21],
+  ])('refuse %d rivals at %d a second', (count, rate) => {
+    expect(() => rivals.start(count, rate)).toThrow(RangeError);
+  });
+});

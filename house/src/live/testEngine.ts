@@ -1,0 +1,76 @@
+import { vi } from 'vitest';
+import { HouseClock } from '../clock';
+import { CatalogueStore, type LotRow } from '../db/CatalogueStore';
+import { openDatabase } from '../db/database';
+import { MemberStore } from '../db/MemberStore';
+import { seedIfEmpty } from '../db/seed';
+import { SEED_BIDDERS } from '../db/seedCatalogue';
+import { SiteInfoStore } from '../db/SiteInfoStore';
+import type { JsonObject } from '../json';
+import { TEST_NOW } from '../testHouse';
+import { BidEngine } from './BidEngine';
+
+export interface SentFrame {
+  /** "all" for a broadcast, else the member it was sent to. */
+  to: 'all' | number;
+  channel: string;
+  data: JsonObject;
+}
+
+/**
+ * An engine on a freshly seeded in-memory house whose clock is Date.now, so that vi.useFakeTimers moves
+ * both the engine's timers and its notion of now. The frames it sends are recorded.
+ */
+export function testEngine() {
+  vi.useFakeTimers({
+    now: TEST_NOW,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+  const clock = new HouseClock();
+  const db = openDatabase(':memory:');
+  seedIfEmpty(db, clock.now());
+  const catalogue = new CatalogueStore(db);
+  const members = new MemberStore(db);
+  const frames: SentFrame[] = [];
+  const engine = new BidEngine({
+    db,
+    clock,
+    catalogue,
+    members,
+    siteInfo: new SiteInfoStore(db),
+    live: {
+      broadcast: (channel, data) => frames.push({ to: 'all', channel, data }),
+      sendToMember: (to, channel, data) => frames.push({ to, channel, data }),
+    },
+  });
+  const bidders = SEED_BIDDERS.map((bidder) => members.findIdByEmail(bidder.email) ?? 0);
+  const lot = (id: number): LotRow => {
+    const found = catalogue.findLot(id);
+    if (found === undefined) throw new Error(`no lot ${id}`);
+    return found;
+  };
+  /** The first open lot of the running auction that has (or has not) bids. */
+  const openLot = (withBids: boolean): LotRow => {
+    const found = catalogue
+      .lots({ auctionId: 1 }, undefined, undefined)
+      .find((l) => l.offersCount > 0 === withBids);
+    if (found === undefined) throw new Error('the seed has no such lot');
+    return found;
+  };
+  return {
+    clock,
+    db,
+    catalogue,
+    members,
+    engine,
+    frames,
+    bidders,
+    lot,
+    openLot,
+    close: () => {
+      engine.stop();
+      db.close();
+      vi.useRealTimers();
+    },
+  };
+}

@@ -1,0 +1,72 @@
+import { formatHouseTime } from './clock';
+
+const MONTHS = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+] as const;
+
+/** 12500 → "12.500 TL", the way the house writes amounts in its messages. */
+export function formatPrice(amount: number): string {
+  const digits = String(Math.round(amount));
+  return `${digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.')} TL`;
+}
+
+interface HouseDateParts {
+  year: number;
+  month: number;
+  day: number;
+  time: string;
+}
+
+// Istanbul time read from the house's own ISO form, so that no locale data of the machine is involved.
+function parts(instant: Date): HouseDateParts {
+  const iso = formatHouseTime(instant);
+  return {
+    year: Number(iso.slice(0, 4)),
+    month: Number(iso.slice(5, 7)),
+    day: Number(iso.slice(8, 10)),
+    time: iso.slice(11, 16),
+  };
+}
+
+function monthName(month: number): string {
+  return MONTHS[month - 1] ?? '';
+}
+
+/** "20.12.2026 22:15" in Istanbul time. */
+export function formatShortDateTime(instant: Date): string {
+  const p = parts(instant);
+  return `${String(p.day).padStart(2, '0')}.${String(p.month).padStart(2, '0')}.${p.year} ${p.time}`;
+}
+
+/** "20 Aralık 2026 22:15" in Istanbul time. */
+export function formatLongDateTime(instant: Date): string {
+  const p = parts(instant);
+  return `${p.day} ${monthName(p.month)} ${p.year} ${p.time}`;
+}
+
+/** "18 – 20 Aralık 2026", "28 Kasım – 3 Aralık 2026" or "30 Aralık 2026 – 2 Ocak 2027". */
+export function formatDateRange(start: Date, end: Date): string {
+  const a = parts(start);
+  const b = parts(end);
+  const last = `${b.day} ${monthName(b.month)} ${b.year}`;
+  if (a.year !== b.year) return `${a.day} ${monthName(a.month)} ${a.year} – ${last}`;
+  if (a.month !== b.month) return `${a.day} ${monthName(a.month)} – ${last}`;
+  if (a.day !== b.day) return `${a.day} – ${last}`;
+  return last;
+}
+
+/** Lower case by Turkish rules (İ → i, I → ı), for searching. */
+export function searchForm(text: string): string {
+  return text.toLocaleLowerCase('tr-TR');
+}
