@@ -9,8 +9,8 @@ export default defineConfig({
     sourcemap: true,
     target: 'es2022',
     rolldownOptions: {
-      // kit.html is the gallery of the app's controls, served beside the app for review and screenshots.
-      input: { main: 'index.html', kit: 'kit.html' },
+      // kit.html shows every control; probe.html runs the live engine alone. Both serve reviews, tests and benchmarks.
+      input: { main: 'index.html', kit: 'kit.html', probe: 'probe.html' },
     },
   },
 });

@@ -25,12 +25,12 @@ export class House {
         seen += chunk.toString();
         const match = /house listening on (http:\/\/\S+)/.exec(seen);
         if (match?.[1]) {
-          child.stdout?.off('data', onData);
-          child.stdout?.resume();
+          child.stdout.off('data', onData);
+          child.stdout.resume();
           resolve(new House(match[1], child));
         }
       };
-      child.stdout?.on('data', onData);
+      child.stdout.on('data', onData);
       child.once('exit', (code) => {
         reject(new Error(`house exited with ${code}: ${seen}`));
       });
@@ -74,10 +74,14 @@ export const test = base.extend<{ house: House }, { workerHouse: House }>({
     },
     { scope: 'worker' },
   ],
-  house: async ({ workerHouse }, use) => {
-    await workerHouse.control('reset');
-    await use(workerHouse);
-  },
+  // Every test starts from a freshly seeded house, whether or not it talks to it.
+  house: [
+    async ({ workerHouse }, use) => {
+      await workerHouse.control('reset');
+      await use(workerHouse);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ workerHouse }, use) => {
     await use(workerHouse.url);
   },

@@ -2,8 +2,7 @@ import { expect, test } from '../support/house';
 
 const TABS = ['Anasayfa', 'Müzayedeler', 'Hemen Al', 'Haberler', 'Üye'];
 
-test('an English phone boots into the five Turkish tabs', async ({ page, house }) => {
-  void house;
+test('an English phone boots into the five Turkish tabs', async ({ page }) => {
   await page.goto('/');
   const tabBar = page.getByRole('navigation', { name: 'Ana menü' });
   for (const label of TABS) await expect(tabBar.getByRole('button', { name: label })).toBeVisible();

@@ -1,7 +1,6 @@
 import { expect, test } from '../support/house';
 
-test('losing the network tells the member at the top of the screen', async ({ page, context, house }) => {
-  void house;
+test('losing the network tells the member at the top of the screen', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
   await context.setOffline(true);

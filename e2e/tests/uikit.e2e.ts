@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '../support/house';
 
-test.beforeEach(async ({ page, house }) => {
-  void house;
+test.beforeEach(async ({ page }) => {
   await page.goto('/kit.html');
   await expect(page.getByRole('heading', { name: 'Girişler' })).toBeVisible();
 });

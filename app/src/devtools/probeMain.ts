@@ -1,0 +1,20 @@
+import { LiveProbe } from './LiveProbe';
+
+declare global {
+  interface Window {
+    lumeProbe?: LiveProbe;
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const probe = new LiveProbe();
+const status = document.getElementById('probe-status');
+probe
+  .start(Number(params.get('auction') ?? '1'), Number(params.get('lots') ?? '500'))
+  .then(() => {
+    window.lumeProbe = probe;
+    if (status) status.textContent = `Hazır: ${probe.model.products.length} eser`;
+  })
+  .catch((error: unknown) => {
+    if (status) status.textContent = `Hata: ${String(error)}`;
+  });
