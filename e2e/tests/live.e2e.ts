@@ -12,7 +12,7 @@ interface ProbeView {
 }
 
 async function openProbe(page: Page, lots = 48): Promise<void> {
-  await page.goto(`/probe.html?auction=1&lots=${lots}`);
+  await page.goto(`/probe.html?auctions=1&lots=${lots}`);
   await expect(page.getByText(`Hazır: ${lots} eser`)).toBeVisible();
 }
 

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -18,7 +19,18 @@ function isHousePath(path: string): boolean {
 /** Serves the built app at "/" and answers every other unknown path. */
 export function registerAppFiles(app: FastifyInstance, dist: string): void {
   const built = existsSync(join(dist, 'index.html'));
-  if (built) void app.register(fastifyStatic, { root: dist });
+  if (built) {
+    void app.register(fastifyStatic, {
+      root: dist,
+      // The probe page measures fractions of a millisecond; isolation gives it the fine-grained clock.
+      setHeaders: (res: ServerResponse, filePath: string) => {
+        if (filePath.endsWith('probe.html')) {
+          res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+          res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+        }
+      },
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = requestPath(request);

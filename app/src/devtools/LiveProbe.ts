@@ -1,6 +1,6 @@
 import { AuthRepository } from '../account/AuthRepository';
 import { LumeApi } from '../api/lumeApi';
-import { JsonReader } from '../api/json';
+import { isJsonObject, JsonReader } from '../api/json';
 import { AuctionItem } from '../api/records/AuctionItem';
 import { AuctionProductItem } from '../api/records/AuctionProductItem';
 import { LumeInfoModel } from '../core/LumeInfoModel';
@@ -32,9 +32,10 @@ const PAGE_SIZE = 24;
  * took. End-to-end checks and benchmarks read it as `window.lumeProbe`.
  */
 export class LiveProbe {
-  readonly frames: FrameTiming[] = [];
+  private readonly timings: (FrameTiming & { arrival: Arrival })[] = [];
   readonly sockets: WebSocket[] = [];
-  private readonly waiting = new Map<string, FrameTiming>();
+  /** Frames not read yet: reading them is the probe's own work, kept out of the measured time. */
+  private arrivals: Arrival[] = [];
 
   get model(): AuctionProductsModel {
     return LumeLocator.instance.get(AuctionProductsModel);
@@ -48,18 +49,16 @@ export class LiveProbe {
     return this.model.products.find((p) => p?.id === id);
   }
 
-  async start(auctionId: number, lotCount: number): Promise<void> {
+  /** Loads up to `lotCount` lots from the auctions in turn, then connects. */
+  async start(auctionIds: readonly number[], lotCount: number): Promise<void> {
     setup({ createSocket: (url) => this.observe(new WebSocket(url)) });
-    await AuctionProductsModelLoader.load(auctionId, lotCount);
+    this.model.resetProducts();
+    for (const auctionId of auctionIds) await AuctionProductsModelLoader.load(auctionId, lotCount);
     await AuthRepository.getUser();
     const info = await LumeInfoRepository.getInfo();
     LumeLocator.instance.get(LumeInfoModel).setSocket(info.socket, info.socketUser);
     LumeLocator.instance.get(AppEventBus).on(AuctionProductUpdatedPriceEvent, (event) => {
-      const timing = this.waiting.get(`${event.id}:${event.price}`);
-      if (!timing) return;
-      this.waiting.delete(`${event.id}:${event.price}`);
-      timing.deliveredAt = performance.now();
-      timing.beforeNextTask ??= true;
+      this.settle(event.id, event.price, performance.now());
     });
     LumeLocator.instance.get(WebSocketService).connect();
     LumeEchoListeners.listenAll();
@@ -71,34 +70,66 @@ export class LiveProbe {
     socket.addEventListener('message', (event: MessageEvent<unknown>) => {
       const arrivedAt = performance.now();
       if (typeof event.data !== 'string') return;
-      let frame: unknown;
-      try {
-        frame = JSON.parse(event.data);
-      } catch {
-        return;
-      }
-      const reader = JsonReader.of(frame, 'frame');
-      if (reader.raw('channel') !== 'online.auction.product') return;
-      const data = reader.optObject('data');
-      const lotId = data?.optInt('id');
-      const price = data?.optNumber('price');
-      if (lotId === undefined || price === undefined) return;
-      const timing: FrameTiming = { lotId, price, arrivedAt };
-      this.frames.push(timing);
-      this.waiting.set(`${lotId}:${price}`, timing);
+      const arrival: Arrival = { text: event.data, arrivedAt };
+      this.arrivals.push(arrival);
       setTimeout(() => {
-        timing.beforeNextTask ??= false;
+        arrival.nextTaskAt = performance.now();
       }, 0);
     });
     return socket;
   }
+
+  /** Every price frame so far, read now if not read yet. */
+  get frames(): readonly FrameTiming[] {
+    this.readArrivals();
+    return this.timings;
+  }
+
+  /** Reads the frames that arrived since the last event; called after the event's time was taken. */
+  private readArrivals(): void {
+    for (const arrival of this.arrivals.splice(0)) {
+      const frame = priceFrame(arrival.text);
+      if (frame) this.timings.push({ ...frame, arrivedAt: arrival.arrivedAt, arrival });
+    }
+  }
+
+  private settle(lotId: number, price: number, deliveredAt: number): void {
+    this.readArrivals();
+    const timing = this.timings.findLast(
+      (t) => t.lotId === lotId && t.price === price && t.deliveredAt === undefined,
+    );
+    if (!timing) return;
+    timing.deliveredAt = deliveredAt;
+    const nextTaskAt = timing.arrival.nextTaskAt;
+    timing.beforeNextTask = nextTaskAt === undefined || deliveredAt <= nextTaskAt;
+  }
+}
+
+interface Arrival {
+  text: string;
+  arrivedAt: number;
+  /** When the first task queued at arrival ran. */
+  nextTaskAt?: number;
+}
+
+function priceFrame(text: string): { lotId: number; price: number } | undefined {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(frame) || frame.channel !== 'online.auction.product' || !isJsonObject(frame.data)) {
+    return undefined;
+  }
+  const { id, price } = frame.data;
+  return typeof id === 'number' && typeof price === 'number' ? { lotId: id, price } : undefined;
 }
 
 const AuctionProductsModelLoader = {
-  /** Fills the model's lot list with the first `count` lots of the auction, as the lots screen would. */
+  /** Adds the auction's lots to the model's lot list, page by page as the lots screen would, up to `count`. */
   async load(auctionId: number, count: number): Promise<void> {
     const model = LumeLocator.instance.get(AuctionProductsModel);
-    model.resetProducts();
     for (let page = 1; model.products.length < count; page++) {
       const reply = JsonReader.of(
         (
@@ -110,7 +141,8 @@ const AuctionProductsModelLoader = {
         'lot list',
       );
       const extra = reply.optObject('extra_info');
-      if (extra) model.currentAuction = AuctionItem.fromProductsJson(extra.raw('auction'));
+      if (extra && !model.currentAuction)
+        model.currentAuction = AuctionItem.fromProductsJson(extra.raw('auction'));
       const lots = reply.array('products').map((lot) => AuctionProductItem.fromProductsJson(lot));
       model.products.push(...lots.slice(0, count - model.products.length));
       if (lots.length < PAGE_SIZE) break;

@@ -10,7 +10,7 @@ const params = new URLSearchParams(location.search);
 const probe = new LiveProbe();
 const status = document.getElementById('probe-status');
 probe
-  .start(Number(params.get('auction') ?? '1'), Number(params.get('lots') ?? '500'))
+  .start((params.get('auctions') ?? '1').split(',').map(Number), Number(params.get('lots') ?? '500'))
   .then(() => {
     window.lumeProbe = probe;
     if (status) status.textContent = `Hazır: ${probe.model.products.length} eser`;

@@ -1,0 +1,17 @@
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { House } from '../e2e/support/houseProcess';
+import { liveEngineBenchmark } from './liveEngine';
+import { printTable, type Row } from './stats';
+
+// Runs every benchmark against a fresh house serving the built app, and prints one table.
+const house = await House.start();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const rows: Row[] = [];
+try {
+  rows.push(...(await liveEngineBenchmark(browser, house)));
+} finally {
+  await browser.close();
+  house.stop();
+}
+printTable(rows);
