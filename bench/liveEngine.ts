@@ -7,7 +7,7 @@ const LOTS = 500;
 const FRAMES_PER_SECOND = 200;
 const RIVALS = 20;
 const SECONDS = 10;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 /**
  * 500 lots in the shared model while rivals send 200 price frames a second for 10 s, on a 4× slowed CPU:

@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -23,10 +22,10 @@ export function registerAppFiles(app: FastifyInstance, dist: string): void {
     void app.register(fastifyStatic, {
       root: dist,
       // The probe page measures fractions of a millisecond; isolation gives it the fine-grained clock.
-      setHeaders: (res: ServerResponse, filePath: string) => {
+      setHeaders: (reply, filePath) => {
         if (filePath.endsWith('probe.html')) {
-          res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-          res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+          void reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+          void reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
         }
       },
     });
