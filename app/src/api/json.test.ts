@@ -35,12 +35,22 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(instant);
   });
 
-  test.each(['14.05.2024 20:30', '2024-13-01T00:00:00', '2024-05-14T20:30:00 GMT', 'yarın', ''])(
-    '%j is not a date-time',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeUndefined();
-    },
-  );
+  test('a leap day is a date in a leap year', () => {
+    expect(parseIsoDateTime('2024-02-29T10:00:00Z')?.toISOString()).toBe('2024-02-29T10:00:00.000Z');
+  });
+
+  test.each([
+    '14.05.2024 20:30',
+    '2024-13-01T00:00:00',
+    '2024-05-14T20:30:00 GMT',
+    'yarın',
+    '',
+    '2023-02-29T10:00:00',
+    '2024-04-31',
+    '2024-05-14T24:00:00Z',
+  ])('%j is not a date-time', (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+  });
 });
 
 describe('parseDecimal', () => {

@@ -37,6 +37,14 @@ export function parseDecimal(text: string): number | undefined {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+/** Whether the fields name a real day and time, so "2024-02-30" is refused instead of rolling over. */
+function isCalendarTime(year: number, month: number, day: number, h: number, mi: number, s: number): boolean {
+  if (month < 0 || month > 11) return false;
+  const lastOfMonth = new Date(0);
+  lastOfMonth.setUTCFullYear(year, month + 1, 0);
+  return day >= 1 && day <= lastOfMonth.getUTCDate() && h <= 23 && mi <= 59 && s <= 59;
+}
+
 /**
  * Parses an ISO 8601 date-time. A text without a zone designator is device local time, the way the
  * house writes its local finish times; a zone designator makes it an exact instant.
@@ -67,7 +75,9 @@ export function parseIsoDateTime(text: string): Date | undefined {
     utc.setUTCHours(fields[3], fields[4] - offsetMinutes, fields[5], fields[6]);
     date = utc;
   }
-  if (Number.isNaN(date.getTime()) || month > 11 || day < 1 || day > 31) return undefined;
+  if (Number.isNaN(date.getTime()) || !isCalendarTime(year, month, day, fields[3], fields[4], fields[5])) {
+    return undefined;
+  }
   return date;
 }
 
