@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuctionRoutes } from './api/auctions';
 import { registerInfoRoutes } from './api/info';
 import { registerOnlineProductRoutes } from './api/onlineProducts';
+import { registerProductOfferRoutes } from './api/productOffers';
 import { errorBody } from './api/replies';
 import { registerTimeRoutes } from './api/time';
 import { registerUserRoutes } from './api/user';
@@ -13,6 +14,7 @@ import { HouseClock } from './clock';
 import { CodeStore } from './codes';
 import { registerTestControl } from './control/testControl';
 import { CatalogueStore } from './db/CatalogueStore';
+import { ConsignmentStore } from './db/ConsignmentStore';
 import { openDatabase } from './db/database';
 import { MemberStore } from './db/MemberStore';
 import { seedIfEmpty } from './db/seed';
@@ -20,6 +22,8 @@ import { SiteInfoStore } from './db/SiteInfoStore';
 import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
+import { registerCataloguePages } from './site/cataloguePages';
+import { registerExpertisePage } from './site/expertisePage';
 import { registerMobileAuthPage } from './site/mobileAuth';
 import { registerStorageRoutes } from './storage/storageRoutes';
 
@@ -83,7 +87,10 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerUserRoutes(app, { members });
   registerAuctionRoutes(app, { catalogue, clock });
   registerOnlineProductRoutes(app, { catalogue, members, clock, engine });
+  registerProductOfferRoutes(app, { catalogue, members });
   registerMobileAuthPage(app, { members, clock });
+  registerExpertisePage(app, { consignments: new ConsignmentStore(db), clock, print });
+  registerCataloguePages(app, { catalogue });
   registerStorageRoutes(app);
   if (options.testControl === true) {
     registerTestControl(app, {

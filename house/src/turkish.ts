@@ -25,7 +25,10 @@ interface HouseDateParts {
   year: number;
   month: number;
   day: number;
+  /** "22:15" */
   time: string;
+  /** "22:15:03" */
+  timeWithSeconds: string;
 }
 
 // Istanbul time read from the house's own ISO form, so that no locale data of the machine is involved.
@@ -36,6 +39,7 @@ function parts(instant: Date): HouseDateParts {
     month: Number(iso.slice(5, 7)),
     day: Number(iso.slice(8, 10)),
     time: iso.slice(11, 16),
+    timeWithSeconds: iso.slice(11, 19),
   };
 }
 
@@ -43,10 +47,20 @@ function monthName(month: number): string {
   return MONTHS[month - 1] ?? '';
 }
 
+function numericDate(p: HouseDateParts): string {
+  return `${String(p.day).padStart(2, '0')}.${String(p.month).padStart(2, '0')}.${p.year}`;
+}
+
 /** "20.12.2026 22:15" in Istanbul time. */
 export function formatShortDateTime(instant: Date): string {
   const p = parts(instant);
-  return `${String(p.day).padStart(2, '0')}.${String(p.month).padStart(2, '0')}.${p.year} ${p.time}`;
+  return `${numericDate(p)} ${p.time}`;
+}
+
+/** "20.12.2026 22:15:03" in Istanbul time: bids on a lot may come seconds apart. */
+export function formatOfferTime(instant: Date): string {
+  const p = parts(instant);
+  return `${numericDate(p)} ${p.timeWithSeconds}`;
 }
 
 /** "20 Aralık 2026 22:15" in Istanbul time. */
@@ -66,7 +80,10 @@ export function formatDateRange(start: Date, end: Date): string {
   return last;
 }
 
-/** Lower case by Turkish rules (İ → i, I → ı), for searching. */
+/**
+ * The form both the stored search text and a search are brought to: lower case by Turkish rules (İ → i,
+ * I → ı), then ı taken as i, because members on other keyboards type "Istanbul" for "İstanbul".
+ */
 export function searchForm(text: string): string {
-  return text.toLocaleLowerCase('tr-TR');
+  return text.toLocaleLowerCase('tr-TR').replaceAll('ı', 'i');
 }

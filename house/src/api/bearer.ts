@@ -22,3 +22,16 @@ export function sendUnauthorized(reply: FastifyReply): FastifyReply {
     .header('www-authenticate', 'Bearer')
     .send(errorBody('Oturumunuz geçersiz. Lütfen tekrar giriş yapınız.'));
 }
+
+export type MemberHandler = (request: FastifyRequest, reply: FastifyReply, member: Member) => unknown;
+
+/** A handler of a "/user/" form: it runs for the signed-in member, and any other request gets 401. */
+export function memberRoute(
+  members: MemberStore,
+  handler: MemberHandler,
+): (request: FastifyRequest, reply: FastifyReply) => unknown {
+  return (request, reply) => {
+    const member = bearerMember(request, members);
+    return member === undefined ? sendUnauthorized(reply) : handler(request, reply, member);
+  };
+}

@@ -1,8 +1,16 @@
 import { formatHouseTime } from '../clock';
-import type { AuctionRow, LotImageRow, LotRow } from '../db/CatalogueStore';
+import type { ArtistRow, AuctionRow, LotImageRow, LotRow } from '../db/CatalogueStore';
 import type { JsonObject } from '../json';
-import { coverImageFile, lotImageFile } from '../storage/storageRoutes';
-import { COVER_SIZE, VARIANTS, variantSize } from '../storage/pictures';
+import { artistPagePath, auctionPagePath, lotPagePath } from '../site/sitePaths';
+import {
+  COVER_SIZE,
+  PORTRAIT_SIZE,
+  VARIANTS,
+  variantSize,
+  type Size,
+  type Variant,
+} from '../storage/pictures';
+import { artistImageFile, coverImageFile, lotImageFile } from '../storage/storageRoutes';
 import { formatDateRange, formatLongDateTime, formatShortDateTime } from '../turkish';
 
 export const CURRENCY = { name: 'Türk Lirası', print: 'TL', code: 'TRY' } as const;
@@ -34,7 +42,7 @@ function auctionCommon(auction: AuctionRow, context: RecordContext): JsonObject 
     name: auction.name,
     slug: auction.slug,
     saleNo: auction.saleNo,
-    url: `${context.origin}/muzayede/${auction.slug}`,
+    url: context.origin + auctionPagePath(auction.slug),
     detailPageSlug: auction.slug,
     startedAt: formatLongDateTime(new Date(auction.startsMs)),
     finishedAt: auctionFinishedAtText(auction),
@@ -75,23 +83,34 @@ export function auctionOfLotsRecord(auction: AuctionRow, context: RecordContext)
   };
 }
 
-function lotImageRecord(image: LotImageRow, name: string): JsonObject {
-  const original = { width: image.width, height: image.height };
+function imageRecord(
+  id: number,
+  original: Size,
+  texts: { name: string; alt: string },
+  file: (variant?: Variant) => string,
+): JsonObject {
   const conversions = Object.fromEntries(
-    VARIANTS.map((variant) => [
-      variant,
-      { ...variantSize(original, variant), filename: lotImageFile(image.lotId, image.position, variant) },
-    ]),
+    VARIANTS.map((variant) => [variant, { ...variantSize(original, variant), filename: file(variant) }]),
   );
   return {
-    id: image.id,
-    ...original,
-    name: `${name} (${image.position})`,
-    filename: lotImageFile(image.lotId, image.position),
+    id,
+    width: original.width,
+    height: original.height,
+    name: texts.name,
+    filename: file(),
     type: 'image/svg+xml',
-    alt: name,
+    alt: texts.alt,
     conversions,
   };
+}
+
+function lotImageRecord(image: LotImageRow, name: string): JsonObject {
+  return imageRecord(
+    image.id,
+    { width: image.width, height: image.height },
+    { name: `${name} (${image.position})`, alt: name },
+    (variant) => lotImageFile(image.lotId, image.position, variant),
+  );
 }
 
 /** Milliseconds left on the house clock; none for a lot that has closed. */
@@ -121,7 +140,7 @@ export function lotListRecord(
     auction_price: lot.price,
     opening_price: lot.openingPrice,
     taxRate: lot.taxRate,
-    detailPageUrl: `${context.origin}/muzayede/${lot.auctionSlug}/lot-${lot.lotNo}`,
+    detailPageUrl: context.origin + lotPagePath(lot.auctionSlug, lot.lotNo),
     offersCount: lot.offersCount,
     artistName: lot.artistName ?? '',
     currency: CURRENCY,
@@ -169,5 +188,71 @@ export function allPriceItem(lot: LotRow, nowMs: number): JsonObject {
     order: lot.lotNo,
     isSendMail: lot.mailed,
     isEnd: closed,
+  };
+}
+
+/** The per cent as the house writes it: 20 → "%20", 18.5 → "%18,5". */
+function percentText(rate: number): string {
+  return `%${String(rate).replace('.', ',')}`;
+}
+
+/** Paying in cash is possible only at the sale room, so only salon lots say how. */
+function cashPaymentText(lot: LotRow): string | null {
+  return lot.auctionType === 'online'
+    ? null
+    : '<p>Salon müzayedesinde alınan eserlerin bedeli, teslim sırasında <strong>nakit</strong> de ödenebilir.</p>';
+}
+
+/** Another lot of the artist, as the artist box of a lot detail shows it. */
+function artistLotRecord(lot: LotRow, images: readonly LotImageRow[]): JsonObject {
+  return {
+    id: lot.id,
+    lotno: String(lot.lotNo),
+    name: lot.name,
+    short_desc: lot.shortDescription,
+    auctionName: lot.auctionName,
+    price: lot.price,
+    offersCount: lot.offersCount,
+    images: images.map((image) => lotImageRecord(image, lot.name)),
+    isShowPrice: lot.isShowPrice,
+  };
+}
+
+/** The artist's pictures and lots a lot detail needs, looked up beforehand. */
+export interface ArtistOfLot {
+  artist: ArtistRow;
+  otherLots: readonly LotRow[];
+  images: ReadonlyMap<number, readonly LotImageRow[]>;
+}
+
+/** An element of a lot detail's "artists": the biography is the house's own HTML; "url" is a site path. */
+function artistRecord({ artist, otherLots, images }: ArtistOfLot): JsonObject {
+  return {
+    id: artist.id,
+    name: artist.name,
+    slug: artist.slug,
+    showBio: artist.showBio,
+    image: imageRecord(artist.id, PORTRAIT_SIZE, { name: artist.name, alt: artist.name }, (variant) =>
+      artistImageFile(artist.id, variant),
+    ),
+    desc: artist.bioHtml,
+    products: otherLots.map((lot) => artistLotRecord(lot, images.get(lot.id) ?? [])),
+    url: artistPagePath(artist.slug),
+  };
+}
+
+/** The "product" of "online-products/get-detail": a list lot with its texts and its artist. */
+export function lotDetailRecord(
+  lot: LotRow,
+  images: readonly LotImageRow[],
+  artist: ArtistOfLot | undefined,
+  context: RecordContext,
+): JsonObject {
+  return {
+    ...lotListRecord(lot, images, context),
+    taxDesc: `Çekiç fiyatına ${percentText(lot.taxRate)} alıcı primi ve KDV eklenir; gösterilen tutar bunları içerir.`,
+    longDesc: lot.longDesc,
+    cashPaymentDesc: cashPaymentText(lot),
+    artists: artist === undefined ? [] : [artistRecord(artist)],
   };
 }

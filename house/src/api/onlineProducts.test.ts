@@ -48,55 +48,65 @@ function typesOf(record: JsonObject): Record<string, string> {
   );
 }
 
+/** The members of a listed lot and their JSON types, for a guest. */
+const LIST_LOT_TYPES = {
+  id: 'number',
+  lotno: 'string',
+  name: 'string',
+  fullName: 'string',
+  short_description: 'string',
+  auction_price: 'number',
+  opening_price: 'number',
+  taxRate: 'number',
+  detailPageUrl: 'string',
+  offersCount: 'number',
+  artistName: 'string',
+  currency: 'object',
+  isExtended: 'number',
+  finishTime: 'string',
+  finishedAt: 'string',
+  offerOwn: 'null',
+  extendedIncrement: 'null',
+  images: 'array',
+  countDownClass: 'object',
+  countDownWpClass: 'object',
+  visiblePBar: 'boolean',
+  hours: 'number',
+  days: 'number',
+  seconds: 'number',
+  minutes: 'number',
+  totalMilliSeconds: 'number',
+  isFinished: 'boolean',
+  isRealFinished: 'boolean',
+  isEnd: 'boolean',
+  isSendMail: 'boolean',
+  maxPrice: 'null',
+  estimatedMin: 'string',
+  estimatedMax: 'string',
+  follow: 'boolean',
+  order: 'number',
+  isShowPrice: 'boolean',
+};
+
+/** A lot of the running auction with pictures and bids, as the list gives it to a guest. */
+async function listedLot(which: (lot: Lot) => boolean = () => true): Promise<Lot> {
+  const { products } = await lots('auction_id=1');
+  const lot = products.find((p) => (p.images as unknown[]).length > 0 && p.offersCount > 0 && which(p));
+  if (lot === undefined) throw new Error('the seed has no such lot');
+  return lot;
+}
+
 describe('online-products/get-all', () => {
   it('lists a lot with every member the app reads, of the type it reads', async () => {
-    const { products } = await lots('auction_id=1&page=1&paging=1');
-    const lot = products.find((p) => p.images instanceof Array && p.images.length > 0 && p.offersCount > 0);
-    expect(lot && typesOf(lot)).toEqual({
-      id: 'number',
-      lotno: 'string',
-      name: 'string',
-      fullName: 'string',
-      short_description: 'string',
-      auction_price: 'number',
-      opening_price: 'number',
-      taxRate: 'number',
-      detailPageUrl: 'string',
-      offersCount: 'number',
-      artistName: 'string',
-      currency: 'object',
-      isExtended: 'number',
-      finishTime: 'string',
-      finishedAt: 'string',
-      offerOwn: 'null',
-      extendedIncrement: 'null',
-      images: 'array',
-      countDownClass: 'object',
-      countDownWpClass: 'object',
-      visiblePBar: 'boolean',
-      hours: 'number',
-      days: 'number',
-      seconds: 'number',
-      minutes: 'number',
-      totalMilliSeconds: 'number',
-      isFinished: 'boolean',
-      isRealFinished: 'boolean',
-      isEnd: 'boolean',
-      isSendMail: 'boolean',
-      maxPrice: 'null',
-      estimatedMin: 'string',
-      estimatedMax: 'string',
-      follow: 'boolean',
-      order: 'number',
-      isShowPrice: 'boolean',
-    });
+    const lot = await listedLot();
+    expect(typesOf(lot)).toEqual(LIST_LOT_TYPES);
     expect(lot).toMatchObject({
       currency: { name: 'Türk Lirası', print: 'TL', code: 'TRY' },
       taxRate: 20,
       estimatedMin: expect.stringMatching(/^\d+\.00$/) as string,
       finishTime: expect.stringMatching(/\+03:00$/) as string,
     });
-    const image = (lot?.images as JsonObject[])[0];
+    const image = (lot.images as JsonObject[])[0];
     expect(Object.keys(image?.conversions as object)).toEqual([
       'large',
       'small',
@@ -105,8 +115,8 @@ describe('online-products/get-all', () => {
       'desktop',
     ]);
     expect(image).toMatchObject({
-      filename: `/lots/${lot?.id}-1.svg`,
-      conversions: { medium: { filename: `/lots/${lot?.id}-1-medium.svg` } },
+      filename: `/lots/${lot.id}-1.svg`,
+      conversions: { medium: { filename: `/lots/${lot.id}-1-medium.svg` } },
     });
   });
 
@@ -115,6 +125,19 @@ describe('online-products/get-all', () => {
     expect(first.products.map((p) => p.lotno)).toEqual(Array.from({ length: 24 }, (_, i) => String(i + 1)));
     expect((await lots('auction_id=1&page=18&paging=1')).products).toHaveLength(420 - 17 * 24);
     expect(await lots('auction_id=1&page=19&paging=1')).toEqual({ status: true, products: [] });
+  });
+
+  it('gives a search every match on page 1 when "paging" is absent, and nothing on the pages after it', async () => {
+    const paged: Lot[] = [];
+    for (let page = 1; ; page += 1) {
+      const { products } = await lots(`auction_id=1&tag_id=1&paging=1&page=${page}`);
+      paged.push(...products);
+      if (products.length < 24) break;
+    }
+    expect(paged.length).toBeGreaterThan(48);
+    const whole = await lots('auction_id=1&tag_id=1&page=1');
+    expect(whole.products.map((p) => p.id)).toEqual(paged.map((p) => p.id));
+    expect(await lots('auction_id=1&tag_id=1&page=2')).toEqual({ status: true, products: [] });
   });
 
   it('gives the extra information only when asked, with the auction as the lots screen reads it', async () => {
@@ -126,8 +149,16 @@ describe('online-products/get-all', () => {
       artists: expect.arrayContaining([{ text: 'Sanatçı Seçiniz', value: '' }]) as unknown[],
       tags: expect.arrayContaining([{ text: 'Resim', value: '1' }]) as unknown[],
     });
-    expect((extra?.artists as JsonObject[])[0]).toEqual({ text: 'Sanatçı Seçiniz', value: '' });
     expect(typeof (extra?.auction as JsonObject).finishedAt).toBe('string');
+    // The lots screen shows the first entry of each picker as "show all".
+    for (const items of [extra?.artists, extra?.tags] as JsonObject[][]) {
+      expect(items.length).toBeGreaterThan(1);
+      expect(items[0]).toMatchObject({ value: '' });
+      expect(items.every((item) => typeof item.text === 'string' && typeof item.value === 'string')).toBe(
+        true,
+      );
+    }
+    expect(extra?.lastOffers).toEqual(expect.any(Array));
   });
 
   it('puts the lot of the latest bid first in the last offers, once', async () => {
@@ -150,11 +181,39 @@ describe('online-products/get-all', () => {
   it.each([
     ['an artist', 'artist_id=1', (lot: Lot) => lot.artistName === 'Nazlı Erdem'],
     ['a category', 'tag_id=2', (lot: Lot) => /Bronz|seramik/.test(String(lot.short_description))],
-    ['a word, in Turkish letter case', 'name=%C4%B0STANBUL', (lot: Lot) => /İstanbul/.test(String(lot.name))],
   ])('filters by %s', async (_case, filter, matches) => {
     const { products } = await lots(`auction_id=1&page=1&${filter}`);
     expect(products.length).toBeGreaterThan(0);
     expect(products.every(matches)).toBe(true);
+  });
+
+  describe('a search by word', () => {
+    const search = async (word: string) =>
+      (await lots(`auction_id=1&name=${encodeURIComponent(word)}`)).products.map((p) => p.id);
+
+    it.each(['İSTANBUL', 'ISTANBUL', 'Istanbul', 'istanbul', 'ıstanbul'])(
+      'finds the lots named after İstanbul when typed as %s',
+      async (word) => {
+        const { products } = await lots('auction_id=1');
+        const named = products.filter((p) => String(p.name).includes('İstanbul')).map((p) => p.id);
+        expect(named.length).toBeGreaterThan(0);
+        expect(await search(word)).toEqual(named);
+      },
+    );
+
+    it.each(['Nazlı Erdem', 'NAZLI ERDEM', 'nazli erdem'])('looks in the artist name: %s', async (word) => {
+      const byArtist = (await lots('auction_id=1&artist_id=1')).products.map((p) => p.id);
+      expect(await search(word)).toEqual(byArtist);
+    });
+
+    it('looks in the short description', async () => {
+      const { products } = await lots('auction_id=1');
+      const described = products.filter((p) =>
+        String(p.short_description).toLocaleLowerCase('tr-TR').includes('duralit'),
+      );
+      expect(described.length).toBeGreaterThan(0);
+      expect(await search('DURALİT')).toEqual(described.map((p) => p.id));
+    });
   });
 
   it.each([
@@ -379,5 +438,121 @@ describe('user/follow', () => {
 
   it('needs a signed-in member', async () => {
     expect((await follow({}, 2, 'true')).statusCode).toBe(401);
+  });
+});
+
+describe('online-products/get-detail', () => {
+  async function detail(id: number, headers: Record<string, string> = {}, form = '') {
+    const reply = await house.inject({ url: `${BASE}${form}/get-detail?id=${id}`, headers });
+    expect(reply.statusCode).toBe(200);
+    return reply.json<{ status: boolean; product: JsonObject; auction: JsonObject }>();
+  }
+  const artistOf = (product: JsonObject) => (product.artists as JsonObject[])[0];
+
+  it('gives the listed lot with its texts, its auction and the box of its artist', async () => {
+    const listed = await listedLot((lot) => lot.artistName === 'Nazlı Erdem');
+    const body = await detail(listed.id);
+    expect(typesOf(body)).toEqual({ status: 'boolean', product: 'object', auction: 'object' });
+    expect(body.status).toBe(true);
+    expect(typesOf(body.product)).toEqual({
+      ...LIST_LOT_TYPES,
+      taxDesc: 'string',
+      longDesc: 'string',
+      cashPaymentDesc: 'null',
+      artists: 'array',
+    });
+    expect(body.product).toMatchObject({
+      ...listed,
+      taxDesc: expect.stringContaining('%20') as string,
+      longDesc: expect.stringMatching(/^<p>Nazlı Erdem, \d{4} tarihli/) as string,
+    });
+    expect(body.auction).toMatchObject({ id: 1, slug: expect.any(String) as string, type: 'online' });
+    expect(typesOf(body.auction)).toMatchObject({ isFinished: 'boolean', saleNo: 'number', url: 'string' });
+  });
+
+  it("gives the artist's biography, portrait, site page and other open lots", async () => {
+    const listed = await listedLot((lot) => lot.artistName === 'Nazlı Erdem');
+    const artist = artistOf((await detail(listed.id)).product);
+    expect(artist && typesOf(artist)).toEqual({
+      id: 'number',
+      name: 'string',
+      slug: 'string',
+      showBio: 'boolean',
+      image: 'object',
+      desc: 'string',
+      products: 'array',
+      url: 'string',
+    });
+    expect(artist).toMatchObject({
+      name: 'Nazlı Erdem',
+      showBio: true,
+      desc: expect.stringContaining('<strong>Nazlı Erdem</strong>') as string,
+      url: '/sanatcilar/nazli-erdem',
+      image: { filename: `/artists/${String(artist?.id)}.svg`, width: 800, height: 800 },
+    });
+    const portrait = await house.inject(`/storage${String((artist?.image as JsonObject).filename)}`);
+    expect(portrait.statusCode).toBe(200);
+
+    const others = artist?.products as JsonObject[];
+    const byArtist = (await lots('auction_id=1&artist_id=1')).products.map((p) => p.id);
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.length).toBeLessThanOrEqual(10);
+    expect(byArtist).toEqual(expect.arrayContaining(others.map((lot) => lot.id)));
+    expect(others.map((lot) => lot.id)).not.toContain(listed.id);
+    expect(typesOf(others[0] ?? {})).toEqual({
+      id: 'number',
+      lotno: 'string',
+      name: 'string',
+      short_desc: 'string',
+      auctionName: 'string',
+      price: 'number',
+      offersCount: 'number',
+      images: 'array',
+      isShowPrice: 'boolean',
+    });
+  });
+
+  it.each([
+    [
+      'a salon lot says how to pay in cash',
+      'auction_id=2',
+      () => true,
+      { cashPaymentDesc: expect.stringMatching(/nakit/) as string },
+    ],
+    [
+      'a lot without an artist has none',
+      'auction_id=1',
+      (lot: Lot) => lot.artistName === '',
+      { artists: [] },
+    ],
+    [
+      'an artist without a biography box still comes, with showBio false',
+      'auction_id=1&artist_id=5',
+      () => true,
+      { artists: [expect.objectContaining({ name: 'Sevim Akalın', showBio: false })] },
+    ],
+  ])('%s', async (_case, query, which, expected) => {
+    const lot = (await lots(query)).products.find(which);
+    expect((await detail(lot?.id ?? 0)).product).toMatchObject(expected);
+  });
+
+  it('gives a member their own state of the lot, and needs a token on the member form', async () => {
+    const { auth } = await member();
+    const lot = (await lots('auction_id=1&lot=6')).products[0];
+    await sendOffer(auth, `price=${await minimumOf(lot?.id ?? 0)}&product_id=${lot?.id}`);
+    await follow(auth, lot?.id ?? 0, 'true');
+    expect((await detail(lot?.id ?? 0, auth, '/user')).product).toMatchObject({ offerOwn: 2, follow: true });
+    expect((await detail(lot?.id ?? 0)).product).toMatchObject({ offerOwn: null, follow: false });
+    expect((await house.inject(`${BASE}/user/get-detail?id=${lot?.id}`)).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['an unknown lot', 'id=99999', 404],
+    ['no lot', '', 400],
+    ['a lot that is not a number', 'id=abc', 400],
+  ])('answers %s with a JSON error', async (_case, query, status) => {
+    const reply = await house.inject(`${BASE}/get-detail?${query}`);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toMatchObject({ status: false, message: expect.any(String) as string });
   });
 });

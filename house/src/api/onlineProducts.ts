@@ -1,16 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formatHouseTime, type HouseClock } from '../clock';
-import type { AuctionRow, CatalogueStore, LotFilter, LotRow } from '../db/CatalogueStore';
+import type { AuctionRow, CatalogueStore, LotFilter, LotRow, Page } from '../db/CatalogueStore';
 import type { Member, MemberStore } from '../db/MemberStore';
 import type { JsonObject } from '../json';
 import type { BidEngine, RefusalReason } from '../live/BidEngine';
 import { searchForm } from '../turkish';
-import { bearerMember, sendUnauthorized } from './bearer';
+import { memberRoute, type MemberHandler } from './bearer';
 import {
   allPriceItem,
   auctionOfLotsRecord,
   isAuctionRunning,
+  lotDetailRecord,
   lotListRecord,
+  type ArtistOfLot,
   type RecordContext,
 } from './catalogueRecords';
 import { siteOrigin } from './info';
@@ -19,6 +21,8 @@ import { errorBody, NotFoundError, RequestError } from './replies';
 
 const PAGE_SIZE = 24;
 const LAST_OFFERS = 10;
+/** Other lots of the artist in a lot detail's artist box. */
+const ARTIST_LOTS = 10;
 const BASE = '/api/v1/auction/online-products';
 
 interface Deps {
@@ -63,19 +67,26 @@ function selectItems(all: string, items: { text: string; value: string }[]) {
   return [{ text: all, value: '' }, ...items];
 }
 
+/**
+ * The requested page of the list, or none for the whole list. Browsing sends "paging" and gets pages of 24; a
+ * search sends none and gets every match as page 1, so the pages after it are empty and the app, which asks
+ * for them, never gets a lot twice.
+ */
+function listPage(query: unknown): Page | 'past-the-end' | undefined {
+  const page = optWhole(query, 'page') ?? 1;
+  if (page < 1) throw new RequestError('"page" starts at 1');
+  if (valueText(query, 'paging') !== undefined) return { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
+  return page === 1 ? undefined : 'past-the-end';
+}
+
 /** `memberId` is the signed-in member of the "/user/" form; the guest form has none. */
 function lotsReply(request: FastifyRequest, deps: Deps, memberId: number | undefined): JsonObject {
   const query = request.query;
   const ctx = context(request, deps.clock);
   const auction = findAuction(query, deps.catalogue);
-  // "paging" is not read: a search is paged too, so that the app's request for a next page never repeats it.
-  const page = optWhole(query, 'page') ?? 1;
-  if (page < 1) throw new RequestError('"page" starts at 1');
-  const lots = deps.catalogue.lots(
-    listFilter(query, auction, ctx.nowMs),
-    { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE },
-    memberId,
-  );
+  const page = listPage(query);
+  const lots =
+    page === 'past-the-end' ? [] : deps.catalogue.lots(listFilter(query, auction, ctx.nowMs), page, memberId);
   const images = deps.catalogue.images(lots.map((lot) => lot.id));
   const reply: JsonObject = {
     status: true,
@@ -97,6 +108,31 @@ function lotsReply(request: FastifyRequest, deps: Deps, memberId: number | undef
     };
   }
   return reply;
+}
+
+/** The artist box of a lot detail: the artist and their other lots still open for bids. */
+function artistOfLot(lot: LotRow, catalogue: CatalogueStore): ArtistOfLot | undefined {
+  const artist = lot.artistId === null ? undefined : catalogue.findArtist(lot.artistId);
+  if (artist === undefined) return undefined;
+  const otherLots = catalogue.lots(
+    { artistId: artist.id, openOnly: true, exceptLotId: lot.id },
+    { limit: ARTIST_LOTS, offset: 0 },
+    undefined,
+  );
+  return { artist, otherLots, images: catalogue.images(otherLots.map((other) => other.id)) };
+}
+
+function detailReply(request: FastifyRequest, deps: Deps, memberId: number | undefined): JsonObject {
+  const ctx = context(request, deps.clock);
+  const lot = deps.catalogue.findLot(requiredWhole(request.query, 'id'), memberId);
+  const auction = lot === undefined ? undefined : deps.catalogue.findAuction(lot.auctionId);
+  if (lot === undefined || auction === undefined) throw new NotFoundError('Eser bulunamadı.');
+  const images = deps.catalogue.images([lot.id]).get(lot.id) ?? [];
+  return {
+    status: true,
+    product: lotDetailRecord(lot, images, artistOfLot(lot, deps.catalogue), ctx),
+    auction: auctionOfLotsRecord(auction, ctx),
+  };
 }
 
 /**
@@ -187,21 +223,19 @@ function follow(request: FastifyRequest, reply: FastifyReply, deps: Deps, member
   };
 }
 
-/** "v1/auction/online-products": the lot lists, their live prices, bids and follows. */
+/** "v1/auction/online-products": the lot lists, a lot's detail, their live prices, bids and follows. */
 export function registerOnlineProductRoutes(app: FastifyInstance, deps: Deps): void {
-  const asMember =
-    (
-      handler: (request: FastifyRequest, reply: FastifyReply, member: Member) => unknown,
-    ): ((request: FastifyRequest, reply: FastifyReply) => unknown) =>
-    (request, reply) => {
-      const member = bearerMember(request, deps.members);
-      return member === undefined ? sendUnauthorized(reply) : handler(request, reply, member);
-    };
+  const asMember = (handler: MemberHandler) => memberRoute(deps.members, handler);
 
   app.get(`${BASE}/get-all`, (request) => lotsReply(request, deps, undefined));
   app.get(
     `${BASE}/user/get-all`,
     asMember((request, _reply, member) => lotsReply(request, deps, member.id)),
+  );
+  app.get(`${BASE}/get-detail`, (request) => detailReply(request, deps, undefined));
+  app.get(
+    `${BASE}/user/get-detail`,
+    asMember((request, _reply, member) => detailReply(request, deps, member.id)),
   );
   app.get(`${BASE}/get-all-price`, (request) => allPriceReply(request, deps, undefined));
   app.get(

@@ -20,6 +20,7 @@ export interface LotRow {
   id: number;
   auctionId: number;
   auctionSlug: string;
+  auctionName: string;
   auctionType: string;
   lotNo: number;
   artistId: number | null;
@@ -65,6 +66,8 @@ export interface LotFilter {
   /** Only lots this member has bid on, or follows. */
   bidderId?: number;
   followerId?: number;
+  /** Leaves this lot out, e.g. from the other lots of its artist. */
+  exceptLotId?: number;
 }
 
 export interface Page {
@@ -75,6 +78,25 @@ export interface Page {
 export interface SelectItem {
   text: string;
   value: string;
+}
+
+export interface ArtistRow {
+  id: number;
+  name: string;
+  slug: string;
+  born: number;
+  died: number | null;
+  bioHtml: string;
+  /** The lot detail shows the artist box only for artists who ask for it. */
+  showBio: boolean;
+}
+
+export interface BidRow {
+  id: number;
+  /** None once the bidder's account is gone. */
+  memberId: number | null;
+  price: number;
+  placedMs: number;
 }
 
 export interface LastOffer {
@@ -99,8 +121,9 @@ interface RawLotRow extends Omit<LotRow, 'isShowPrice' | 'mailed' | 'follow'> {
 
 // Every filter is a parameter that is either NULL (no filter) or the value, so the statement stays fixed.
 const LOT_QUERY = `
-  SELECT l.id, l.auction_id AS auctionId, au.slug AS auctionSlug, au.type AS auctionType, l.lot_no AS lotNo,
-    l.artist_id AS artistId, ar.name AS artistName, l.name, l.short_description AS shortDescription,
+  SELECT l.id, l.auction_id AS auctionId, au.slug AS auctionSlug, au.name AS auctionName,
+    au.type AS auctionType, l.lot_no AS lotNo, l.artist_id AS artistId, ar.name AS artistName, l.name,
+    l.short_description AS shortDescription,
     l.long_desc AS longDesc, l.opening_price AS openingPrice, l.price, l.estimated_min AS estimatedMin,
     l.estimated_max AS estimatedMax, l.tax_rate AS taxRate, l.is_show_price AS isShowPrice,
     l.finish_ms AS finishMs, l.is_extended AS isExtended, l.extended_increment AS extendedIncrement,
@@ -124,10 +147,21 @@ const LOT_QUERY = `
     AND (@openOnly = 0 OR l.closed_ms IS NULL)
     AND (@bidderId IS NULL OR EXISTS (SELECT 1 FROM bids b WHERE b.lot_id = l.id AND b.member_id = @bidderId))
     AND (@followerId IS NULL OR EXISTS (SELECT 1 FROM follows f WHERE f.lot_id = l.id AND f.member_id = @followerId))
+    AND (@exceptLotId IS NULL OR l.id <> @exceptLotId)
   ORDER BY l.auction_id, l.lot_no
   LIMIT @limit OFFSET @offset`;
 
 type LotQueryParameters = Record<string, number | string | null>;
+
+const ARTIST_COLUMNS = `id, name, slug, born, died, bio_html AS bioHtml, show_bio AS showBio FROM artists`;
+
+interface RawArtistRow extends Omit<ArtistRow, 'showBio'> {
+  showBio: number;
+}
+
+function artistFromRaw(raw: RawArtistRow | undefined): ArtistRow | undefined {
+  return raw === undefined ? undefined : { ...raw, showBio: raw.showBio !== 0 };
+}
 
 function lotFromRaw(raw: RawLotRow): LotRow {
   return { ...raw, isShowPrice: raw.isShowPrice !== 0, mailed: raw.mailed !== 0, follow: raw.follow !== 0 };
@@ -144,6 +178,9 @@ export class CatalogueStore {
   private readonly selectTags;
   private readonly selectLastOffers;
   private readonly countLots;
+  private readonly selectArtist;
+  private readonly selectArtistBySlug;
+  private readonly selectBids;
   private readonly insertFollow;
   private readonly deleteFollow;
 
@@ -172,6 +209,11 @@ export class CatalogueStore {
     );
     this.countLots = db.prepare<[number], { n: number }>(
       'SELECT count(*) AS n FROM lots WHERE auction_id = ?',
+    );
+    this.selectArtist = db.prepare<[number], RawArtistRow>(`SELECT ${ARTIST_COLUMNS} WHERE id = ?`);
+    this.selectArtistBySlug = db.prepare<[string], RawArtistRow>(`SELECT ${ARTIST_COLUMNS} WHERE slug = ?`);
+    this.selectBids = db.prepare<[number], BidRow>(
+      `SELECT id, member_id AS memberId, price, placed_ms AS placedMs FROM bids WHERE lot_id = ? ORDER BY id DESC`,
     );
     this.insertFollow = db.prepare<[number, number]>(
       'INSERT INTO follows (member_id, lot_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
@@ -206,6 +248,7 @@ export class CatalogueStore {
       openOnly: filter.openOnly === true ? 1 : 0,
       bidderId: filter.bidderId ?? null,
       followerId: filter.followerId ?? null,
+      exceptLotId: filter.exceptLotId ?? null,
       limit: page?.limit ?? -1,
       offset: page?.offset ?? 0,
     };
@@ -214,6 +257,23 @@ export class CatalogueStore {
 
   findLot(id: number, memberId?: number): LotRow | undefined {
     return this.lots({ productId: id }, undefined, memberId)[0];
+  }
+
+  findLotByNumber(auctionId: number, lotNo: number): LotRow | undefined {
+    return this.lots({ auctionId, lotNo }, undefined, undefined)[0];
+  }
+
+  findArtist(id: number): ArtistRow | undefined {
+    return artistFromRaw(this.selectArtist.get(id));
+  }
+
+  findArtistBySlug(slug: string): ArtistRow | undefined {
+    return artistFromRaw(this.selectArtistBySlug.get(slug));
+  }
+
+  /** The bids on a lot, the latest first. */
+  bids(lotId: number): BidRow[] {
+    return this.selectBids.all(lotId);
   }
 
   /** The pictures of the given lots, by lot, in their order. */

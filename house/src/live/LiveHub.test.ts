@@ -113,7 +113,7 @@ async function memberClient(member: { id: number; socketToken: string }): Promis
 
 /** A lot of the running auction without bids: its first bid is at its current price. */
 async function lotWithoutBids(): Promise<{ id: number; name: string; price: number; next: number }> {
-  const reply = await fetch(`${base}/api/v1/auction/online-products/get-all?auction_id=1`);
+  const reply = await fetch(`${base}/api/v1/auction/online-products/get-all?auction_id=1&page=1&paging=1`);
   const { products } = (await reply.json()) as {
     products: { id: number; name: string; auction_price: number; offersCount: number }[];
   };

@@ -12,8 +12,8 @@ export type Variant = keyof typeof VARIANT_SIDES;
 export const VARIANTS = Object.keys(VARIANT_SIDES) as Variant[];
 
 const ORIGINAL_SIDE = 1600;
-const PORTRAIT_SIDE = 800;
 export const COVER_SIZE = { width: 1200, height: 600 } as const;
+export const PORTRAIT_SIZE = { width: 800, height: 800 } as const;
 
 export interface Size {
   width: number;
@@ -113,7 +113,7 @@ export function artworkSvg(lotId: number, position: number, variant?: Variant): 
 
 /** A painted head-and-shoulders portrait of an artist. */
 export function portraitSvg(artistId: number, variant?: Variant): string {
-  const size = { width: PORTRAIT_SIDE, height: PORTRAIT_SIDE };
+  const size = PORTRAIT_SIZE;
   const random = pictureRandom(3, artistId, 0);
   const [background, skin, coat, accent] = random.pick(PALETTES);
   const headY = random.int(300, 340);

@@ -7,7 +7,7 @@ afterAll(() => house.close());
 
 describe('pictures below /storage/', () => {
   it('serves every picture file a lot list names, as SVG cached for good', async () => {
-    const list = await house.inject('/api/v1/auction/online-products/get-all?auction_id=1');
+    const list = await house.inject('/api/v1/auction/online-products/get-all?auction_id=1&page=1&paging=1');
     const images = list.json<{ products: { images: JsonObject[] }[] }>().products.flatMap((p) => p.images);
     const files = images.flatMap((image) => [
       String(image.filename),

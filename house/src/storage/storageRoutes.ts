@@ -6,6 +6,10 @@ export function lotImageFile(lotId: number, position: number, variant?: Variant)
   return `/lots/${lotId}-${position}${variant === undefined ? '' : `-${variant}`}.svg`;
 }
 
+export function artistImageFile(artistId: number, variant?: Variant): string {
+  return `/artists/${artistId}${variant === undefined ? '' : `-${variant}`}.svg`;
+}
+
 export function coverImageFile(auctionId: number): string {
   return `/auctions/${auctionId}.svg`;
 }

@@ -1,0 +1,141 @@
+import type { FastifyInstance } from 'fastify';
+import { valueText } from '../api/queryValues';
+import type { HouseClock } from '../clock';
+import type { ConsignmentRequest, ConsignmentStore } from '../db/ConsignmentStore';
+import { escapeHtml, sendPage, sitePage } from './sitePage';
+
+export const EXPERTISE_PATH = '/ekspertiz';
+const TITLE = 'Eser Satış';
+
+const LIMITS = { name: 100, email: 254, phone: 20, artist: 100, description: 2000 } as const;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\+?[\d\s()-]+$/;
+
+type Field = keyof typeof LIMITS;
+type FormValues = Record<Field, string>;
+
+function formValues(body: unknown): FormValues {
+  const read = (key: string) => valueText(body, key) ?? '';
+  return {
+    name: read('ad_soyad'),
+    email: read('eposta'),
+    phone: read('telefon'),
+    artist: read('sanatci'),
+    description: read('aciklama'),
+  };
+}
+
+function phoneDigits(phone: string): number {
+  return phone.replace(/\D/g, '').length;
+}
+
+/** The request the form describes, or the messages of what the member has to put right. */
+function check(values: FormValues): { request: ConsignmentRequest } | { errors: string[] } {
+  const errors: string[] = [];
+  const { name, email, phone, artist, description } = values;
+  if (name.length < 2 || name.length > LIMITS.name) errors.push('Lütfen adınızı ve soyadınızı yazınız.');
+  if (email !== '' && (email.length > LIMITS.email || !EMAIL.test(email))) {
+    errors.push('Lütfen geçerli bir e-posta adresi yazınız.');
+  }
+  if (phone !== '' && (phone.length > LIMITS.phone || !PHONE.test(phone) || phoneDigits(phone) < 10)) {
+    errors.push('Lütfen geçerli bir telefon numarası yazınız.');
+  }
+  if (email === '' && phone === '') {
+    errors.push('Size ulaşabilmemiz için e-posta adresinizi veya telefon numaranızı yazınız.');
+  }
+  if (artist.length > LIMITS.artist) errors.push(`Sanatçı adı en fazla ${LIMITS.artist} karakter olabilir.`);
+  if (description.length < 10) errors.push('Lütfen eseri birkaç cümleyle anlatınız.');
+  if (description.length > LIMITS.description) {
+    errors.push(`Eserin anlatımı en fazla ${LIMITS.description} karakter olabilir.`);
+  }
+  if (errors.length > 0) return { errors };
+  const orNull = (text: string) => (text === '' ? null : text);
+  return {
+    request: { name, email: orNull(email), phone: orNull(phone), artist: orNull(artist), description },
+  };
+}
+
+// The send button stays busy once pressed, so a second press cannot send the request twice; coming back
+// to the page from the browser's history makes it usable again.
+const BUSY_SCRIPT = `(function () {
+  var form = document.getElementById('eser-satis');
+  var button = form.querySelector('button');
+  var label = button.textContent;
+  form.addEventListener('submit', function (event) {
+    if (form.dataset.busy === '1') {
+      event.preventDefault();
+      return;
+    }
+    form.dataset.busy = '1';
+    button.disabled = true;
+    button.setAttribute('aria-busy', 'true');
+    button.textContent = 'Gönderiliyor…';
+  });
+  window.addEventListener('pageshow', function () {
+    form.dataset.busy = '';
+    button.disabled = false;
+    button.removeAttribute('aria-busy');
+    button.textContent = label;
+  });
+})();`;
+
+function input(field: Field, key: string, label: string, values: FormValues, attributes: string): string {
+  return (
+    `<label for="${key}">${label}</label>` +
+    `<input id="${key}" name="${key}" maxlength="${LIMITS[field]}" value="${escapeHtml(values[field])}" ${attributes}>`
+  );
+}
+
+function formPage(values: FormValues, errors: readonly string[]): string {
+  const errorList =
+    errors.length === 0
+      ? ''
+      : `<ul class="errors" role="alert">${errors.map((error) => `<li>${escapeHtml(error)}</li>`).join('')}</ul>`;
+  return sitePage(
+    TITLE,
+    `<h1>${TITLE}</h1>
+<p>Koleksiyonunuzdaki bir eseri satmak mı istiyorsunuz? Eseri bize kısaca anlatın; uzmanlarımız ücretsiz ön
+ekspertiz yapıp eserin hangi müzayedeye uygun olduğunu ve tahmini değerini size bildirsin.</p>
+${errorList}
+<form id="eser-satis" method="post" action="${EXPERTISE_PATH}">
+${input('name', 'ad_soyad', 'Ad Soyad', values, 'required autocomplete="name"')}
+${input('email', 'eposta', 'E-posta', values, 'type="email" autocomplete="email"')}
+${input('phone', 'telefon', 'Telefon', values, 'type="tel" autocomplete="tel"')}
+${input('artist', 'sanatci', 'Sanatçı (biliniyorsa)', values, '')}
+<label for="aciklama">Eser hakkında</label>
+<textarea id="aciklama" name="aciklama" rows="6" maxlength="${LIMITS.description}" required
+ placeholder="Teknik, boyut, tarih, imza, nereden edinildiği…">${escapeHtml(values.description)}</textarea>
+<button type="submit">Gönder</button>
+</form>
+<script>${BUSY_SCRIPT}</script>`,
+  );
+}
+
+function thanksPage(name: string, number: number): string {
+  return sitePage(
+    TITLE,
+    `<h1>Teşekkür ederiz</h1>
+<p>Sayın ${escapeHtml(name)}, başvurunuz alındı (başvuru no. ${number}). Uzmanlarımız eseri inceleyip en kısa
+sürede sizinle iletişime geçecek.</p>
+<p><a href="${EXPERTISE_PATH}">Başka bir eser için başvurun</a></p>`,
+  );
+}
+
+const EMPTY: FormValues = { name: '', email: '', phone: '', artist: '', description: '' };
+
+/** "/ekspertiz": the consignment page, whose form posts to itself. */
+export function registerExpertisePage(
+  app: FastifyInstance,
+  deps: { consignments: ConsignmentStore; clock: HouseClock; print: (line: string) => void },
+): void {
+  app.get(EXPERTISE_PATH, (_request, reply) => sendPage(reply, 200, formPage(EMPTY, [])));
+
+  app.post(EXPERTISE_PATH, (request, reply) => {
+    const values = formValues(request.body);
+    const outcome = check(values);
+    if ('errors' in outcome) return sendPage(reply, 422, formPage(values, outcome.errors));
+    const number = deps.consignments.add(outcome.request, deps.clock.now());
+    deps.print(`ekspertiz: başvuru ${number} alındı`);
+    return sendPage(reply, 200, thanksPage(outcome.request.name, number));
+  });
+}
