@@ -1,8 +1,14 @@
 import type { AuctionItem } from '../api/records/AuctionItem';
 
-/** The three lists of the auctions tab. */
+/** The three lists of the auctions tab; they outlive the tab, so a later visit shows the last lists at once. */
 export class AuctionsModel {
   currentAuctions: AuctionItem[] = [];
   upcomingAuctions: AuctionItem[] = [];
   pastAuctions: AuctionItem[] = [];
+
+  hasAuctions(): boolean {
+    return (
+      this.currentAuctions.length > 0 || this.upcomingAuctions.length > 0 || this.pastAuctions.length > 0
+    );
+  }
 }

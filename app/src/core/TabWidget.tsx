@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useReducer, type ReactNode } from 'react';
 import { UserModel } from '../account/UserModel';
 import { platform } from '../platform/platform';
 import { LumeAppBar } from '../ui/common/LumeAppBar';
@@ -62,8 +62,17 @@ function HomeAppBar() {
   );
 }
 
+const AuctionScreen = lazy(() => import('../auctions/list/AuctionScreen'));
+
 /** The page of a tab; each feature fills its own. */
-function TabPage({ index }: { index: number } & HomeArguments) {
+function TabPage({ index, auctionId, productId }: { index: number } & HomeArguments) {
+  if (index === 1) {
+    return (
+      <Suspense fallback={null}>
+        <AuctionScreen auctionId={auctionId} productId={productId} />
+      </Suspense>
+    );
+  }
   return <div className="lume-tab-page" data-tab={index} />;
 }
 

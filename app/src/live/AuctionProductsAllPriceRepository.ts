@@ -1,6 +1,5 @@
-import { UserModel } from '../account/UserModel';
 import { LumeApi } from '../api/lumeApi';
-import { LumeLocator } from '../core/LumeLocator';
+import { memberPath, ONLINE_PRODUCTS } from '../api/memberPath';
 import { AuctionProductsAllPriceResponse } from './AuctionProductsAllPriceResponse';
 
 export type AllPriceQueries = Readonly<Record<string, unknown>>;
@@ -8,9 +7,7 @@ export type AllPriceQueries = Readonly<Record<string, unknown>>;
 export const AuctionProductsAllPriceRepository = {
   /** The live state of the lots the queries name; a signed-in member gets their own bid positions too. */
   async fetchProductsAllPrice(queries: AllPriceQueries): Promise<AuctionProductsAllPriceResponse> {
-    const path = LumeLocator.instance.get(UserModel).isLogin()
-      ? 'v1/auction/online-products/user/get-all-price'
-      : 'v1/auction/online-products/get-all-price';
+    const path = memberPath(ONLINE_PRODUCTS, 'get-all-price');
     const reply = await LumeApi.get(path, LumeApi.convertStringQueries(queries));
     return AuctionProductsAllPriceResponse.fromJson(reply.data);
   },

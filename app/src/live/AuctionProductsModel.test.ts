@@ -4,7 +4,7 @@ import { AuctionItem } from '../api/records/AuctionItem';
 import { LumeraSelectItem } from '../api/records/LumeraSelectItem';
 import { FINISH, lot, priceItem } from '../testing/liveFixtures';
 import { AuctionProductsModel, BID_RESULT, OWN_BID_ACCEPTED, PRICE_BROADCAST } from './AuctionProductsModel';
-import type { MakeBidResponse } from './MakeBidResponse';
+import { MakeBidResponse } from '../auctions/bid/MakeBidResponse';
 
 const LATER = new Date(FINISH.getTime() + 180_000);
 
@@ -220,13 +220,14 @@ describe('broadcast merges', () => {
 
 describe('checkAfterSendBid', () => {
   function bidReply(fields: Partial<MakeBidResponse>): MakeBidResponse {
-    return {
+    const defaults = {
       status: true,
       auctionStatus: true,
       message: 'Teklifiniz alındı.',
       product: { id: 7, auction_price: 1100, offersCount: 3, finishTime: LATER.toISOString(), isExtended: 0 },
       ...fields,
     };
+    return new MakeBidResponse(defaults.status, defaults.auctionStatus, defaults.message, defaults.product);
   }
 
   test.each([

@@ -1,6 +1,8 @@
 import { createElement, lazy, type ReactNode } from 'react';
 import type { AuctionItem } from '../../api/records/AuctionItem';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
+import type { MakeBidResponse } from '../../auctions/bid/MakeBidResponse';
+import type { PhotoViewArgs } from '../../content/photo/PhotoViewArgs';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { LumeLocator } from '../LumeLocator';
 import { ThemeModel } from '../ThemeModel';
@@ -21,6 +23,11 @@ export interface ScreenFactory {
 }
 
 const MobileAuthScreen = lazy(() => import('../../account/MobileAuthScreen'));
+const AuctionProductsScreen = lazy(() => import('../../auctions/lots/AuctionProductsScreen'));
+const AuctionProductDetailScreen = lazy(() => import('../../auctions/detail/AuctionProductDetailScreen'));
+const AuctionProductBidScreen = lazy(() => import('../../auctions/bid/AuctionProductBidScreen'));
+const LumeWebViewScreen = lazy(() => import('../../content/webview/LumeWebViewScreen'));
+const PhotoViewScreen = lazy(() => import('../../content/photo/PhotoViewScreen'));
 
 let stack = new RouteStack();
 let screens: ScreenFactory | undefined;
@@ -96,6 +103,39 @@ export class LumeNavigator {
     lot.auction = auction;
     model.bidProduct = lot;
     return lot;
+  }
+
+  /** The lots of an auction; `productId` names a lot whose detail opens as soon as the list is up. */
+  static auctionProductsPage(
+    auctionId: number,
+    options: { auctionSlug?: string; productId?: number } = {},
+  ): void {
+    const model = LumeLocator.instance.get(AuctionProductsModel);
+    model.auctionId = auctionId;
+    model.auctionSlug = options.auctionSlug;
+    void stack.push(createElement(AuctionProductsScreen, { productId: options.productId }));
+  }
+
+  static auctionProductDetailPage(productId: number): void {
+    LumeLocator.instance.get(AuctionProductsModel).detailProductId = productId;
+    void stack.push(createElement(AuctionProductDetailScreen));
+  }
+
+  /** Opens the bid screen for the chosen lot; gives the house's reply, or none when left without a bid. */
+  static openAuctionProductBid(
+    positions: { auctionIndex?: number; index?: number } = {},
+  ): Promise<MakeBidResponse | undefined> {
+    if (!LumeNavigator.chooseBidProduct(positions.auctionIndex, positions.index))
+      return Promise.resolve(undefined);
+    return stack.push<MakeBidResponse>(createElement(AuctionProductBidScreen));
+  }
+
+  static openWebViewPage(url: string, title = ''): Promise<unknown> {
+    return stack.push(createElement(LumeWebViewScreen, { url, title }));
+  }
+
+  static openPhotoViewScreen(args: PhotoViewArgs): Promise<unknown> {
+    return stack.push(createElement(PhotoViewScreen, { args }));
   }
 
   /** A new tab shell on tab `index` as the only route. */

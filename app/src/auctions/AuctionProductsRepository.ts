@@ -1,0 +1,41 @@
+import { LumeApi } from '../api/lumeApi';
+import { memberPath, ONLINE_PRODUCTS } from '../api/memberPath';
+import { AuctionProductResponse } from './detail/AuctionProductResponse';
+import { AuctionProductsResponse } from './lots/AuctionProductsResponse';
+
+export type ProductsQueries = Readonly<Record<string, unknown>>;
+
+export const AuctionProductsRepository = {
+  /** One page of an auction's lots; a signed-in member's form carries their own bid positions and follows. */
+  async fetchProductsByAuction(queries: ProductsQueries): Promise<AuctionProductsResponse> {
+    const reply = await LumeApi.get(
+      memberPath(ONLINE_PRODUCTS, 'get-all'),
+      LumeApi.convertStringQueries(queries),
+    );
+    return AuctionProductsResponse.fromJson(reply.data);
+  },
+
+  /** One lot for its detail page; a signed-in member gets their own bid position on it. */
+  async fetchProductByAuction(productId: number | undefined): Promise<AuctionProductResponse> {
+    const reply = await LumeApi.get(
+      memberPath(ONLINE_PRODUCTS, 'get-detail'),
+      LumeApi.convertStringQueries({ id: productId }),
+    );
+    return AuctionProductResponse.fromJson(reply.data);
+  },
+
+  /** Follows (`follow` true) or stops following a lot; false when the house did not take it. */
+  async followProduct(map: { product_id: number; follow: boolean }): Promise<boolean> {
+    try {
+      await LumeApi.postForm(`${ONLINE_PRODUCTS}/user/follow`, {
+        product_id: map.product_id,
+        follow: map.follow,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+export type FetchProductsByAuction = typeof AuctionProductsRepository.fetchProductsByAuction;

@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+import type { LumeraImage } from '../../api/records/LumeraImage';
+import { storageImageUrl } from '../../api/records/storageImageUrl';
+import { FadeInImage } from './FadeInImage';
+import './AuctionProductImageWidget.css';
+
+/** The stored size to show: the thumbnail or the medium one; the original when the house made no sizes. */
+function variantOf(image: LumeraImage, isThumb: boolean) {
+  const variant = isThumb ? image.conversions?.thumb : image.conversions?.medium;
+  return variant?.filename === undefined ? image : variant;
+}
+
+/** A lot picture in its frame; a tap runs `onTap` (the lot views open the photo viewer). */
+export function AuctionProductImageWidget({
+  image,
+  onTap,
+  isThumb = false,
+  fit = 'cover',
+  label,
+}: {
+  image: LumeraImage;
+  onTap: () => void;
+  isThumb?: boolean;
+  fit?: CSSProperties['objectFit'];
+  /** What the picture shows, for assistive technology. */
+  label: string;
+}) {
+  const variant = variantOf(image, isThumb);
+  return (
+    <button
+      type="button"
+      className="lume-lot-image"
+      style={{ '--lume-lot-image-fit': fit } as CSSProperties}
+      onClick={onTap}
+    >
+      <FadeInImage
+        src={storageImageUrl(variant.filename)}
+        placeholder="assets/images/loader_auction_product_image.png"
+        alt={image.alt ?? label}
+        fadeMs={1}
+        aspectRatio={variant.width && variant.height ? variant.width / variant.height : undefined}
+      />
+    </button>
+  );
+}

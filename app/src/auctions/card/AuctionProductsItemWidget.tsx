@@ -1,0 +1,250 @@
+import { memo, useEffect, useId, useRef } from 'react';
+import type { AuctionItem } from '../../api/records/AuctionItem';
+import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
+import { useLocalizations } from '../../core/localization/LocalizationsProvider';
+import { LumeInfoModel } from '../../core/LumeInfoModel';
+import { LumeLocator } from '../../core/LumeLocator';
+import { LumeNavigator } from '../../core/navigation/LumeNavigator';
+import { ThemeModel } from '../../core/ThemeModel';
+import { AppEventBus } from '../../live/AppEventBus';
+import {
+  AuctionProductCountDownWidget,
+  type AuctionProductCountDownHandle,
+} from '../../live/AuctionProductCountDownWidget';
+import { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import { announceCountdownFinished, FINISH_CHECK_DELAY_MS } from '../../live/countdownFinishCheck';
+import { CountdownDuration } from '../../live/CountdownDuration';
+import { AuctionProductRefreshEvent } from '../../live/events/AuctionProductRefreshEvent';
+import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProductUpdatedPriceEvent';
+import { LumeraButtonFirstWidget } from '../../ui/controls/LumeraButtonFirstWidget';
+import { LumeString } from '../../ui/format/LumeString';
+import { openBidFlow } from '../bid/bidEntry';
+import { AuctionProductOffersCountWidget } from '../detail/AuctionProductOffersCountWidget';
+import { AuctionProductsFollowWidget } from '../follow/AuctionProductsFollowWidget';
+import { AuctionProductImageWidget } from './AuctionProductImageWidget';
+import { AuctionProductLotNoWidget } from './AuctionProductLotNoWidget';
+import { AuctionProductNameWidget } from './AuctionProductNameWidget';
+import { AuctionProductOfferInfo } from './AuctionProductOfferInfo';
+import { AuctionProductPriceWidget, type AuctionProductPriceHandle } from './AuctionProductPriceWidget';
+import { AuctionProductsItemInfoWidget } from './AuctionProductsItemInfoWidget';
+import { AuctionProductShortDesc } from './AuctionProductShortDesc';
+import { useRebuild } from '../../core/useRebuild';
+import './AuctionProductsItemWidget.css';
+
+/** A live change is drawn a moment after it arrives, so a burst of changes costs one redraw. */
+export const CARD_REBUILD_MS = 500;
+/** The member tab: sign-in for a guest, the account for a member. */
+const ACCOUNT_TAB = 4;
+
+export interface AuctionProductsItemWidgetProps {
+  /** The lot's position in its list. */
+  index: number;
+  /** The lot's auction in the model's grouped lists (member's lists, search); none on the lots screen. */
+  auctionIndex?: number;
+}
+
+/** The card's lot: element `index` of the lots screen's list, or of the lots of auction `auctionIndex`. */
+function productAt(
+  model: AuctionProductsModel,
+  { index, auctionIndex }: AuctionProductsItemWidgetProps,
+): AuctionProductItem | undefined {
+  return auctionIndex === undefined ? model.products[index] : model.auctions[auctionIndex]?.products?.[index];
+}
+
+function auctionOf(
+  model: AuctionProductsModel,
+  { auctionIndex }: AuctionProductsItemWidgetProps,
+): AuctionItem | undefined {
+  return auctionIndex === undefined ? model.currentAuction : model.auctions[auctionIndex];
+}
+
+function openPhotos(lot: AuctionProductItem): void {
+  const theme = LumeLocator.instance.get(ThemeModel);
+  // The first tap only puts the keyboard away, so a member searching does not leave the list by accident.
+  if (theme.isKeyboardOpen) {
+    theme.closeKeyboard();
+    return;
+  }
+  void LumeNavigator.openPhotoViewScreen({ images: lot.images, title: lot.getNameWithLotAndArtist() });
+}
+
+/**
+ * One lot, live: it reads its lot from the shared model at every redraw and redraws itself (and only itself)
+ * when a live event names its lot.
+ */
+function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
+  const { index, auctionIndex } = props;
+  const { rebuildLater } = useRebuild();
+  const localizations = useLocalizations();
+  const nameId = useId();
+  const countDown = useRef<AuctionProductCountDownHandle>(null);
+  const price = useRef<AuctionProductPriceHandle>(null);
+  // The card may move to another position of the same lot; the event handlers always use the present one.
+  const position = useRef(props);
+  useEffect(() => {
+    position.current = { index, auctionIndex };
+  });
+
+  const locator = LumeLocator.instance;
+  const model = locator.get(AuctionProductsModel);
+  const lot = productAt(model, props);
+
+  useEffect(() => {
+    const locate = LumeLocator.instance;
+    const products = locate.get(AuctionProductsModel);
+    const bus = locate.get(AppEventBus);
+    const ownLot = (id: number) => {
+      const current = productAt(products, position.current);
+      return current?.id === id ? current : undefined;
+    };
+    const updateCountDown = (current: AuctionProductItem, hasScale: boolean) => {
+      if (current.finishTime === undefined) return;
+      countDown.current?.setFinishedTime(
+        current.finishTime,
+        current.isFinished === true,
+        current.isRealFinished === true,
+        hasScale,
+      );
+    };
+    const stopPrice = bus.on(AuctionProductUpdatedPriceEvent, (event) => {
+      const current = ownLot(event.id);
+      if (!current) return;
+      updateCountDown(current, true);
+      price.current?.startScaleAnimation();
+      rebuildLater(CARD_REBUILD_MS);
+    });
+    const stopRefresh = bus.on(AuctionProductRefreshEvent, (event) => {
+      const current = ownLot(event.id);
+      if (!current) return;
+      updateCountDown(current, false);
+      rebuildLater(CARD_REBUILD_MS);
+    });
+    return () => {
+      stopPrice();
+      stopRefresh();
+    };
+  }, [rebuildLater]);
+
+  if (!lot) return null;
+  const auction = auctionOf(model, props);
+  const info = locator.get(LumeInfoModel);
+  const isMyBids = auctionIndex !== undefined;
+  const isFinished = lot.isFinished === true;
+  const artistName = lot.artistName ?? '';
+
+  const countDownHandleFinished = () => {
+    const current = productAt(model, position.current);
+    if (!current) return;
+    const { index: at, auctionIndex: group } = position.current;
+    current.isFinished = true;
+    model.updateCurrentProduct(current, group, at);
+    rebuildLater(CARD_REBUILD_MS);
+    const ofAuction = auctionOf(model, position.current);
+    if (!ofAuction) return;
+    announceCountdownFinished(locator.get(AppEventBus), {
+      lot: current,
+      auction: ofAuction,
+      delay: group === undefined ? FINISH_CHECK_DELAY_MS.lotsScreenCard : FINISH_CHECK_DELAY_MS.myListsCard,
+      index: at,
+      auctionIndex: group,
+    });
+  };
+
+  const [firstImage] = lot.images;
+  return (
+    <article className="lume-lot-card" aria-labelledby={nameId}>
+      {firstImage && (
+        <AuctionProductImageWidget
+          image={firstImage}
+          fit="fill"
+          label={lot.getNameWithLotAndArtist()}
+          onTap={() => {
+            openPhotos(lot);
+          }}
+        />
+      )}
+      {lot.finishTime && (
+        <AuctionProductCountDownWidget
+          ref={countDown}
+          duration={new CountdownDuration(lot.finishTime, info.serverTimeDifference)}
+          finishTime={lot.finishTime}
+          isFinished={isFinished}
+          isRealFinished={lot.isRealFinished === true}
+          index={index}
+          onFinished={countDownHandleFinished}
+        />
+      )}
+      <AuctionProductLotNoWidget lotno={lot.lotno} />
+      {artistName !== '' && <AuctionProductNameWidget text={artistName} />}
+      <div id={nameId}>
+        <AuctionProductNameWidget text={lot.name} />
+      </div>
+      <AuctionProductShortDesc text={lot.shortDescription} />
+      {isMyBids && (
+        <>
+          <AuctionProductsItemInfoWidget
+            label="Açılış Fiyat"
+            value={lot.openingPrice === undefined ? '' : LumeString.getPrice(lot.openingPrice)}
+          />
+          <AuctionProductsItemInfoWidget
+            label="Güncel Değer Ortalaması"
+            value={`${LumeString.getPrice(lot.estimatedMin ?? 0)} - ${LumeString.getPrice(lot.estimatedMax ?? 0)}`}
+          />
+        </>
+      )}
+      {lot.isShowPrice ? (
+        <AuctionProductPriceWidget
+          ref={price}
+          price={lot.auctionPrice}
+          currency={lot.currency}
+          isFinished={lot.isFinished}
+          offersCount={lot.offersCount}
+          offerOwn={lot.offerOwn}
+          isMyBids={isMyBids}
+        />
+      ) : (
+        <button
+          type="button"
+          className="lume-lot-card__price-message"
+          onClick={() => {
+            void LumeNavigator.home(ACCOUNT_TAB);
+          }}
+        >
+          {info.auctionProductMessage}
+        </button>
+      )}
+      <AuctionProductOfferInfo
+        type={auction?.type}
+        isFinished={lot.isFinished}
+        isEnd={lot.isEnd}
+        isSendMail={lot.isSendMail}
+        offerOwn={lot.offerOwn}
+      />
+      <div className="lume-lot-card__buttons">
+        {!isFinished && (
+          <LumeraButtonFirstWidget
+            text="HIZLI TEKLİF"
+            onPressed={() => {
+              void openBidFlow(position.current, rebuildLater, CARD_REBUILD_MS);
+            }}
+          />
+        )}
+        <LumeraButtonFirstWidget
+          text={localizations.translate('auctionProductDetail') ?? ''}
+          onPressed={() => {
+            if (lot.id !== undefined) LumeNavigator.auctionProductDetailPage(lot.id);
+          }}
+        />
+      </div>
+      <div className="lume-lot-card__footer">
+        {(lot.offersCount ?? 0) > 0 && <AuctionProductOffersCountWidget offersCount={lot.offersCount ?? 0} />}
+        {!isFinished && lot.id !== undefined && (
+          <AuctionProductsFollowWidget key={lot.id} isFollow={lot.follow !== true} productId={lot.id} />
+        )}
+      </div>
+    </article>
+  );
+}
+
+/** Memoised on its position: a redraw of the list around it does not redraw the card. */
+export const AuctionProductsItemWidget = memo(AuctionProductsItemCard);

@@ -1,0 +1,220 @@
+import type { UserModel } from '../../account/UserModel';
+import type { LumeInfoModel } from '../../core/LumeInfoModel';
+import type { AuctionProductCountDownHandle } from '../../live/AuctionProductCountDownWidget';
+import { AuctionProductsAllPriceRepository } from '../../live/AuctionProductsAllPriceRepository';
+import type { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import type { AppEventBus } from '../../live/AppEventBus';
+import { announceCountdownFinished, FINISH_CHECK_DELAY_MS } from '../../live/countdownFinishCheck';
+import { AuctionProductRefreshEvent } from '../../live/events/AuctionProductRefreshEvent';
+import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProductUpdatedPriceEvent';
+import type { LifecycleAdapter } from '../../platform/lifecycle';
+import { AuctionProductOffersRepository } from './AuctionProductOffersRepository';
+import { AuctionProductsRepository } from '../AuctionProductsRepository';
+import type { AuctionProductDetailPriceWpHandle } from './AuctionProductDetailPriceWpWidget';
+import type { ProductOfferItem } from './ProductOfferResponse';
+
+/** Live changes redraw the page a moment later, so that a burst of them draws once. */
+export const DETAIL_REBUILD_MS = 300;
+/** The offers table is asked again this long after a live change, once the house has stored the bid. */
+export const OFFERS_RELOAD_MS = 1000;
+const STANDARD_MEMBERSHIP = 1;
+
+/** The views whose state the page calls into: its countdown and its price block. */
+export interface DetailViewHandles {
+  countdown: () => AuctionProductCountDownHandle | null;
+  priceBlock: () => AuctionProductDetailPriceWpHandle | null;
+}
+
+export interface AuctionProductDetailScreenDeps {
+  model: AuctionProductsModel;
+  info: LumeInfoModel;
+  bus: AppEventBus;
+  userModel: UserModel;
+  lifecycle: LifecycleAdapter;
+  rebuild: () => void;
+  rebuildLater: (ms: number) => void;
+}
+
+/**
+ * What the lot detail page keeps beside the shared lot: whether the lot has arrived, the offers table, and
+ * the subscriptions and timers that keep the lot fresh. The lot itself is the model's `currentProduct`.
+ */
+export class AuctionProductDetailScreenState {
+  loading = true;
+  offers: readonly ProductOfferItem[] = [];
+  private views: DetailViewHandles = { countdown: () => null, priceBlock: () => null };
+  private priceTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly offerTimers = new Set<ReturnType<typeof setTimeout>>();
+  private refreshProductSubscription: (() => void) | undefined;
+  private updatedPriceSubscription: (() => void) | undefined;
+  private stopLifecycle: (() => void) | undefined;
+  /** Moves on at each start and disposal, so that a reply to a request of an earlier life is dropped. */
+  private generation = 0;
+
+  constructor(private readonly deps: AuctionProductDetailScreenDeps) {}
+
+  init(views: DetailViewHandles): void {
+    this.views = views;
+    this.generation++;
+    void this.getProduct();
+    void this.getProductOffers();
+    this.stopLifecycle = this.deps.lifecycle.onResumed(() => {
+      void this.updateProductPrice();
+    });
+    this.initProductPriceTimer();
+  }
+
+  dispose(): void {
+    this.generation++;
+    this.refreshProductSubscription?.();
+    this.refreshProductSubscription = undefined;
+    this.updatedPriceSubscription?.();
+    this.updatedPriceSubscription = undefined;
+    this.cancelPriceTimer();
+    for (const timer of this.offerTimers) clearTimeout(timer);
+    this.offerTimers.clear();
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+  }
+
+  /** A failed request leaves the page loading. */
+  async getProduct(): Promise<void> {
+    const { model } = this.deps;
+    const generation = this.generation;
+    this.loading = true;
+    let product;
+    try {
+      ({ product } = await AuctionProductsRepository.fetchProductByAuction(model.detailProductId));
+    } catch {
+      return;
+    }
+    if (generation !== this.generation) return;
+    model.currentProduct = product;
+    this.loading = false;
+    this.listenRefreshProduct();
+    this.listenUpdatedPriceProduct();
+    this.deps.rebuild();
+  }
+
+  /** A failed request keeps the rows; a reply that is not a plain success empties them. */
+  async getProductOffers(): Promise<void> {
+    const generation = this.generation;
+    let reply;
+    try {
+      reply = await AuctionProductOffersRepository.getProductOffers(this.deps.model.detailProductId);
+    } catch {
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.offers = reply.status ? reply.offers : [];
+    this.deps.rebuild();
+  }
+
+  /** Only members who may bid keep the price polled; the live broadcasts serve the others. */
+  initProductPriceTimer(): void {
+    this.cancelPriceTimer();
+    const { userModel, info } = this.deps;
+    if (!userModel.isLogin() || (userModel.user?.type.id ?? 0) <= STANDARD_MEMBERSHIP) return;
+    this.priceTimer = setInterval(() => {
+      void this.updateProductPrice();
+    }, info.intervalTimeForAuctionProductsPrice * 1000);
+  }
+
+  private cancelPriceTimer(): void {
+    if (this.priceTimer !== undefined) clearInterval(this.priceTimer);
+    this.priceTimer = undefined;
+  }
+
+  /** Takes the lot's live state from the house when it tells something new; a failure waits for the next try. */
+  async updateProductPrice(): Promise<void> {
+    const { model } = this.deps;
+    const lot = model.currentProduct;
+    const auctionId = lot?.auction?.id;
+    if (this.loading || lot === undefined || auctionId === undefined) return;
+    const generation = this.generation;
+    let reply;
+    try {
+      reply = await AuctionProductsAllPriceRepository.fetchProductsAllPrice({
+        auction_id: auctionId,
+        product_id: lot.id,
+      });
+    } catch {
+      return;
+    }
+    const [item] = reply.products;
+    const current = model.currentProduct;
+    if (generation !== this.generation || item === undefined || current === undefined) return;
+    if (!model.isUpdateProductForAllPrice(current, item)) return;
+    model.updateProductByPriceItem(current, item);
+    model.updateCurrentProduct(current);
+    this.updateCountDown(false);
+    this.updateStateWithFuture();
+  }
+
+  updateStateWithFuture(): void {
+    this.deps.rebuildLater(DETAIL_REBUILD_MS);
+  }
+
+  private updateCountDown(hasScale: boolean): void {
+    const lot = this.deps.model.currentProduct;
+    if (lot?.finishTime === undefined) return;
+    this.views
+      .countdown()
+      ?.setFinishedTime(lot.finishTime, lot.isFinished === true, lot.isRealFinished === true, hasScale);
+  }
+
+  private reloadOffersLater(): void {
+    const timer = setTimeout(() => {
+      this.offerTimers.delete(timer);
+      void this.getProductOffers();
+    }, OFFERS_RELOAD_MS);
+    this.offerTimers.add(timer);
+  }
+
+  private isThisLot(id: number): boolean {
+    return this.deps.model.currentProduct?.id === id;
+  }
+
+  listenRefreshProduct(): void {
+    this.refreshProductSubscription?.();
+    this.refreshProductSubscription = this.deps.bus.on(AuctionProductRefreshEvent, (event) => {
+      if (!this.isThisLot(event.id)) return;
+      this.updateCountDown(false);
+      this.updateStateWithFuture();
+      this.reloadOffersLater();
+    });
+  }
+
+  listenUpdatedPriceProduct(): void {
+    this.updatedPriceSubscription?.();
+    this.updatedPriceSubscription = this.deps.bus.on(AuctionProductUpdatedPriceEvent, (event) => {
+      if (!this.isThisLot(event.id)) return;
+      this.updateCountDown(true);
+      this.updateStateWithFuture();
+      this.views.priceBlock()?.startScaleAnimation();
+      this.reloadOffersLater();
+    });
+  }
+
+  /** The count is over on screen; the house is asked whether the lot really closed or was extended. */
+  readonly countDownHandleFinished = (): void => {
+    const { model, bus } = this.deps;
+    const lot = model.currentProduct;
+    if (lot === undefined) return;
+    lot.isFinished = true;
+    model.updateCurrentProduct(lot);
+    this.updateStateWithFuture();
+    // Without its auction the lot cannot be asked about; it waits for the next broadcast instead.
+    if (lot.auction !== undefined) {
+      announceCountdownFinished(bus, {
+        lot,
+        auction: lot.auction,
+        delay: FINISH_CHECK_DELAY_MS.detailScreen,
+      });
+    }
+  };
+
+  isProductFinished(): boolean {
+    return this.loading || this.deps.model.currentProduct?.isFinished === true;
+  }
+}

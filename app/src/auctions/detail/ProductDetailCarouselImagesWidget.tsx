@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { LumeraImage } from '../../api/records/LumeraImage';
+import { storageImageUrl } from '../../api/records/storageImageUrl';
+import { LumeNavigator } from '../../core/navigation/LumeNavigator';
+import { CarouselDots } from './CarouselDots';
+import 'swiper/css';
+import './AuctionProductDetail.css';
+
+/** The medium size of a picture; the original when the house made no sizes. */
+export function mediumImageUrl(image: LumeraImage): string | undefined {
+  return storageImageUrl(image.conversions?.medium?.filename ?? image.filename);
+}
+
+/** The lot's pictures, one square page each, round and round; a tap opens the photo viewer there. */
+export function ProductDetailCarouselImagesWidget({
+  images,
+  title,
+}: {
+  images: readonly LumeraImage[];
+  title: string;
+}) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  if (images.length === 0) return null;
+  return (
+    <div className="lume-detail-carousel">
+      <Swiper
+        slidesPerView={1}
+        loop={images.length > 1}
+        onSlideChange={(swiper) => {
+          setCurrentIndex(swiper.realIndex);
+        }}
+      >
+        {images.map((image, index) => (
+          <SwiperSlide key={`${String(image.id)}-${index}`}>
+            <button
+              type="button"
+              className="lume-detail-carousel__page"
+              aria-label={`${title} (${index + 1}/${images.length})`}
+              onClick={() => {
+                void LumeNavigator.openPhotoViewScreen({
+                  images: [...images],
+                  title,
+                  initialIndex: currentIndex,
+                });
+              }}
+            >
+              <img src={mediumImageUrl(image)} alt="" draggable={false} />
+            </button>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <CarouselDots images={images.map((image) => image.id)} current={images[currentIndex]?.id} />
+    </div>
+  );
+}

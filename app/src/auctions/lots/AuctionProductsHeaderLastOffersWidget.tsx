@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { LastOfferItem } from '../../api/records/LastOfferItem';
+import { LumeLocator } from '../../core/LumeLocator';
+import { AppEventBus } from '../../live/AppEventBus';
+import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProductUpdatedPriceEvent';
+import {
+  LumeOpacityTransformWidget,
+  type LumeOpacityTransformHandle,
+} from '../../ui/controls/LumeOpacityTransformWidget';
+import { LumePrice } from '../../ui/format/LumePrice';
+import { useRebuild } from '../../core/useRebuild';
+import './AuctionProductsHeaderLastOffersWidget.css';
+
+/** The strip moves on to an older offer this often. */
+export const SLIDER_PERIOD_MS = 10_000;
+const SLIDE_MS = 2500;
+/** A new offer holds the strip still for this long. */
+export const NEW_OFFER_PAUSE_MS = 10_000;
+/** The strip waits for the new entry to be drawn before it moves to it. */
+export const NEW_OFFER_SHOW_DELAY_MS = 250;
+const SHOW_NEW_OFFER_MS = 1000;
+
+/** The strip's entries, oldest first, and where it stands. */
+class LastOffersState {
+  items: LastOfferItem[];
+  currentIndex: number;
+  lastOfferDateTime = Date.now();
+  private swiper: SwiperInstance | undefined;
+
+  constructor(
+    readonly auctionId: number | undefined,
+    lastOffers: readonly LastOfferItem[],
+  ) {
+    this.items = [...lastOffers].reverse();
+    this.currentIndex = this.items.length - 1;
+  }
+
+  attach(swiper: SwiperInstance): void {
+    this.swiper = swiper;
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** Every 10 s one entry back, unless an offer came in during the last 10 s. */
+  slide(): void {
+    if (Date.now() - this.lastOfferDateTime < 1000) return;
+    const target = this.currentIndex - 1 < 0 ? this.items.length - 1 : this.currentIndex - 1;
+    if (this.items.length > 1) this.swiper?.slideToLoop(target, SLIDE_MS);
+  }
+
+  /** Takes a live offer in; true when it belongs to this auction and the strip changed. */
+  addOffer(event: AuctionProductUpdatedPriceEvent): boolean {
+    this.lastOfferDateTime = Date.now() + NEW_OFFER_PAUSE_MS;
+    if (event.auctionId !== this.auctionId) return false;
+    this.items = this.items.filter((item) => item.id !== event.id);
+    this.items.push(
+      new LastOfferItem({
+        lot: event.lotno ?? '',
+        name: event.name ?? '',
+        artist: event.artist ?? '',
+        price: LumePrice.getPrice(event.price),
+        id: event.id,
+      }),
+    );
+    return true;
+  }
+
+  /** Brings the newest entry into view. */
+  showNewest(): void {
+    this.swiper?.slideToLoop(this.items.length - 1, SHOW_NEW_OFFER_MS);
+  }
+}
+
+export function LastOfferItemWidget({ item }: { item: LastOfferItem }) {
+  return (
+    <div className="lume-last-offer" dir="ltr">
+      <span className="lume-last-offer__name">{item.getName()}</span>
+      <span className="lume-last-offer__price">{item.price}</span>
+    </div>
+  );
+}
+
+/** "SON TEKLİFLER": the auction's latest bids, one at a time, the newest added live as bids arrive. */
+export function AuctionProductsHeaderLastOffersWidget({
+  auctionId,
+  lastOffers,
+}: {
+  auctionId: number | undefined;
+  lastOffers: readonly LastOfferItem[];
+}) {
+  const { rebuild } = useRebuild();
+  const [state] = useState(() => new LastOffersState(auctionId, lastOffers));
+  const blink = useRef<LumeOpacityTransformHandle>(null);
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const slider = setInterval(() => {
+      state.slide();
+    }, SLIDER_PERIOD_MS);
+    const stopOffers = LumeLocator.instance.get(AppEventBus).on(AuctionProductUpdatedPriceEvent, (event) => {
+      if (!state.addOffer(event)) return;
+      rebuild();
+      const show = setTimeout(() => {
+        timers.delete(show);
+        state.showNewest();
+        blink.current?.startOpacityAnimation();
+      }, NEW_OFFER_SHOW_DELAY_MS);
+      timers.add(show);
+    });
+    return () => {
+      clearInterval(slider);
+      stopOffers();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [state, rebuild]);
+
+  if (state.items.length === 0) return null;
+  return (
+    <section className="lume-last-offers" aria-label="Son teklifler">
+      <div className="lume-last-offers__title" aria-hidden="true">
+        <span>SON</span>
+        <span>TEKLİFLER</span>
+      </div>
+      <LumeOpacityTransformWidget ref={blink} fill>
+        <Swiper
+          className="lume-last-offers__carousel"
+          dir="rtl"
+          loop
+          initialSlide={state.currentIndex}
+          onSwiper={(swiper) => {
+            state.attach(swiper);
+          }}
+          onSlideChange={(swiper) => {
+            state.setCurrentIndex(swiper.realIndex);
+          }}
+        >
+          {state.items.map((item) => (
+            <SwiperSlide key={item.id}>
+              <LastOfferItemWidget item={item} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </LumeOpacityTransformWidget>
+    </section>
+  );
+}

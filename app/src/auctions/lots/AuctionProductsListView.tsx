@@ -1,0 +1,71 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { LumeLocator } from '../../core/LumeLocator';
+import { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import { AuctionProductsItemWidget } from '../card/AuctionProductsItemWidget';
+
+/** A card with its picture is about this tall; the real height is measured once it is drawn. */
+export const ESTIMATED_CARD_PX = 640;
+/** Cards kept drawn beyond each edge of the viewport, so a fling does not show blanks. */
+const OVERSCAN = 2;
+
+/**
+ * The lots of the model's list as cards. Only the cards near the viewport are drawn, so an auction of a
+ * thousand lots scrolls like one of twenty. `headerRef` is the content above the list in the same scroller.
+ */
+export function AuctionProductsListView({
+  count,
+  scrollElement,
+  headerRef,
+}: {
+  count: number;
+  /** The scroller, once it is on screen: the list measures its viewport against it. */
+  scrollElement: HTMLElement | null;
+  headerRef: RefObject<HTMLDivElement | null>;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // The list starts below the title and the search panel, whose height changes as they open and close.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const header = headerRef.current;
+    if (!list || !header || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      setScrollMargin(list.offsetTop);
+    });
+    observer.observe(header);
+    return () => {
+      observer.disconnect();
+    };
+  }, [headerRef]);
+
+  const model = LumeLocator.instance.get(AuctionProductsModel);
+  // The virtualizer's results are read afresh at every render, which is all this list asks of it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ESTIMATED_CARD_PX,
+    overscan: OVERSCAN,
+    scrollMargin,
+    // A slot that comes to hold another lot gets a card of its own.
+    getItemKey: (index) => `${String(model.products[index]?.id)}@${index}`,
+  });
+
+  return (
+    <div ref={listRef} className="lume-lots-list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          className="lume-lots-list__slot"
+          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+        >
+          <AuctionProductsItemWidget index={item.index} />
+        </div>
+      ))}
+    </div>
+  );
+}

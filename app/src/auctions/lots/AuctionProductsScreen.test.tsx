@@ -1,0 +1,267 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useRef, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AuctionProductItem } from '../../api/records/AuctionProductItem';
+import type { AppLocalizations } from '../../core/localization/AppLocalizations';
+import { LumeInfoModel } from '../../core/LumeInfoModel';
+import { LumeLocator } from '../../core/LumeLocator';
+import { LumeNavigator } from '../../core/navigation/LumeNavigator';
+import { ThemeModel } from '../../core/ThemeModel';
+import { AppEventBus } from '../../live/AppEventBus';
+import { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProductUpdatedPriceEvent';
+import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
+import { signIn } from '../../testing/liveFixtures';
+import { setupForTests } from '../../testing/testApp';
+import { CARD_REBUILD_MS } from '../card/AuctionProductsItemWidget';
+import { loadedLabels, lotJson, renderWithLabels } from '../card/lotTestKit';
+import { PullToRefresh } from '../list/PullToRefresh';
+import { AuctionProductsListView, ESTIMATED_CARD_PX } from './AuctionProductsListView';
+import AuctionProductsScreen, { OPEN_LOT_DELAY_MS } from './AuctionProductsScreen';
+import { PAGE_SIZE, SEARCH_DEBOUNCE_MS } from './AuctionProductsScreenState';
+
+const VIEWPORT_PX = 800;
+const CARD_PX = 600;
+const GUEST_LIST = 'GET v1/auction/online-products/get-all';
+
+let labels: AppLocalizations;
+let fake: FakeFetch;
+let model: AuctionProductsModel;
+/** How tall the scrolled content is, as the browser would lay it out. */
+let contentHeight = 0;
+
+/** Lays the page out as a phone would: a viewport of 800 px and cards of 600 px. */
+function layOut(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('lume-pull-refresh') ? VIEWPORT_PX : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('lume-lots-list__slot') ? CARD_PX : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('lume-pull-refresh') ? contentHeight : 0;
+  });
+}
+
+function pageBody(url: URL, extra = true) {
+  const page = Number(url.searchParams.get('page'));
+  const products = Array.from({ length: PAGE_SIZE }, (_, i) => lotJson((page - 1) * PAGE_SIZE + i + 1));
+  return {
+    status: true,
+    products,
+    ...(extra && url.searchParams.has('extra_info')
+      ? {
+          extra_info: {
+            auction: {
+              id: 3,
+              saleNo: 405,
+              title: 'MODERN VE ÇAĞDAŞ ESERLER',
+              finishedAt: '20:00',
+              isFinished: false,
+            },
+            count: 240,
+            artists: null,
+            lastOffers: [{ lot: '5', name: 'Eser 5', artist: null, id: 5, price: 15000 }],
+          },
+        }
+      : {}),
+  };
+}
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(async () => {
+  labels = await loadedLabels();
+  vi.useFakeTimers();
+  fake = fakeFetch({ [GUEST_LIST]: ({ url }) => jsonReply(pageBody(url)) });
+  setupForTests({ fetch: fake.fetch });
+  LumeNavigator.configure({ tabShell: () => null, named: () => null });
+  model = LumeLocator.instance.get(AuctionProductsModel);
+  model.auctionId = 3;
+  contentHeight = 0;
+  layOut();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const listCalls = () =>
+  fake.calls.filter((c) => c.key.startsWith(GUEST_LIST) || c.key.includes('/user/get-all?'));
+const scroller = () => document.querySelector('.lume-pull-refresh') as HTMLElement;
+
+function scrollTo(top: number): void {
+  const element = scroller();
+  element.scrollTop = top;
+  fireEvent.scroll(element);
+}
+
+describe('the lots screen', () => {
+  test('shows only its loader until the first page, then the auction, the latest bids and the lots', async () => {
+    renderWithLabels(labels, <AuctionProductsScreen />);
+    expect(screen.getByRole('heading', { name: 'Eserler' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
+    expect(screen.queryByRole('article')).not.toBeInTheDocument();
+    await settle();
+    expect(screen.queryByRole('progressbar', { name: 'Yükleniyor' })).not.toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { name: '405.Müzayede Modern Ve Çağdaş Eserler' }),
+    ).toBeInTheDocument();
+    expect(screen.getByText('240 adet eser')).toBeInTheDocument();
+    expect(screen.getByText('20:00 dk')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Son teklifler' })).toHaveTextContent(
+      'Lot 5 - Eser 515.000 TL',
+    );
+    expect(screen.getByRole('article', { name: 'Eser 1' })).toBeInTheDocument();
+    expect(screen.queryByText('Eser Bulunamadı')).not.toBeInTheDocument();
+  });
+
+  test('asks for the next page as the member nears the end, with placeholders meanwhile', async () => {
+    renderWithLabels(labels, <AuctionProductsScreen />);
+    await settle();
+    contentHeight = 24 * CARD_PX;
+    scrollTo(contentHeight - VIEWPORT_PX - 2500);
+    expect(listCalls()).toHaveLength(1);
+    scrollTo(contentHeight - VIEWPORT_PX - 1900);
+    expect(listCalls()).toHaveLength(2);
+    expect(new URL(listCalls()[1]?.url ?? '').searchParams.get('page')).toBe('2');
+    expect(screen.getByRole('progressbar', { name: 'Eserler yükleniyor' })).toBeInTheDocument();
+    expect(document.querySelectorAll('.lume-lot-loader')).toHaveLength(5);
+    await settle();
+    expect(model.products).toHaveLength(2 * PAGE_SIZE);
+    expect(document.querySelectorAll('.lume-lot-loader')).toHaveLength(0);
+  });
+
+  test('far down, offers the way back up: page 1 again, and the list at its top', async () => {
+    renderWithLabels(labels, <AuctionProductsScreen />);
+    await settle();
+    contentHeight = 24 * CARD_PX;
+    expect(screen.queryByRole('button', { name: 'Başa dön' })).not.toBeInTheDocument();
+    scrollTo(1001);
+    fireEvent.click(screen.getByRole('button', { name: 'Başa dön' }));
+    await settle();
+    expect(scroller().scrollTop).toBe(0);
+    expect(new URL(listCalls().at(-1)?.url ?? '').searchParams.get('page')).toBe('1');
+    scrollTo(0);
+    expect(screen.queryByRole('button', { name: 'Başa dön' })).not.toBeInTheDocument();
+  });
+
+  test('searches by word once typing pauses; starting a lot-number search clears the word', async () => {
+    renderWithLabels(labels, <AuctionProductsScreen />);
+    await settle();
+    const word = screen.getByRole('textbox', { name: 'Aranacak Kelime' });
+    fireEvent.focus(word);
+    for (const text of ['k', 'ka', 'kah']) fireEvent.change(word, { target: { value: text } });
+    expect(LumeLocator.instance.get(ThemeModel).isKeyboardOpen).toBe(true);
+    await settle(SEARCH_DEBOUNCE_MS);
+    expect(listCalls()).toHaveLength(2);
+    const query = new URL(listCalls()[1]?.url ?? '').searchParams;
+    expect([query.get('name'), query.get('page'), query.has('paging')]).toEqual(['kah', '1', false]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Filtreler' }));
+    fireEvent.focus(screen.getByRole('textbox', { name: 'Lot no ile arama' }));
+    expect(word).toHaveValue('');
+    expect(model.searchName).toBe('');
+  });
+
+  test('says so when a search finds nothing', async () => {
+    renderWithLabels(labels, <AuctionProductsScreen />);
+    await settle();
+    fake.route(GUEST_LIST, () => jsonReply({ status: true, products: [] }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Aranacak Kelime' }), { target: { value: 'yok' } });
+    await settle(SEARCH_DEBOUNCE_MS);
+    expect(screen.getByText('Eser Bulunamadı')).toBeInTheDocument();
+  });
+
+  test('opens the lot a link named 300 ms after it opened', async () => {
+    renderWithLabels(labels, <AuctionProductsScreen productId={17} />);
+    await settle(OPEN_LOT_DELAY_MS - 1);
+    expect(model.detailProductId).toBeUndefined();
+    await settle(1);
+    expect(model.detailProductId).toBe(17);
+  });
+
+  test("a member's list comes from the member form, and the bids button leads to the member's bids", async () => {
+    signIn();
+    fake.route('GET v1/auction/online-products/user/get-all', ({ url }) => jsonReply(pageBody(url)));
+    renderWithLabels(labels, <AuctionProductsScreen />);
+    await settle();
+    expect(listCalls()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Müzayede Tekliflerim' }));
+    const shell = LumeNavigator.stack.top;
+    expect(LumeLocator.instance.get(ThemeModel).currentTabIndex).toBe(4);
+    expect(shell?.name).toBe('/');
+  });
+
+  test('a guest has no bids button', async () => {
+    renderWithLabels(labels, <AuctionProductsScreen />);
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Müzayede Tekliflerim' })).not.toBeInTheDocument();
+  });
+});
+
+/** The list as the lots screen scrolls it. */
+function ListHarness({ count }: { count: number }) {
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  return (
+    <PullToRefresh ref={setScrollElement} onRefresh={() => Promise.resolve()}>
+      <div ref={headerRef} />
+      <AuctionProductsListView count={count} scrollElement={scrollElement} headerRef={headerRef} />
+    </PullToRefresh>
+  );
+}
+
+describe('a long list', () => {
+  const LOTS = 1000;
+
+  beforeEach(() => {
+    model.products = Array.from({ length: LOTS }, (_, i) =>
+      AuctionProductItem.fromProductsJson(lotJson(i + 1)),
+    );
+  });
+
+  test('draws only the cards near the viewport, wherever it is scrolled', async () => {
+    renderWithLabels(labels, <ListHarness count={LOTS} />);
+    await settle();
+    expect(screen.getAllByRole('article').length).toBeLessThan(8);
+    expect(screen.getByRole('article', { name: 'Eser 1' })).toBeInTheDocument();
+
+    await act(async () => {
+      scrollTo(700 * ESTIMATED_CARD_PX);
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getAllByRole('article').length).toBeLessThan(8);
+    expect(screen.getByRole('article', { name: 'Eser 701' })).toBeInTheDocument();
+    expect(screen.queryByRole('article', { name: 'Eser 1' })).not.toBeInTheDocument();
+  });
+
+  test('a price frame redraws the card of its lot, and no other; a scroll redraws no drawn card', async () => {
+    renderWithLabels(labels, <ListHarness count={LOTS} />);
+    await settle();
+    const locator = LumeLocator.instance;
+    const lookups = vi.spyOn(locator, 'get');
+    const cardRenders = () => lookups.mock.calls.filter(([type]) => type === LumeInfoModel).length;
+
+    const second = model.products[1];
+    if (second) second.auctionPrice = 4000;
+    await act(async () => {
+      locator
+        .get(AppEventBus)
+        .fire(new AuctionProductUpdatedPriceEvent(2, 'Eser 2', '2', undefined, 4000, 3));
+      await vi.advanceTimersByTimeAsync(CARD_REBUILD_MS);
+    });
+    expect(cardRenders()).toBe(1);
+    expect(screen.getByRole('article', { name: 'Eser 2' })).toHaveTextContent('4.000 TL');
+
+    await act(async () => {
+      scrollTo(10);
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(cardRenders()).toBe(1);
+  });
+});

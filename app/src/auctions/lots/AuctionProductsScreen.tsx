@@ -1,0 +1,171 @@
+import { mdiArrowUp } from '@mdi/js';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { UserModel } from '../../account/UserModel';
+import { LumeInfoModel } from '../../core/LumeInfoModel';
+import { LumeLocator } from '../../core/LumeLocator';
+import { LumeNavigator } from '../../core/navigation/LumeNavigator';
+import { ThemeModel } from '../../core/ThemeModel';
+import { AppEventBus } from '../../live/AppEventBus';
+import { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import { LotsPriceRefresher } from '../../live/LotsPriceRefresher';
+import { platform } from '../../platform/platform';
+import { LumeAppBar } from '../../ui/common/LumeAppBar';
+import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
+import { LumeSpinner } from '../../ui/controls/LumeSpinner';
+import { LumeMdiIcon } from '../../ui/icons/LumeMdiIcon';
+import { UnFollowIcon } from '../../ui/icons/UnFollowIcon';
+import { useRebuild } from '../../core/useRebuild';
+import { PullToRefresh } from '../list/PullToRefresh';
+import { AuctionProductsHeaderLastOffersWidget } from './AuctionProductsHeaderLastOffersWidget';
+import { AuctionProductsItemLoader } from './AuctionProductsItemLoader';
+import { AuctionProductsLengthWidget } from './AuctionProductsLengthWidget';
+import { AuctionProductsListView } from './AuctionProductsListView';
+import { AuctionProductsPageTitleWidget } from './AuctionProductsPageTitleWidget';
+import { AuctionProductsRepository } from '../AuctionProductsRepository';
+import { AuctionProductsScreenState } from './AuctionProductsScreenState';
+import { AuctionProductsSearchWpWidget } from './AuctionProductsSearchWpWidget';
+import './AuctionProductsScreen.css';
+
+/** The list is drawn first; the lot a link named opens over it a moment later. */
+export const OPEN_LOT_DELAY_MS = 300;
+/** The member tab, opened on the member's bids. */
+const ACCOUNT_TAB = 4;
+const PLACEHOLDER_CARDS = 5;
+
+/** A tap on the page puts the keyboard away, unless it went into a text field. */
+function closeKeyboardOutsideFields(event: MouseEvent): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('input, textarea')) return;
+  LumeLocator.instance.get(ThemeModel).closeKeyboard();
+}
+
+/** "Eserler": the lots of one auction, live, with the latest bids, a search, and pages loaded as it scrolls. */
+export default function AuctionProductsScreen({ productId }: { productId?: number }) {
+  const { rebuild } = useRebuild();
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const lotToOpen = useRef(productId);
+  const [state] = useState(
+    () =>
+      new AuctionProductsScreenState({
+        model: LumeLocator.instance.get(AuctionProductsModel),
+        bus: LumeLocator.instance.get(AppEventBus),
+        fetchProductsByAuction: (queries) => AuctionProductsRepository.fetchProductsByAuction(queries),
+        rebuild,
+      }),
+  );
+
+  useEffect(() => {
+    const locator = LumeLocator.instance;
+    state.init();
+    const lot = lotToOpen.current;
+    const openLot =
+      lot === undefined
+        ? undefined
+        : setTimeout(() => {
+            LumeNavigator.auctionProductDetailPage(lot);
+          }, OPEN_LOT_DELAY_MS);
+    const refresher = new LotsPriceRefresher({
+      model: locator.get(AuctionProductsModel),
+      bus: locator.get(AppEventBus),
+      userModel: locator.get(UserModel),
+      infoModel: locator.get(LumeInfoModel),
+      lifecycle: platform().lifecycle,
+    });
+    refresher.start();
+    return () => {
+      state.dispose();
+      clearTimeout(openLot);
+      refresher.stop();
+    };
+  }, [state]);
+
+  const model = LumeLocator.instance.get(AuctionProductsModel);
+  const signedIn = LumeLocator.instance.get(UserModel).isLogin();
+  const auction = model.currentAuction;
+
+  const actions = (
+    <>
+      {signedIn && (
+        <button
+          type="button"
+          className="lume-icon-button"
+          aria-label="Müzayede Tekliflerim"
+          style={{ marginRight: state.showScrollTop ? 0 : 12 }}
+          onClick={() => {
+            void LumeNavigator.home(ACCOUNT_TAB, { isOpenBidsScreen: true });
+          }}
+        >
+          <UnFollowIcon size={24} />
+        </button>
+      )}
+      {state.showScrollTop && (
+        <button
+          type="button"
+          className="lume-icon-button"
+          aria-label="Başa dön"
+          onClick={() => {
+            void state.scrollToTop(() => {
+              if (scrollElement) scrollElement.scrollTop = 0;
+            });
+          }}
+        >
+          <LumeMdiIcon path={mdiArrowUp} size={26} color="#000" />
+        </button>
+      )}
+    </>
+  );
+
+  return (
+    <div className="lume-lots-screen" onClick={closeKeyboardOutsideFields}>
+      <LumeAppBar back title="Eserler" actions={actions} />
+      {!state.isExtraInfoLoaded ? (
+        <div className="lume-lots-screen__loader">
+          <LumeraCircleLoaderWidget />
+        </div>
+      ) : (
+        <>
+          <AuctionProductsHeaderLastOffersWidget auctionId={auction?.id} lastOffers={state.lastOffers} />
+          <PullToRefresh
+            ref={setScrollElement}
+            className="lume-lots-screen__list"
+            onRefresh={() => state.refresh()}
+            onScroll={(element) => {
+              state.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
+            }}
+          >
+            <div ref={headerRef}>
+              <AuctionProductsPageTitleWidget auction={auction} />
+              <AuctionProductsLengthWidget productsCount={model.productsCount} />
+              {auction?.finishedAt !== undefined && (
+                <p className="lume-lots-finished-at">{auction.finishedAt} dk</p>
+              )}
+              <AuctionProductsSearchWpWidget
+                handleSearch={() => {
+                  state.handleSearch();
+                }}
+              />
+              {!state.isRefreshing && model.products.length === 0 && (
+                <p className="lume-lots-empty">Eser Bulunamadı</p>
+              )}
+              {state.isLoading && (
+                <div className="lume-lots-loading" role="progressbar" aria-label="Eserler yükleniyor">
+                  <LumeSpinner size={25} strokeWidth={3} color="#fff" trackColor="var(--lume-accent)" />
+                </div>
+              )}
+            </div>
+            <AuctionProductsListView
+              count={model.products.length}
+              scrollElement={scrollElement}
+              headerRef={headerRef}
+            />
+            {!state.isRefreshing &&
+              !state.isLastPage &&
+              state.isLoading &&
+              Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => <AuctionProductsItemLoader key={i} />)}
+          </PullToRefresh>
+        </>
+      )}
+    </div>
+  );
+}

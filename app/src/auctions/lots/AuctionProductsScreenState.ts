@@ -1,0 +1,245 @@
+import { v1 as uuidV1 } from 'uuid';
+import type { LastOfferItem } from '../../api/records/LastOfferItem';
+import type { LumeraSelectItem } from '../../api/records/LumeraSelectItem';
+import type { AppEventBus } from '../../live/AppEventBus';
+import type { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import { AuctionProductThrowFinishedProductsEvent } from '../../live/events/AuctionProductThrowFinishedProductsEvent';
+import type { AuctionProductsResponse } from './AuctionProductsResponse';
+import type { FetchProductsByAuction } from '../AuctionProductsRepository';
+
+/** The house sends lots 24 at a time; a shorter page is the last one. */
+export const PAGE_SIZE = 24;
+/** A search waits for the member to stop typing for this long. */
+export const SEARCH_DEBOUNCE_MS = 500;
+/** The next page is asked for this far ahead of the end of the list. */
+export const NEXT_PAGE_WITHIN_PX = 2000;
+/** Below this the scroll-to-top button shows; above it finished lots may reload the list. */
+export const SCROLL_TOP_FROM_PX = 1000;
+
+/** The filters that make a search; without any of them the house pages through the whole auction. */
+const SEARCH_KEYS = ['lot', 'name', 'artist_id', 'tag_id'] as const;
+
+export interface AuctionProductsScreenDeps {
+  model: AuctionProductsModel;
+  bus: AppEventBus;
+  fetchProductsByAuction: FetchProductsByAuction;
+  rebuild: () => void;
+  /** A new token for every load; time-based, so that no two loads of a run share one. */
+  newToken?: () => string;
+}
+
+/** The value picked at `index` of a picker; index 0 means nothing is picked. */
+function pickedValue(
+  items: readonly LumeraSelectItem[] | undefined,
+  index: number | undefined,
+): string | undefined {
+  if (index === undefined || index === 0) return undefined;
+  return items?.[index]?.value;
+}
+
+/**
+ * The lots screen's loading machine: pages of 24, searches, reloads, and the token that lets only the
+ * latest load change the list. A reply to a load that was cancelled (by a search or a reload) is dropped.
+ */
+export class AuctionProductsScreenState {
+  /** The query of every lot-list request, in the order it is sent. */
+  readonly queries = new Map<string, unknown>();
+  cancelToken = '';
+  isLoading = false;
+  isExtraInfoLoaded = false;
+  isLastPage = false;
+  isRefreshing = false;
+  showScrollTop = false;
+  finishedProductIds: number[] = [];
+  lastOffers: LastOfferItem[] = [];
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopFinished: (() => void) | undefined;
+  private disposed = false;
+  private readonly model: AuctionProductsModel;
+  private readonly newToken: () => string;
+
+  constructor(private readonly deps: AuctionProductsScreenDeps) {
+    this.model = deps.model;
+    this.newToken = deps.newToken ?? (() => uuidV1());
+  }
+
+  /** The screen's initialisation: a fresh list, then the first page with the auction's extra information. */
+  init(): void {
+    this.disposed = false;
+    this.model.resetProducts();
+    this.stopFinished = this.deps.bus.on(AuctionProductThrowFinishedProductsEvent, (event) => {
+      this.onFinishedProducts(event);
+    });
+    this.queries.clear();
+    this.queries.set('auction_id', this.model.auctionId);
+    this.queries.set('extra_info', 1);
+    if (this.model.auctionSlug !== undefined) this.queries.set('auction_slug', this.model.auctionSlug);
+    this.resetQueries();
+    void this.getProducts();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.searchTimer);
+    this.stopFinished?.();
+    // A reply still on its way belongs to a screen that is gone.
+    this.cancelToken = '';
+  }
+
+  private rebuild(): void {
+    if (!this.disposed) this.deps.rebuild();
+  }
+
+  private get page(): number {
+    const page = this.queries.get('page');
+    return typeof page === 'number' ? page : 1;
+  }
+
+  /** Back to page 1 of the whole auction, every filter and search text cleared. */
+  resetQueries(): void {
+    this.isLastPage = false;
+    // Starting over drops the load in flight: its reply will not count, so nothing is loading any more.
+    this.isLoading = false;
+    this.resetCancelToken();
+    this.queries.set('page', 1);
+    for (const key of SEARCH_KEYS) this.queries.delete(key);
+    this.model.selectedTagIndex = 0;
+    this.model.selectedArtistIndex = 0;
+    this.model.searchName = '';
+    this.model.searchLot = '';
+  }
+
+  resetCancelToken(): void {
+    this.cancelToken = this.newToken();
+    this.queries.set('cancelToken', this.cancelToken);
+  }
+
+  /** Drops the load in flight (its reply is ignored when it comes) and starts again from page 1. */
+  cancelGetProducts(): void {
+    this.isLastPage = false;
+    this.resetCancelToken();
+    this.queries.set('page', 1);
+    this.isLoading = false;
+  }
+
+  /** Loads the next page into the list, or (`isAddProducts` false, `isReset`) replaces the list with page 1. */
+  async getProducts({ isAddProducts = true, isReset = false } = {}): Promise<void> {
+    if (this.isLastPage || this.isLoading) return;
+    this.isLoading = true;
+    if (this.isRefreshing) this.model.products = [];
+    this.rebuild();
+    if (SEARCH_KEYS.some((key) => this.queries.has(key))) this.queries.delete('paging');
+    else this.queries.set('paging', 1);
+    const token = this.cancelToken;
+    let response: AuctionProductsResponse;
+    try {
+      response = await this.deps.fetchProductsByAuction(Object.fromEntries(this.queries));
+    } catch {
+      // A load that was cancelled meanwhile has no say, not even about its failure.
+      if (token !== this.cancelToken) return;
+      this.isRefreshing = false;
+      this.isLoading = false;
+      this.rebuild();
+      return;
+    }
+    if (token !== this.cancelToken) return;
+    this.apply(response, isAddProducts, isReset);
+    this.isRefreshing = false;
+    this.rebuild();
+  }
+
+  private apply(response: AuctionProductsResponse, isAddProducts: boolean, isReset: boolean): void {
+    const model = this.model;
+    const products = response.products;
+    if (products !== undefined && products.length > 0) {
+      if (!isAddProducts || isReset) model.products = [...products];
+      else model.products.push(...products);
+      if (products.length < PAGE_SIZE) this.isLastPage = true;
+    } else if (this.page === 1) {
+      model.products = [];
+    }
+    this.isLoading = false;
+    if (response.status) this.queries.set('page', this.page + 1);
+    else this.isLastPage = true;
+    // The auction, its count, the header and the pickers come once; later pages never change them.
+    if (response.status && !this.isExtraInfoLoaded) {
+      model.currentAuction = response.currentAuction;
+      model.productsCount = response.productsCount;
+      this.lastOffers = response.lastOffers;
+      this.queries.delete('extra_info');
+      if (response.artists !== undefined) model.artists = response.artists;
+      if (response.tags !== undefined) model.tags = response.tags;
+      this.isExtraInfoLoaded = true;
+    }
+  }
+
+  /** Every change of the list's scroll position. */
+  onScroll(pixels: number, maxScrollExtent: number): void {
+    if (pixels >= maxScrollExtent - NEXT_PAGE_WITHIN_PX) void this.getProducts();
+    if (pixels > SCROLL_TOP_FROM_PX) {
+      if (!this.showScrollTop) {
+        this.showScrollTop = true;
+        this.rebuild();
+      }
+      return;
+    }
+    // Finished lots leave the list only when the member is near its top, where a reload does not jump.
+    if (!this.isLoading && !this.isRefreshing && this.finishedProductIds.length > 0) {
+      this.resetQueries();
+      this.isRefreshing = true;
+      this.rebuild();
+      void this.getProducts({ isReset: true }).then(() => {
+        this.finishedProductIds = [];
+      });
+    }
+    if (this.showScrollTop) {
+      this.showScrollTop = false;
+      this.rebuild();
+    }
+  }
+
+  onFinishedProducts(event: AuctionProductThrowFinishedProductsEvent): void {
+    const auction = this.model.currentAuction;
+    if (auction === undefined || auction.isFinished === true || auction.id !== event.auctionId) return;
+    this.finishedProductIds.push(...event.ids);
+  }
+
+  /** Pull to refresh: page 1 of the whole auction; the indicator waits for it. */
+  refresh(): Promise<void> {
+    this.resetQueries();
+    this.isRefreshing = true;
+    this.rebuild();
+    return this.getProducts({ isReset: true });
+  }
+
+  /** The scroll-to-top button: reload page 1, then `jumpToTop`. */
+  async scrollToTop(jumpToTop: () => void): Promise<void> {
+    if (this.isRefreshing) return;
+    this.isRefreshing = true;
+    this.resetQueries();
+    await this.getProducts({ isReset: true });
+    if (this.disposed) return;
+    jumpToTop();
+    this.finishedProductIds = [];
+  }
+
+  /** The search panel changed: cancel what loads, set the filters, and search once typing pauses. */
+  handleSearch(): void {
+    this.cancelGetProducts();
+    clearTimeout(this.searchTimer);
+    const model = this.model;
+    this.setQuery('name', model.searchName ? model.searchName : undefined);
+    this.setQuery('lot', model.searchLot ? model.searchLot : undefined);
+    this.setQuery('artist_id', pickedValue(model.artists, model.selectedArtistIndex));
+    this.setQuery('tag_id', pickedValue(model.tags, model.selectedTagIndex));
+    this.searchTimer = setTimeout(() => {
+      this.isRefreshing = true;
+      void this.getProducts({ isAddProducts: false });
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  private setQuery(key: string, value: string | undefined): void {
+    if (value === undefined) this.queries.delete(key);
+    else this.queries.set(key, value);
+  }
+}
