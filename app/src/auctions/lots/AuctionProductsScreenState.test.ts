@@ -127,6 +127,18 @@ describe('paging', () => {
     expect(house.loads).toHaveLength(2);
   });
 
+  test('an empty page ends paging: the end of a list of 48 is asked for once, not on every scroll', async () => {
+    await opened();
+    nearEnd();
+    await house.last().answer(page(PAGE_SIZE, 25));
+    nearEnd();
+    await house.last().answer(page(0));
+    expect(ids()).toHaveLength(2 * PAGE_SIZE);
+    expect(state.isLastPage).toBe(true);
+    nearEnd();
+    expect(house.loads.map((l) => l.queries.page)).toEqual([1, 2, 3]);
+  });
+
   test('the next page is asked for only within 2000 px of the end', async () => {
     await opened();
     state.onScroll(999, 3000);

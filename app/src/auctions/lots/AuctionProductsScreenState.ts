@@ -155,8 +155,10 @@ export class AuctionProductsScreenState {
       if (!isAddProducts || isReset) model.products = [...products];
       else model.products.push(...products);
       if (products.length < PAGE_SIZE) this.isLastPage = true;
-    } else if (this.page === 1) {
-      model.products = [];
+    } else {
+      if (this.page === 1) model.products = [];
+      // An empty page has nothing after it; asking again on every scroll would only repeat it.
+      this.isLastPage = true;
     }
     this.isLoading = false;
     if (response.status) this.queries.set('page', this.page + 1);
