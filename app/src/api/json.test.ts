@@ -1,15 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { JsonReader, JsonShapeError, parseDecimal, parseIsoDateTime } from './json';
-
-function shapeError(read: () => unknown): JsonShapeError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonShapeError) return error;
-    throw error;
-  }
-  throw new Error('the read did not fail');
-}
+import { shapeError } from '../testing/shapeError';
+import { JsonReader, parseDecimal, parseIsoDateTime } from './json';
 
 describe('parseIsoDateTime', () => {
   // A zone away from UTC, so that local and UTC readings differ; Istanbul has no summer time.

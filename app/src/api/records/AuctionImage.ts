@@ -1,4 +1,5 @@
 import { JsonReader, type JsonObject } from '../json';
+import { readPictureMembers, writePictureMembers } from './pictureMembers';
 import type { RecordInit } from './recordKit';
 
 /** The picture of an auction; its sizes are kept as sent, the app shows only the original. */
@@ -20,26 +21,14 @@ export class AuctionImage {
   static fromJson(json: unknown): AuctionImage {
     const r = JsonReader.of(json, 'AuctionImage');
     return new AuctionImage({
-      id: r.optInt('id'),
-      width: r.optInt('width'),
-      height: r.optInt('height'),
-      name: r.optText('name'),
-      filename: r.optText('filename'),
-      type: r.optText('type'),
-      alt: r.optText('alt'),
+      ...readPictureMembers(r),
       conversions: r.array('conversions'),
     });
   }
 
   toJson(): JsonObject {
     return {
-      id: this.id ?? null,
-      width: this.width ?? null,
-      height: this.height ?? null,
-      name: this.name ?? null,
-      filename: this.filename ?? null,
-      type: this.type ?? null,
-      alt: this.alt ?? null,
+      ...writePictureMembers(this),
       conversions: this.conversions,
     };
   }

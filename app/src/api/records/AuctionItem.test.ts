@@ -1,17 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { JsonShapeError, type JsonObject } from '../json';
+import { shapeError } from '../../testing/shapeError';
+import type { JsonObject } from '../json';
 import { AuctionImage } from './AuctionImage';
 import { AuctionItem } from './AuctionItem';
-
-function shapeError(read: () => unknown): JsonShapeError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonShapeError) return error;
-    throw error;
-  }
-  throw new Error('the read did not fail');
-}
 
 const poster = {
   id: 501,

@@ -1,16 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { JsonShapeError, type JsonObject } from '../json';
+import { shapeError } from '../../testing/shapeError';
+import type { JsonObject } from '../json';
 import { AuctionProductItem } from './AuctionProductItem';
-
-function shapeError(read: () => unknown): JsonShapeError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonShapeError) return error;
-    throw error;
-  }
-  throw new Error('the read did not fail');
-}
 
 const guaj = {
   id: 9101,

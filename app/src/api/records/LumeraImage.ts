@@ -1,4 +1,5 @@
 import { isJsonObject, JsonReader, JsonShapeError, type JsonObject } from '../json';
+import { readPictureMembers, writePictureMembers } from './pictureMembers';
 import type { RecordInit } from './recordKit';
 
 /** One stored size of a picture. */
@@ -80,13 +81,7 @@ export class LumeraImage {
   static fromJson(json: unknown): LumeraImage {
     const r = JsonReader.of(json, 'LumeraImage');
     return new LumeraImage({
-      id: r.optInt('id'),
-      width: r.optInt('width'),
-      height: r.optInt('height'),
-      name: r.optText('name'),
-      filename: r.optText('filename'),
-      type: r.optText('type'),
-      alt: r.optText('alt'),
+      ...readPictureMembers(r),
       conversions: readConversions(r),
     });
   }
@@ -94,13 +89,7 @@ export class LumeraImage {
   /** A picture without sizes is written as the house sends it, with an empty "conversions" array. */
   toJson(): JsonObject {
     return {
-      id: this.id ?? null,
-      width: this.width ?? null,
-      height: this.height ?? null,
-      name: this.name ?? null,
-      filename: this.filename ?? null,
-      type: this.type ?? null,
-      alt: this.alt ?? null,
+      ...writePictureMembers(this),
       conversions: this.conversions?.toJson() ?? [],
     };
   }
