@@ -17,7 +17,11 @@ const bound = house.server.address();
 if (bound === null || typeof bound === 'string') throw new Error('the house is not listening on TCP');
 const { address, family, port } = bound;
 console.log(`house listening on http://${family === 'IPv6' ? `[${address}]` : address}:${port}`);
-if (options.db !== MEMORY_DB) console.log('Giriş: e-posta ile kod isteyin; kodlar bu konsolda yazılır.');
+// The app's sign-in screens are still to come; until then a member signs in with a token made by test control.
+if (options.db !== MEMORY_DB) {
+  console.log('Üye girişi: npm run house -- --test-control ile POST /__test/member bir üye ve token verir;');
+  console.log('token tarayıcıda localStorage "accessToken" anahtarına yazılınca uygulama o üyeyle açılır.');
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
