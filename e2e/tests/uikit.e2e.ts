@@ -10,7 +10,16 @@ test('every kind of control on a phone screen', async ({ page }, testInfo) => {
   for (const section of await page.getByRole('region').all()) {
     const name = (await section.getAttribute('aria-label')) ?? 'section';
     await section.scrollIntoViewIfNeeded();
-    await testInfo.attach(`kit ${name}`, { body: await section.screenshot(), contentType: 'image/png' });
+    // Kept in the test output (test-results/) for a look at each kind of control on a phone.
+    const path = testInfo.outputPath(
+      `kit-${name
+        .toLocaleLowerCase('tr')
+        .replace(/ı/g, 'i')
+        .normalize('NFD')
+        .replace(/[^a-z0-9]+/g, '-')}.png`,
+    );
+    await section.screenshot({ path });
+    await testInfo.attach(`kit ${name}`, { path, contentType: 'image/png' });
   }
   const scan = await new AxeBuilder({ page }).analyze();
   expect(scan.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
