@@ -16,6 +16,7 @@ test('every kind of control on a phone screen', async ({ page }, testInfo) => {
         .toLocaleLowerCase('tr')
         .replace(/ı/g, 'i')
         .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
         .replace(/[^a-z0-9]+/g, '-')}.png`,
     );
     await section.screenshot({ path });
