@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/house';
 
 test.beforeEach(async ({ page }) => {
@@ -22,8 +22,7 @@ test('every kind of control on a phone screen', async ({ page }, testInfo) => {
     await section.screenshot({ path });
     await testInfo.attach(`kit ${name}`, { path, contentType: 'image/png' });
   }
-  const scan = await new AxeBuilder({ page }).analyze();
-  expect(scan.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  await expectAccessible(page);
 });
 
 test('alerts close as the member expects', async ({ page }) => {

@@ -99,9 +99,9 @@ export function TabWidget(props: HomeArguments) {
   return (
     <div className="lume-shell">
       {index === 0 ? <HomeAppBar /> : <LumeAppBar title={tab?.title} />}
-      <div className="lume-shell__page">
+      <main className="lume-shell__page">
         <TabPage key={index} index={index} {...props} />
-      </div>
+      </main>
       <nav className="lume-tab-bar" aria-label="Ana menü">
         {TABS.map((t, i) => (
           <button

@@ -124,7 +124,7 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
           <LumeraCircleLoaderWidget />
         </div>
       ) : (
-        <>
+        <main className="lume-lots-screen__main">
           <AuctionProductsHeaderLastOffersWidget auctionId={auction?.id} lastOffers={state.lastOffers} />
           <PullToRefresh
             ref={setScrollElement}
@@ -164,7 +164,7 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
               state.isLoading &&
               Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => <AuctionProductsItemLoader key={i} />)}
           </PullToRefresh>
-        </>
+        </main>
       )}
     </div>
   );
