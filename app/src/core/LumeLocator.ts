@@ -1,6 +1,5 @@
 // Registered types are looked up by their class, whatever their constructor takes.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Registrable<T> = abstract new (...args: any[]) => T;
+type Registrable<T> = abstract new (...args: never[]) => T;
 
 /** A look-up of a type that `setup()` never registered. */
 export class LocatorError extends Error {

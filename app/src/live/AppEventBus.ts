@@ -1,6 +1,5 @@
 // Event types are matched by class, whatever their constructor takes.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EventClass<T> = abstract new (...args: any[]) => T;
+type EventClass<T> = abstract new (...args: never[]) => T;
 
 interface Subscription {
   readonly type: EventClass<unknown>;
