@@ -8,6 +8,7 @@ import { setupForTests } from '../../testing/testApp';
 import {
   AuctionProductsHeaderLastOffersWidget,
   NEW_OFFER_SHOW_DELAY_MS,
+  SHOW_NEW_OFFER_MS,
   SLIDER_PERIOD_MS,
 } from './AuctionProductsHeaderLastOffersWidget';
 
@@ -91,6 +92,19 @@ describe('the last-offers strip', () => {
     expect(strip.shown()).toBe('Lot 7 - Sandal12.500 TL');
     advance(SLIDER_PERIOD_MS + FRAME);
     expect(strip.shown()).toBe('Lot 3 - Kahvede3.000 TL');
+  });
+
+  test('a storm of offers is drawn once per slide, not once per offer, and none is lost', async () => {
+    const strip = showStrip();
+    await bid(7, 3, 12500, 'Sandal');
+    for (let i = 0; i < 40; i++) await bid(100 + i, 3, 6000 + i * 100, `Eser ${i}`);
+    expect(strip.slides()).toBe(4);
+    advance(NEW_OFFER_SHOW_DELAY_MS + FRAME);
+    expect(strip.shown()).toBe('Lot 7 - Sandal12.500 TL');
+    expect(strip.slides()).toBe(4);
+    advance(SHOW_NEW_OFFER_MS);
+    expect(strip.slides()).toBe(44);
+    expect(strip.container).toHaveTextContent('Lot 139 - Eser 399.900 TL');
   });
 
   test('a new offer on a listed lot replaces its entry', async () => {

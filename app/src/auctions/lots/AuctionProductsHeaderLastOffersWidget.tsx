@@ -21,11 +21,15 @@ const SLIDE_MS = 2500;
 export const NEW_OFFER_PAUSE_MS = 10_000;
 /** The strip waits for the new entry to be drawn before it moves to it. */
 export const NEW_OFFER_SHOW_DELAY_MS = 250;
-const SHOW_NEW_OFFER_MS = 1000;
+/** How long the strip takes to slide to a new offer; offers meanwhile wait for the next slide. */
+export const SHOW_NEW_OFFER_MS = 1000;
 
 /** The strip's entries, oldest first, and where it stands. */
 class LastOffersState {
+  /** Every entry taken in, oldest first. */
   items: LastOfferItem[];
+  /** The entries on screen: `items` as it was at the last redraw. */
+  shownItems: readonly LastOfferItem[];
   currentIndex: number;
   lastOfferDateTime = Date.now();
   private swiper: SwiperInstance | undefined;
@@ -35,6 +39,7 @@ class LastOffersState {
     lastOffers: readonly LastOfferItem[],
   ) {
     this.items = [...lastOffers].reverse();
+    this.shownItems = this.items;
     this.currentIndex = this.items.length - 1;
   }
 
@@ -49,8 +54,8 @@ class LastOffersState {
   /** Every 10 s one entry back, unless an offer came in during the last 10 s. */
   slide(): void {
     if (Date.now() - this.lastOfferDateTime < 1000) return;
-    const target = this.currentIndex - 1 < 0 ? this.items.length - 1 : this.currentIndex - 1;
-    if (this.items.length > 1) this.swiper?.slideToLoop(target, SLIDE_MS);
+    const target = this.currentIndex - 1 < 0 ? this.shownItems.length - 1 : this.currentIndex - 1;
+    if (this.shownItems.length > 1) this.swiper?.slideToLoop(target, SLIDE_MS);
   }
 
   /** Takes a live offer in; true when it belongs to this auction and the strip changed. */
@@ -70,9 +75,14 @@ class LastOffersState {
     return true;
   }
 
-  /** Brings the newest entry into view. */
+  /** The entries taken in go on screen at the next redraw. */
+  publish(): void {
+    this.shownItems = this.items;
+  }
+
+  /** Brings the newest entry on screen into view. */
   showNewest(): void {
-    this.swiper?.slideToLoop(this.items.length - 1, SHOW_NEW_OFFER_MS);
+    this.swiper?.slideToLoop(this.shownItems.length - 1, SHOW_NEW_OFFER_MS);
   }
 }
 
@@ -102,15 +112,37 @@ export function AuctionProductsHeaderLastOffersWidget({
     const slider = setInterval(() => {
       state.slide();
     }, SLIDER_PERIOD_MS);
-    const stopOffers = LumeLocator.instance.get(AppEventBus).on(AuctionProductUpdatedPriceEvent, (event) => {
-      if (!state.addOffer(event)) return;
+    const later = (ms: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        run();
+      }, ms);
+      timers.add(timer);
+    };
+    // In a storm of bids the strip takes every offer in at once but redraws and slides once per slide,
+    // so the carousel is not rebuilt and restarted for each of hundreds of offers a second.
+    let showing = false;
+    let missed = false;
+    const show = () => {
+      showing = true;
+      state.publish();
       rebuild();
-      const show = setTimeout(() => {
-        timers.delete(show);
+      later(NEW_OFFER_SHOW_DELAY_MS, () => {
         state.showNewest();
         blink.current?.startOpacityAnimation();
-      }, NEW_OFFER_SHOW_DELAY_MS);
-      timers.add(show);
+        later(SHOW_NEW_OFFER_MS, () => {
+          showing = false;
+          if (missed) {
+            missed = false;
+            show();
+          }
+        });
+      });
+    };
+    const stopOffers = LumeLocator.instance.get(AppEventBus).on(AuctionProductUpdatedPriceEvent, (event) => {
+      if (!state.addOffer(event)) return;
+      if (showing) missed = true;
+      else show();
     });
     return () => {
       clearInterval(slider);
@@ -119,7 +151,7 @@ export function AuctionProductsHeaderLastOffersWidget({
     };
   }, [state, rebuild]);
 
-  if (state.items.length === 0) return null;
+  if (state.shownItems.length === 0) return null;
   return (
     <section className="lume-last-offers" aria-label="Son teklifler">
       <div className="lume-last-offers__title" aria-hidden="true">
@@ -139,7 +171,7 @@ export function AuctionProductsHeaderLastOffersWidget({
             state.setCurrentIndex(swiper.realIndex);
           }}
         >
-          {state.items.map((item) => (
+          {state.shownItems.map((item) => (
             <SwiperSlide key={item.id}>
               <LastOfferItemWidget item={item} />
             </SwiperSlide>

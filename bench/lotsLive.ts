@@ -1,0 +1,244 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { House } from '../e2e/support/houseProcess';
+import {
+  AUCTION_LOTS,
+  CPU_SLOWDOWN,
+  openLotsScreen,
+  openPhonePage,
+  slowDownCpu,
+  taskSeconds,
+} from './lotsScreen';
+import { percentile, type Row } from './stats';
+import { priceLag, recordPrices, type PriceLag } from './priceRecorder';
+
+const FRAMES_PER_SECOND = 200;
+const RIVALS = 20;
+const SECONDS = 10;
+/** The lot card draws a price this long after its event, so that a burst of bids costs one redraw. */
+const CARD_DELAY_MS = 500;
+/** Enough for the redraws asked for by the last frames to land. */
+const SETTLE_MS = CARD_DELAY_MS + 1000;
+const MAX_RATIO = 2;
+/** Three frames of a 60 Hz screen: later than this, a member could notice the price coming late. */
+const LATE_MS = 50;
+const INFO_PATH = '/api/v2/info';
+
+interface CardPrice {
+  lotno: string;
+  text: string;
+}
+
+interface LiveRun {
+  frames: number;
+  framesPerSecond: number;
+  busyShare: number;
+  lag: PriceLag;
+}
+
+/** The rivals' load for `SECONDS` on a page that records its price frames: main-thread share and price lag. */
+async function measureUnderLoad(page: Page, cdp: CDPSession, house: House): Promise<LiveRun> {
+  await page.waitForFunction(() => (window.benchPrices?.opened ?? 0) > 0);
+  await cdp.send('Performance.enable');
+  await slowDownCpu(cdp);
+  const from = await page.evaluate(() => window.benchPrices?.received.length ?? 0);
+  const busyBefore = await taskSeconds(cdp);
+  const started = Date.now();
+  await house.control('rivals', { count: RIVALS, ratePerSecond: FRAMES_PER_SECOND / RIVALS });
+  try {
+    await page.waitForTimeout(SECONDS * 1000);
+  } finally {
+    await house.control('rivals', { count: 0 });
+  }
+  const wallSeconds = (Date.now() - started) / 1000;
+  const busyShare = ((await taskSeconds(cdp)) - busyBefore) / wallSeconds;
+  await page.waitForTimeout(SETTLE_MS);
+  const record = await page.evaluate(
+    (first) => ({
+      opened: window.benchPrices?.opened ?? 0,
+      received: window.benchPrices?.received.slice(first) ?? [],
+      shown: window.benchPrices?.shown ?? [],
+    }),
+    from,
+  );
+  return {
+    frames: record.received.length,
+    framesPerSecond: record.received.length / wallSeconds,
+    busyShare,
+    lag: priceLag(record, CARD_DELAY_MS),
+  };
+}
+
+/** The lots screen at its top, as a member opens it, under the rivals' load. */
+async function appRun(browser: Browser, house: House): Promise<{ run: LiveRun; cards: CardPrice[] }> {
+  await house.control('reset');
+  const { context, page, cdp } = await openPhonePage(browser, house);
+  try {
+    await page.addInitScript(recordPrices);
+    await house.signIn(page);
+    await openLotsScreen(page);
+    await page.waitForLoadState('networkidle');
+    const cards = await page.evaluate(() =>
+      Array.from(window.benchLotList?.getElementsByTagName('article') ?? [], (card) => {
+        const lines = Array.from(card.querySelectorAll('p'), (line) => line.textContent);
+        const texts = Array.from(card.querySelectorAll('span'), (span) => span.textContent);
+        return {
+          lotno:
+            lines.map((line) => /^Lot (\S+)$/.exec(line)?.[1]).find((lotno) => lotno !== undefined) ?? '',
+          text: texts.find((text) => /^[\d.]+ TL$/.test(text)) ?? '',
+        };
+      }),
+    );
+    return { run: await measureUnderLoad(page, cdp, house), cards };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same lots as plain elements on an otherwise empty page with its own socket to the house, written with
+ * `textContent` after the same delay: what the screen's work would cost with no framework at all.
+ */
+async function plainRun(browser: Browser, house: House, cards: readonly CardPrice[]): Promise<LiveRun> {
+  await house.control('reset');
+  const info = (await (await fetch(`${house.url}${INFO_PATH}`)).json()) as { data?: { socket?: unknown } };
+  const socketUrl = info.data?.socket;
+  if (typeof socketUrl !== 'string') throw new Error('the site information names no live socket');
+  const { context, page, cdp } = await openPhonePage(browser, house);
+  try {
+    await page.addInitScript(recordPrices);
+    // A page the bench made up itself may not open a socket to a loopback house; one the house served may.
+    await page.goto(INFO_PATH);
+    await page.evaluate(
+      ({ lots, url, delayMs }) => {
+        document.body.replaceChildren();
+        const list = document.createElement('main');
+        const prices = new Map<string, HTMLElement>();
+        for (const lot of lots) {
+          const card = document.createElement('article');
+          const line = document.createElement('p');
+          line.textContent = `Lot ${lot.lotno}`;
+          const price = document.createElement('span');
+          price.textContent = lot.text;
+          card.append(line, price);
+          list.append(card);
+          prices.set(lot.lotno, price);
+        }
+        document.body.append(list);
+        window.benchLotList = list;
+        const format = new Intl.NumberFormat('tr-TR');
+        const latest = new Map<string, number>();
+        const socket = new WebSocket(url);
+        socket.addEventListener('message', (event: MessageEvent) => {
+          if (typeof event.data !== 'string') return;
+          const frame = JSON.parse(event.data) as {
+            channel?: unknown;
+            data?: { lotno?: unknown; price?: unknown };
+          };
+          if (frame.channel !== 'online.auction.product') return;
+          const lotno = String(frame.data?.lotno);
+          const price = prices.get(lotno);
+          const value = frame.data?.price;
+          if (!price || typeof value !== 'number') return;
+          latest.set(lotno, value);
+          // Like the card, the delayed redraw shows the lot as it is by then.
+          setTimeout(() => {
+            price.textContent = `${format.format(latest.get(lotno) ?? value)} TL`;
+          }, delayMs);
+        });
+      },
+      { lots: cards, url: socketUrl, delayMs: CARD_DELAY_MS },
+    );
+    return await measureUnderLoad(page, cdp, house);
+  } finally {
+    await context.close();
+  }
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(1)} ms`;
+}
+
+function ratio(app: number, plain: number): number {
+  return plain > 0 ? app / plain : Number.POSITIVE_INFINITY;
+}
+
+function runRows(name: string, run: LiveRun): Row[] {
+  const { counted, unshown, extraMs } = run.lag;
+  const late = extraMs.filter((extra) => extra > LATE_MS).length;
+  return [
+    {
+      benchmark: name,
+      measure: 'price frames',
+      value: `${run.frames} (${run.framesPerSecond.toFixed(0)}/s)`,
+      target: `${FRAMES_PER_SECOND}/s`,
+      verdict: '',
+    },
+    {
+      benchmark: name,
+      measure: 'frames for mounted cards (price never shown)',
+      value: `${counted} (${unshown})`,
+      target: '(0)',
+      verdict: counted > 0 && unshown === 0 ? 'ok' : 'over',
+    },
+    {
+      benchmark: name,
+      measure: `frame → price in DOM − ${CARD_DELAY_MS} ms, median`,
+      value: ms(percentile(extraMs, 0.5)),
+      target: '',
+      verdict: '',
+    },
+    {
+      benchmark: name,
+      measure: `frame → price in DOM − ${CARD_DELAY_MS} ms, p99`,
+      value: ms(percentile(extraMs, 0.99)),
+      target: '',
+      verdict: '',
+    },
+    {
+      benchmark: name,
+      measure: `frames shown more than ${LATE_MS} ms past the ${CARD_DELAY_MS} ms`,
+      value: `${late} (${((late / Math.max(1, extraMs.length)) * 100).toFixed(0)} %)`,
+      target: '',
+      verdict: '',
+    },
+    {
+      benchmark: name,
+      measure: 'main thread busy',
+      value: `${(run.busyShare * 100).toFixed(1)} %`,
+      target: '',
+      verdict: '',
+    },
+  ];
+}
+
+/**
+ * The lots screen open while rivals send 200 price frames a second for 10 s, on a 4× slowed CPU, against a
+ * plain-DOM page showing the same lots in the same run: main-thread share, and how much later than its
+ * deliberate 500 ms a card shows a new price.
+ */
+export async function lotsLiveBenchmark(browser: Browser, house: House): Promise<Row[]> {
+  const { run: app, cards } = await appRun(browser, house);
+  const plain = await plainRun(browser, house, cards);
+  const busy = ratio(app.busyShare, plain.busyShare);
+  const p99 = ratio(percentile(app.lag.extraMs, 0.99), percentile(plain.lag.extraMs, 0.99));
+  const shown = `${cards.length} cards, lots ${cards.map((c) => c.lotno).join(', ')}`;
+  const versus = 'lots screen / plain DOM';
+  return [
+    ...runRows(`lots screen live (${shown} of ${AUCTION_LOTS}, ${CPU_SLOWDOWN}× CPU)`, app),
+    ...runRows(`plain-DOM baseline (same lots, ${CPU_SLOWDOWN}× CPU)`, plain),
+    {
+      benchmark: versus,
+      measure: 'main thread busy',
+      value: `${busy.toFixed(1)}×`,
+      target: `< ${MAX_RATIO}×`,
+      verdict: busy < MAX_RATIO ? 'ok' : 'over',
+    },
+    {
+      benchmark: versus,
+      measure: `frame → price in DOM − ${CARD_DELAY_MS} ms, p99`,
+      value: `${p99.toFixed(1)}×`,
+      target: `< ${MAX_RATIO}×`,
+      verdict: p99 < MAX_RATIO ? 'ok' : 'over',
+    },
+  ];
+}
