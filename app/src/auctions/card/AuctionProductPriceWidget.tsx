@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { LumeString } from '../../ui/format/LumeString';
 import type { Currency } from '../../api/records/Currency';
 import {
   LumeOpacityTransformWidget,
@@ -11,13 +12,6 @@ const RED = '#f1422b';
 const GREEN = '#67b016';
 /** A running lot's price blinks this often, to draw the eye to a live lot. */
 export const PRICE_BLINK_PERIOD_MS = 15_000;
-
-// Grouped the Turkish way and rounded half up to whole lira, as every price of the house is shown.
-const WHOLE_AMOUNT = new Intl.NumberFormat('tr-TR', {
-  maximumFractionDigits: 0,
-  roundingMode: 'halfExpand',
-  signDisplay: 'negative',
-});
 
 export interface PriceColorInput {
   isFinished: boolean | undefined;
@@ -98,7 +92,7 @@ export function AuctionProductPriceWidget({
     <div className="lume-lot-price">
       <LumeOpacityTransformWidget ref={wrapper}>
         <span className="lume-lot-price__text" style={{ color }}>
-          {WHOLE_AMOUNT.format(price)} {currency?.print}
+          {LumeString.getAmount(price)} {currency?.print}
         </span>
       </LumeOpacityTransformWidget>
     </div>

@@ -17,7 +17,12 @@ const WITH_KURUS = new Intl.NumberFormat('tr-TR', {
 export class LumeString {
   /** A lira amount in Turkish grouping, whole lira by default or with two decimals, followed by " TL". */
   static getPrice(value: number, isRound = true): string {
-    return `${(isRound ? WHOLE_LIRA : WITH_KURUS).format(value)} TL`;
+    return `${isRound ? LumeString.getAmount(value) : WITH_KURUS.format(value)} TL`;
+  }
+
+  /** The whole-lira amount alone, for a price shown with the lot's own currency sign. */
+  static getAmount(value: number): string {
+    return WHOLE_LIRA.format(value);
   }
 
   /** Strips markup from a server text; `convert` first turns paragraph ends and line breaks into "\n". */
