@@ -77,13 +77,15 @@ export function priceItemJson(overrides: Record<string, unknown> = {}): Record<s
 export function signIn({
   typeId = 2,
   socketToken = 'socket-token-1',
-}: { typeId?: number; socketToken?: string | null } = {}): UserModel {
+  hasAuctionVerified,
+}: { typeId?: number; socketToken?: string | null; hasAuctionVerified?: boolean } = {}): UserModel {
   const userModel = LumeLocator.instance.get(UserModel);
   userModel.accessToken = 'access-token-1';
   userModel.user = LumeUser.fromJson({
     name: 'Ayşe',
     lastName: 'Yılmaz',
     socketToken,
+    hasAuctionVerified,
     type: { id: typeId, name: 'Üye' },
     limitRate: 0,
     totalLeaderBid: 0,

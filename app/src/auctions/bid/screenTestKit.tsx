@@ -1,7 +1,5 @@
 import { act, render } from '@testing-library/react';
 import labels from '../../../public/assets/lang/tr.json';
-import { LumeUser } from '../../account/LumeUser';
-import { UserModel } from '../../account/UserModel';
 import { AppLocalizations } from '../../core/localization/AppLocalizations';
 import { LocalizationsProvider } from '../../core/localization/LocalizationsProvider';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
@@ -9,6 +7,7 @@ import { OffersTableOptions } from '../../core/LumeInfoRecords';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { RouteStackView } from '../../core/navigation/RouteStackView';
+import { signIn } from '../../testing/liveFixtures';
 import { LumeSnackBarArea } from '../../ui/controls/LumeSnackBarArea';
 
 /** The app's route stack with the packaged labels, as the lot screens run inside it. */
@@ -38,16 +37,7 @@ export function signInMember({
   typeId = 2,
   hasAuctionVerified = true,
 }: { typeId?: number; hasAuctionVerified?: boolean } = {}): void {
-  const userModel = LumeLocator.instance.get(UserModel);
-  userModel.accessToken = 'access-token-1';
-  userModel.user = LumeUser.fromJson({
-    name: 'Ayşe',
-    lastName: 'Yılmaz',
-    hasAuctionVerified,
-    type: { id: typeId, name: 'Üye' },
-    limitRate: 0,
-    totalLeaderBid: 0,
-  });
+  signIn({ typeId, hasAuctionVerified });
 }
 
 /** The bid-step table the tests step through. */
