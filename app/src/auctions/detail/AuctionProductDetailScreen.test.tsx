@@ -12,7 +12,7 @@ import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProduc
 import { usePlatformForTests } from '../../platform/platform';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { priceItemJson } from '../../testing/liveFixtures';
-import { setupForTests } from '../../testing/testApp';
+import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { renderRoutes, setStepTable, settle, signInMember } from '../bid/screenTestKit';
 
 const NOW = new Date('2026-12-20T20:00:00.000Z');
@@ -82,7 +82,7 @@ beforeEach(async () => {
   });
   setupForTests({ fetch: fake.fetch });
   setStepTable();
-  LumeNavigator.configure({ tabShell: () => <p>Hesabım sekmesi</p>, named: () => null });
+  replaceScreensForTests({ tabShell: () => <p>Hesabım sekmesi</p>, named: () => null });
   const restore = usePlatformForTests({
     lifecycle: {
       onResumed(listener) {

@@ -12,7 +12,7 @@ import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProductUpdatedPriceEvent';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { signIn } from '../../testing/liveFixtures';
-import { setupForTests } from '../../testing/testApp';
+import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { CARD_REBUILD_MS } from '../card/AuctionProductsItemWidget';
 import { loadedLabels, lotJson, renderWithLabels } from '../card/lotTestKit';
 import { PullToRefresh } from '../list/PullToRefresh';
@@ -79,7 +79,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   fake = fakeFetch({ [GUEST_LIST]: ({ url }) => jsonReply(pageBody(url)) });
   setupForTests({ fetch: fake.fetch });
-  LumeNavigator.configure({ tabShell: () => null, named: () => null });
+  replaceScreensForTests({ tabShell: () => null, named: () => null });
   model = LumeLocator.instance.get(AuctionProductsModel);
   model.auctionId = 3;
   contentHeight = 0;
