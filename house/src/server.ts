@@ -9,10 +9,12 @@ import { registerProductOfferRoutes } from './api/productOffers';
 import { errorBody } from './api/replies';
 import { registerTimeRoutes } from './api/time';
 import { registerUserRoutes } from './api/user';
+import { registerUserAccountRoutes } from './api/userAccount';
 import { DEFAULT_APP_DIST, registerAppFiles } from './appFiles';
 import { HouseClock } from './clock';
 import { CodeStore } from './codes';
 import { registerTestControl } from './control/testControl';
+import { AccountStore } from './db/AccountStore';
 import { CatalogueStore } from './db/CatalogueStore';
 import { ConsignmentStore } from './db/ConsignmentStore';
 import { openDatabase } from './db/database';
@@ -22,9 +24,11 @@ import { SiteInfoStore } from './db/SiteInfoStore';
 import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
+import { registerAccountPages } from './site/accountPages';
 import { registerCataloguePages } from './site/cataloguePages';
 import { registerExpertisePage } from './site/expertisePage';
 import { registerMobileAuthPage } from './site/mobileAuth';
+import { registerMembershipIcons } from './storage/membershipIcons';
 import { registerStorageRoutes } from './storage/storageRoutes';
 
 export interface HouseOptions {
@@ -52,6 +56,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   seedIfEmpty(db, clock.now());
   const siteInfo = new SiteInfoStore(db);
   const members = new MemberStore(db);
+  const accounts = new AccountStore(db);
   const catalogue = new CatalogueStore(db);
   const codes = new CodeStore(print);
   const hub = new LiveHub({ members, print });
@@ -85,18 +90,22 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerTimeRoutes(app, { clock });
   registerInfoRoutes(app, { siteInfo });
   registerUserRoutes(app, { members });
+  registerUserAccountRoutes(app, { members, accounts, codes, clock });
   registerAuctionRoutes(app, { catalogue, clock });
   registerOnlineProductRoutes(app, { catalogue, members, clock, engine });
   registerProductOfferRoutes(app, { catalogue, members });
   registerMobileAuthPage(app, { members, clock });
   registerExpertisePage(app, { consignments: new ConsignmentStore(db), clock, print });
   registerCataloguePages(app, { catalogue });
+  registerAccountPages(app, { members, accounts, clock });
+  registerMembershipIcons(app, { accounts });
   registerStorageRoutes(app);
   if (options.testControl === true) {
     registerTestControl(app, {
       db,
       siteInfo,
       members,
+      accounts,
       clock,
       codes,
       catalogue,
