@@ -63,9 +63,27 @@ function HomeAppBar() {
 }
 
 const AuctionScreen = lazy(() => import('../auctions/list/AuctionScreen'));
+const MyAccountScreen = lazy(() => import('../account/myAccount/MyAccountScreen'));
 
 /** The page of a tab; each feature fills its own. */
-function TabPage({ index, auctionId, productId }: { index: number } & HomeArguments) {
+function TabPage({
+  index,
+  auctionId,
+  productId,
+  whichTabForBidsScreen,
+  isOpenBidsScreen,
+}: { index: number } & HomeArguments) {
+  if (index === 4 && LumeLocator.instance.get(UserModel).isLogin()) {
+    return (
+      <Suspense fallback={null}>
+        <MyAccountScreen
+          whichTabForBidsScreen={whichTabForBidsScreen}
+          productId={productId}
+          isOpenBidsScreen={isOpenBidsScreen}
+        />
+      </Suspense>
+    );
+  }
   if (index === 1) {
     return (
       <Suspense fallback={null}>

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { config } from '../core/config';
 import type { ScreenTable } from '../core/navigation/ScreenTable';
 import { LoadingScreen } from './bootstrap/LoadingScreen';
 import { TabWidget } from './TabWidget';
@@ -30,5 +31,8 @@ export const appScreens: Partial<ScreenTable> = {
   auctionProductDetail: () => <AuctionProductDetailScreen />,
   auctionProductBid: () => <AuctionProductBidScreen />,
   webView: (url, title) => <LumeWebViewScreen url={url} title={title} />,
+  myFavouriteArtists: () => (
+    <LumeWebViewScreen url={`${config.siteBaseUrl}/hesabim/takip-ettigim-sanatcilar`} title="" />
+  ),
   photoView: (args) => <PhotoViewScreen args={args} />,
 };

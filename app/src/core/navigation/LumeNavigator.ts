@@ -131,6 +131,11 @@ export class LumeNavigator {
     void stack.push(screen('myAuctionBids')(options.whichPage ?? 1, options.productId));
   }
 
+  /** The artists the member follows. */
+  static myFavouriteArtistsScreen(): Promise<unknown> {
+    return stack.push(screen('myFavouriteArtists')());
+  }
+
   static openMenuScreen(menu: readonly MobileMenuItem[]): Promise<unknown> {
     return stack.push(screen('menu')(menu, 'Menu'));
   }

@@ -24,6 +24,7 @@ export interface ScreenTable {
   auctionProductDetail(): ReactNode;
   auctionProductBid(): ReactNode;
   myAuctionBids(whichPage: number, productId: number | undefined): ReactNode;
+  myFavouriteArtists(): ReactNode;
   menu(menu: readonly MobileMenuItem[], title: string): ReactNode;
   search(): ReactNode;
   artistDetail(url: string): ReactNode;
