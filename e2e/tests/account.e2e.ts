@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
 import { expect, test, type House } from '../support/house';
 
 /** A well-formed national ID number: the house checks its check digits. */
@@ -33,6 +34,7 @@ test('a new member verifies identity, then phone with the SMS code, then bids', 
   const identity = page.getByRole('region', { name: 'Müzayede Aktivasyon' });
   await expect(identity.getByText('1.Adım T.C. Kimlik Doğrulaması')).toBeVisible();
   await expect(identity.getByText('Lütfen T.C. Kimlik No yazınız.')).toBeVisible();
+  await expectAccessible(page);
   await identity.getByLabel('Adı', { exact: true }).fill('Deniz');
   await identity.getByLabel('Soyadı').fill('Çelik');
   await identity.getByLabel('T.C. Kimlik No').fill(TC);
@@ -57,6 +59,7 @@ test('a new member verifies identity, then phone with the SMS code, then bids', 
 
   await expect(page.getByRole('heading', { name: 'Yeni Aktivasyon Bağlantısı' })).toBeVisible();
   await expect(page.getByText(`Sms aktivasyon kodunuz ${TEL} telefon numarasına`)).toBeVisible();
+  await expectAccessible(page);
   await page.getByLabel('Doğrulama Kodunuz').fill(await smsCode(house));
   await page.getByRole('button', { name: 'DOĞRULA' }).click();
 

@@ -51,34 +51,36 @@ export function UserTelVerifiedCodeScreen({ addTelResponse }: { addTelResponse: 
   return (
     <div className="lume-code-screen">
       <LumeAppBar back title="Yeni Aktivasyon Bağlantısı" />
-      <LumeBodyWidget>
-        <LumeCardWidget>
-          <p className="lume-code-screen__text">
-            {`Sms aktivasyon kodunuz ${addTelResponse.tel} telefon numarasına gönderililmiştir. Lütfen aşağıdaki alana, telefonunuza gelen aktivasyon kodu yazınız ve doğrula düğmesine tıklayınız.`}
-          </p>
-          <LumeForm ref={form}>
-            <LumeInputWidget
-              labelText="Doğrulama Kodunuz"
-              marginTop={16}
-              keyboardType="number"
-              autoComplete="one-time-code"
-              maxLength={CODE_LENGTH}
-              value={code}
-              onChange={setCode}
-              validator={validateSmsCode}
-            />
-          </LumeForm>
-          <div className="lume-verification__actions">
-            <LumePrimaryBtnWidget
-              text="DOĞRULA"
-              isLoading={busy.loading}
-              onPressed={() => {
-                void clickVerifyCode();
-              }}
-            />
-          </div>
-        </LumeCardWidget>
-      </LumeBodyWidget>
+      <main>
+        <LumeBodyWidget>
+          <LumeCardWidget>
+            <p className="lume-code-screen__text">
+              {`Sms aktivasyon kodunuz ${addTelResponse.tel} telefon numarasına gönderililmiştir. Lütfen aşağıdaki alana, telefonunuza gelen aktivasyon kodu yazınız ve doğrula düğmesine tıklayınız.`}
+            </p>
+            <LumeForm ref={form}>
+              <LumeInputWidget
+                labelText="Doğrulama Kodunuz"
+                marginTop={16}
+                keyboardType="number"
+                autoComplete="one-time-code"
+                maxLength={CODE_LENGTH}
+                value={code}
+                onChange={setCode}
+                validator={validateSmsCode}
+              />
+            </LumeForm>
+            <div className="lume-verification__actions">
+              <LumePrimaryBtnWidget
+                text="DOĞRULA"
+                isLoading={busy.loading}
+                onPressed={() => {
+                  void clickVerifyCode();
+                }}
+              />
+            </div>
+          </LumeCardWidget>
+        </LumeBodyWidget>
+      </main>
     </div>
   );
 }
