@@ -7,8 +7,7 @@ import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
 import { LumeraSelectWidget } from '../../ui/controls/LumeraSelectWidget';
 import { useBusyFlag } from '../../ui/controls/useBusyFlag';
 import { UserRepository } from '../UserRepository';
-import { VERIFIED_STATUS } from './VerificationResponses';
-import { NO_REPLY_TEXT, showVerificationWarning } from './verificationAlerts';
+import { sendVerification } from './verificationRequest';
 import './verification.css';
 
 const FIRST_YEAR = 1900;
@@ -42,23 +41,17 @@ export function TCVerificationWidget({ onVerified }: { onVerified: (message: str
   const form = useRef<LumeFormHandle>(null);
   const busy = useBusyFlag();
 
-  const clickVerify = async () => {
+  const clickVerify = () => {
     if (busy.isBusy()) return;
     if (form.current?.validate() !== true || selectedIndex === 0) return;
     const year = dates[selectedIndex]?.value ?? '';
-    busy.setLoading(true);
-    try {
-      const reply = await UserRepository.verifyTC(lastName, name, tc, year);
-      if (reply.statusCode === VERIFIED_STATUS) {
+    void sendVerification(
+      busy,
+      () => UserRepository.verifyTC(lastName, name, tc, year),
+      (reply) => {
         onVerified(reply.message ?? '');
-        return;
-      }
-      busy.setLoading(false);
-      showVerificationWarning(reply.errorText);
-    } catch {
-      busy.setLoading(false);
-      showVerificationWarning(NO_REPLY_TEXT);
-    }
+      },
+    );
   };
 
   return (
@@ -109,13 +102,7 @@ export function TCVerificationWidget({ onVerified }: { onVerified: (message: str
           />
         </LumeForm>
         <div className="lume-verification__actions">
-          <LumePrimaryBtnWidget
-            text="DOĞRULA"
-            isLoading={busy.loading}
-            onPressed={() => {
-              void clickVerify();
-            }}
-          />
+          <LumePrimaryBtnWidget text="DOĞRULA" isLoading={busy.loading} onPressed={clickVerify} />
         </div>
       </LumeCardWidget>
     </section>

@@ -9,8 +9,7 @@ import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
 import { useBusyFlag } from '../../ui/controls/useBusyFlag';
 import { UserRepository } from '../UserRepository';
 import { UserTelVerifiedCodeScreen } from './UserTelVerifiedCodeScreen';
-import { VERIFIED_STATUS } from './VerificationResponses';
-import { NO_REPLY_TEXT, showVerificationWarning } from './verificationAlerts';
+import { sendVerification } from './verificationRequest';
 import './verification.css';
 
 const DIGIT = /\d/;
@@ -59,23 +58,18 @@ export function TelVerificationWidget() {
   const checkBox = useRef<LumeCheckBoxHandle>(null);
   const busy = useBusyFlag();
 
-  const clickVerify = async () => {
+  const clickVerify = () => {
     if (busy.isBusy()) return;
     if (form.current?.validate() !== true) return;
     if (checkBox.current?.isValidate() !== true) return;
-    busy.setLoading(true);
-    try {
-      const reply = await UserRepository.addTel(telDigits(tel));
-      busy.setLoading(false);
-      if (reply.statusCode === VERIFIED_STATUS) {
+    void sendVerification(
+      busy,
+      () => UserRepository.addTel(telDigits(tel)),
+      (reply) => {
+        busy.setLoading(false);
         void LumeNavigator.push(<UserTelVerifiedCodeScreen addTelResponse={reply} />);
-        return;
-      }
-      showVerificationWarning(reply.errorText);
-    } catch {
-      busy.setLoading(false);
-      showVerificationWarning(NO_REPLY_TEXT);
-    }
+      },
+    );
   };
 
   return (
@@ -100,13 +94,7 @@ export function TelVerificationWidget() {
         {/* The box keeps the terms flag itself and tells it through isValidate. */}
         <LumeCheckBox ref={checkBox} value={false} onChanged={() => undefined} />
         <div className="lume-verification__actions">
-          <LumePrimaryBtnWidget
-            text="SMS Gönder"
-            isLoading={busy.loading}
-            onPressed={() => {
-              void clickVerify();
-            }}
-          />
+          <LumePrimaryBtnWidget text="SMS Gönder" isLoading={busy.loading} onPressed={clickVerify} />
         </div>
       </LumeCardWidget>
     </section>

@@ -10,8 +10,8 @@ import { LumeInputWidget } from '../../ui/controls/LumeInputWidget';
 import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
 import { useBusyFlag } from '../../ui/controls/useBusyFlag';
 import { UserRepository } from '../UserRepository';
-import { VERIFIED_STATUS, type AddTelResponse } from './VerificationResponses';
-import { NO_REPLY_TEXT, showVerificationWarning } from './verificationAlerts';
+import type { AddTelResponse } from './VerificationResponses';
+import { sendVerification } from './verificationRequest';
 import './verification.css';
 
 /** The member tab, whose account screen shows the success message once. */
@@ -27,25 +27,19 @@ export function UserTelVerifiedCodeScreen({ addTelResponse }: { addTelResponse: 
   const form = useRef<LumeFormHandle>(null);
   const busy = useBusyFlag();
 
-  const clickVerifyCode = async () => {
+  const clickVerifyCode = () => {
     if (busy.isBusy()) return;
     if (form.current?.validate() !== true) return;
-    busy.setLoading(true);
-    try {
-      const reply = await UserRepository.verifyTelCode(code);
-      if (reply.statusCode === VERIFIED_STATUS) {
+    void sendVerification(
+      busy,
+      () => UserRepository.verifyTelCode(code),
+      (reply) => {
         const theme = LumeLocator.instance.get(ThemeModel);
         theme.accountMessage = reply.message ?? '';
         theme.accountMessageType = 'success';
         void LumeNavigator.home(ACCOUNT_TAB);
-        return;
-      }
-      busy.setLoading(false);
-      showVerificationWarning(reply.errorText);
-    } catch {
-      busy.setLoading(false);
-      showVerificationWarning(NO_REPLY_TEXT);
-    }
+      },
+    );
   };
 
   return (
@@ -70,13 +64,7 @@ export function UserTelVerifiedCodeScreen({ addTelResponse }: { addTelResponse: 
               />
             </LumeForm>
             <div className="lume-verification__actions">
-              <LumePrimaryBtnWidget
-                text="DOĞRULA"
-                isLoading={busy.loading}
-                onPressed={() => {
-                  void clickVerifyCode();
-                }}
-              />
+              <LumePrimaryBtnWidget text="DOĞRULA" isLoading={busy.loading} onPressed={clickVerifyCode} />
             </div>
           </LumeCardWidget>
         </LumeBodyWidget>
