@@ -112,6 +112,15 @@ describe('v2/user/add-tel and verify-tel', () => {
     expect(reply.json()).toMatchObject({ errors: { tel: [expect.any(String)] } });
   });
 
+  it('sends no code for a number another member has verified', async () => {
+    // Test members come with this number verified.
+    await member();
+    const token = await member({ ...UNVERIFIED, hasTcVerified: true });
+    const reply = await post(token, 'add-tel', { tel: '5551234567' });
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json<{ message: string }>().message).toMatch(/başka bir hesapta/);
+  });
+
   it('sends no code before the identity check', async () => {
     const token = await member(UNVERIFIED);
     expect((await post(token, 'add-tel', { tel: TEL })).statusCode).toBe(422);

@@ -100,6 +100,9 @@ function addTel(deps: Deps, request: FastifyRequest, reply: FastifyReply, member
     return refuse(reply, { tel: 'Lütfen önce T.C. Kimlik doğrulamanızı yapınız.' });
   if (member.hasTelVerified === true)
     return refuse(reply, { tel: 'Cep telefonu numaranız daha önce doğrulanmış.' });
+  const owner = deps.accounts.telOwner(tel);
+  if (owner !== undefined && owner !== member.id)
+    return refuse(reply, { tel: 'Bu cep telefonu numarası başka bir hesapta doğrulanmış.' });
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   deps.accounts.startTelCode(member.id, tel, code, new Date(deps.clock.nowMs() + TEL_CODE_LIFETIME_MS));
   deps.codes.record(tel, code);

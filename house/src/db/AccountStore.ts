@@ -31,6 +31,7 @@ export class AccountStore {
   private readonly deleteMember;
   private readonly selectSessionOwner;
   private readonly selectMemberships;
+  private readonly selectTelOwner;
 
   constructor(private readonly db: HouseDatabase) {
     this.selectBirthYear = db.prepare<[number], { birth_year: number | null }>(
@@ -61,6 +62,9 @@ export class AccountStore {
        WHERE id = ?`,
     );
     this.deleteMember = db.prepare<[number]>('DELETE FROM members WHERE id = ?');
+    this.selectTelOwner = db.prepare<[string], { id: number }>(
+      'SELECT id FROM members WHERE tel = ? AND has_tel_verified = 1',
+    );
     this.selectMemberships = db.prepare<[], MembershipRow>(
       `SELECT id, name, link, bid_limit AS bidLimit, shipping_discount AS shippingDiscount
        FROM member_types WHERE visible = 1 ORDER BY id`,
@@ -94,6 +98,11 @@ export class AccountStore {
 
   markTcVerified(memberId: number, tc: string, birthYear: number): void {
     this.updateTcVerified.run(hashToken(tc), birthYear, memberId);
+  }
+
+  /** A member who has verified this mobile number, if any. */
+  telOwner(tel: string): number | undefined {
+    return this.selectTelOwner.get(tel)?.id;
   }
 
   startTelCode(memberId: number, tel: string, code: string, expiresAt: Date): void {
