@@ -30,6 +30,10 @@ beforeEach(() => {
       opened.push(`my-bids ${page} ${productId ?? '-'}`);
       return <p>Müzayede Tekliflerim</p>;
     },
+    myFavouriteArtists: () => {
+      opened.push('favourite artists');
+      return <p>Favori Sanatçılarım</p>;
+    },
     webView: (url, title) => {
       opened.push(`web ${url} "${title}"`);
       return <p>Site sayfası</p>;
@@ -279,11 +283,14 @@ describe('MyAccountScreen', () => {
     expect(opened).toEqual([`web ${config.siteBaseUrl}/${path} ""`]);
   });
 
-  test('"MÜZAYEDE TEKLİFLERİM" opens the my-bids screen on its first tab', async () => {
+  test.each([
+    ['MÜZAYEDE TEKLİFLERİM', 'my-bids 1 -'],
+    ['FAVORİ SANATÇILARIM', 'favourite artists'],
+  ])('"%s" opens %s', async (title, screenName) => {
     await open();
-    press('MÜZAYEDE TEKLİFLERİM');
+    press(title);
     await settle();
-    expect(opened).toEqual(['my-bids 1 -']);
+    expect(opened).toEqual([screenName]);
   });
 
   test('sign-out asks first; "İptal" keeps the member, "Evet" signs out and runs the sign-out screen', async () => {

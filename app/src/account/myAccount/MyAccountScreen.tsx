@@ -91,7 +91,7 @@ const ACCOUNT_BUTTONS: readonly ({ title: string; icon: string } & (
     title: 'FAVORİ SANATÇILARIM',
     icon: 'star.svg',
     onTap: () => {
-      void LumeNavigator.myFavouriteArtistsScreen();
+      void LumeNavigator.myFavouriteArtistsPage();
     },
   },
   { title: 'KARGO ÜCRETLERİ', icon: 'truck.svg', page: 'siparis-ve-teslimat?account=1' },

@@ -131,11 +131,6 @@ export class LumeNavigator {
     void stack.push(screen('myAuctionBids')(options.whichPage ?? 1, options.productId));
   }
 
-  /** The artists the member follows. */
-  static myFavouriteArtistsScreen(): Promise<unknown> {
-    return stack.push(screen('myFavouriteArtists')());
-  }
-
   static openMenuScreen(menu: readonly MobileMenuItem[]): Promise<unknown> {
     return stack.push(screen('menu')(menu, 'Menu'));
   }
@@ -150,6 +145,11 @@ export class LumeNavigator {
 
   static artistsPage(): void {
     void stack.push(screen('artists')());
+  }
+
+  /** The artists the member follows, from the account screen. */
+  static myFavouriteArtistsPage(): Promise<unknown> {
+    return stack.push(screen('myFavouriteArtists')());
   }
 
   static basket(): Promise<unknown> {

@@ -24,12 +24,12 @@ export interface ScreenTable {
   auctionProductDetail(): ReactNode;
   auctionProductBid(): ReactNode;
   myAuctionBids(whichPage: number, productId: number | undefined): ReactNode;
-  myFavouriteArtists(): ReactNode;
   menu(menu: readonly MobileMenuItem[], title: string): ReactNode;
   search(): ReactNode;
   artistDetail(url: string): ReactNode;
   artists(): ReactNode;
   basket(): ReactNode;
+  myFavouriteArtists(): ReactNode;
   buyItPage(): ReactNode;
   buyItProduct(url: string): ReactNode;
   buyItProducts(url: string): ReactNode;
