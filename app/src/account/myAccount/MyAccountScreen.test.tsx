@@ -240,6 +240,23 @@ describe('MyAccountScreen', () => {
     expect(screen.queryByText('Telefon doğrulandı')).toBeNull();
   });
 
+  test('a member who leaves the tab within the 2 s does not see the message again', async () => {
+    vi.useFakeTimers();
+    theme.accountMessage = 'Telefon doğrulandı';
+    await open();
+    expect(screen.getByText('Telefon doğrulandı')).toBeInTheDocument();
+    act(() => {
+      void LumeNavigator.replaceAll(<p>Anasayfa</p>, { transition: 'none' });
+    });
+    await act(() => vi.advanceTimersByTimeAsync(ACCOUNT_MESSAGE_MS));
+    act(() => {
+      void LumeNavigator.push(<MyAccountScreen />, { transition: 'none' });
+    });
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Hoş Geldiniz, Ayşe Demir' })).toBeInTheDocument();
+    expect(screen.queryByText('Telefon doğrulandı')).toBeNull();
+  });
+
   test('coming back to the foreground reloads the member', async () => {
     await open({}, { hasTelVerified: false, hasAuctionVerified: false });
     expect(shownBoxes()).toEqual([BOX_HEADINGS[2]]);

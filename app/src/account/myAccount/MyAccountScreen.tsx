@@ -153,7 +153,11 @@ export default function MyAccountScreen({
     void start();
     return () => {
       alive = false;
-      clearTimeout(messageTimer);
+      if (messageTimer !== undefined) {
+        clearTimeout(messageTimer);
+        // Shown once: leaving within the 2 s must not bring it back on the next visit.
+        theme.accountMessage = '';
+      }
     };
   }, [attempt, isOpenBidsScreen, productId, theme, userModel, whichTabForBidsScreen]);
 
