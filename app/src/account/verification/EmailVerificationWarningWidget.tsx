@@ -1,12 +1,14 @@
+import { useId } from 'react';
 import { LumeCardWidget } from '../../ui/controls/LumeCardWidget';
 import './verification.css';
 
 /** Shown until the member has clicked the activation link the house mailed at registration. */
 export function EmailVerificationWarningWidget() {
+  const headingId = useId();
   return (
-    <section className="lume-verification" aria-labelledby="lume-email-activation">
+    <section className="lume-verification" aria-labelledby={headingId}>
       <LumeCardWidget>
-        <h2 className="lume-verification__heading" id="lume-email-activation">
+        <h2 className="lume-verification__heading" id={headingId}>
           E-Posta Aktivasyon
         </h2>
         <p>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { LumeraSelectItem } from '../../api/records/LumeraSelectItem';
 import { LumeCardWidget } from '../../ui/controls/LumeCardWidget';
 import { LumeForm, type LumeFormHandle } from '../../ui/controls/LumeForm';
@@ -40,6 +40,7 @@ export function TCVerificationWidget({ onVerified }: { onVerified: (message: str
   const [selectedIndex, setSelectedIndex] = useState(0);
   const form = useRef<LumeFormHandle>(null);
   const busy = useBusyFlag();
+  const headingId = useId();
 
   const clickVerify = () => {
     if (busy.isBusy()) return;
@@ -55,9 +56,9 @@ export function TCVerificationWidget({ onVerified }: { onVerified: (message: str
   };
 
   return (
-    <section className="lume-verification" aria-labelledby="lume-tc-verification">
+    <section className="lume-verification" aria-labelledby={headingId}>
       <LumeCardWidget>
-        <h2 className="lume-verification__heading" id="lume-tc-verification">
+        <h2 className="lume-verification__heading" id={headingId}>
           Müzayede Aktivasyon
         </h2>
         <p className="lume-verification__step">1.Adım T.C. Kimlik Doğrulaması</p>

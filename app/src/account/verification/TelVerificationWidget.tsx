@@ -1,5 +1,5 @@
 import type { MaskitoOptions } from '@maskito/core';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { LumeCardWidget } from '../../ui/controls/LumeCardWidget';
 import { LumeCheckBox, type LumeCheckBoxHandle } from '../../ui/controls/LumeCheckBox';
@@ -57,6 +57,7 @@ export function TelVerificationWidget() {
   const form = useRef<LumeFormHandle>(null);
   const checkBox = useRef<LumeCheckBoxHandle>(null);
   const busy = useBusyFlag();
+  const headingId = useId();
 
   const clickVerify = () => {
     if (busy.isBusy()) return;
@@ -73,9 +74,9 @@ export function TelVerificationWidget() {
   };
 
   return (
-    <section className="lume-verification" aria-labelledby="lume-tel-verification">
+    <section className="lume-verification" aria-labelledby={headingId}>
       <LumeCardWidget>
-        <h2 className="lume-verification__heading" id="lume-tel-verification">
+        <h2 className="lume-verification__heading" id={headingId}>
           Müzayede Aktivasyon
         </h2>
         <p className="lume-verification__step">2.Adım Cep Telefon Doğrulaması</p>
