@@ -42,6 +42,15 @@ function openSitePage(path: string): void {
   void LumeNavigator.openWebViewPage(`${config.siteBaseUrl}/${path}`, '');
 }
 
+/** Ends the sign-in here; the member is signed out in memory even when the token store fails. */
+async function signOut(): Promise<void> {
+  try {
+    await AuthRepository.logout();
+  } catch {
+    // The sign-out screen follows either way.
+  }
+}
+
 function confirmSignOut(): void {
   showLumeAlert({
     message: 'Oturum Kapatılsın mı?',
@@ -51,7 +60,7 @@ function confirmSignOut(): void {
     barrierDismissible: true,
     onCancel: closeAlert,
     onTap: () => {
-      void AuthRepository.logout().then(() => LumeNavigator.logoutScreen());
+      void signOut().then(() => LumeNavigator.logoutScreen());
     },
   });
 }
@@ -127,7 +136,7 @@ export default function MyAccountScreen({
       }
       // The house no longer knows this sign-in: end it here as well.
       const signedOut = !userModel.isLogin();
-      if (signedOut) await AuthRepository.logout();
+      if (signedOut) await signOut();
       if (!alive) return;
       if (signedOut) {
         void LumeNavigator.logoutScreen();
