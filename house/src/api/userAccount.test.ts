@@ -165,6 +165,31 @@ describe('v2/user/delete-account', () => {
     expect((await post(token, 'delete-account')).statusCode).toBe(401);
   });
 
+  it('refuses while the member leads a lot of a running auction', async () => {
+    const created = await house.inject({
+      method: 'POST',
+      url: '/__test/member',
+      payload: { type: { id: 4 } },
+    });
+    const { accessToken, id } = created.json<{ accessToken: string; id: number }>();
+    const lots = await house.inject({
+      url: '/api/v1/auction/online-products/get-all?auction_id=1&page=1&paging=1',
+    });
+    const [lot] = lots.json<{ products: { id: number; auction_price: number; offersCount: number }[] }>()
+      .products;
+    if (lot === undefined) throw new Error('no lot');
+    const price = lot.offersCount > 0 ? lot.auction_price + 1000 : lot.auction_price;
+    const bid = await house.inject({
+      method: 'POST',
+      url: '/__test/bid',
+      payload: { memberId: id, lotId: lot.id, price },
+    });
+    expect(bid.statusCode).toBe(200);
+    const reply = await post(accessToken, 'delete-account');
+    expect(reply.statusCode).toBe(403);
+    expect((await user(accessToken)).statusCode).toBe(200);
+  });
+
   it('refuses a member the house may not delete, who stays signed in', async () => {
     const token = await member({ canDeleteAccount: false });
     const reply = await post(token, 'delete-account');

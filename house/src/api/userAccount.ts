@@ -139,6 +139,17 @@ function deleteAccount(deps: Deps, _request: FastifyRequest, reply: FastifyReply
       .code(403)
       .send(errorBody('Hesabınız şu anda silinemiyor. Lütfen bizimle iletişime geçiniz.', 'account'));
   }
+  // The lot would lose its leader while the auction runs.
+  if (deps.accounts.leadsOpenLot(member.id)) {
+    return reply
+      .code(403)
+      .send(
+        errorBody(
+          'En yüksek teklif sahibi olduğunuz eserlerin müzayedesi sürerken hesabınız silinemez.',
+          'account',
+        ),
+      );
+  }
   deps.accounts.deleteAccount(member.id);
   return reply.code(200).send({ status: true, message: 'Hesabınız silindi.' });
 }
