@@ -9,8 +9,10 @@ import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { ThemeModel } from '../../core/ThemeModel';
 import { AppEventBus } from '../../live/AppEventBus';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProductUpdatedPriceEvent';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
+import { pull } from '../../testing/gestures';
 import { signIn } from '../../testing/liveFixtures';
 import { setupForTests } from '../../testing/testApp';
 import { CARD_REBUILD_MS } from '../card/AuctionProductsItemWidget';
@@ -118,6 +120,29 @@ describe('the lots screen', () => {
     );
     expect(screen.getByRole('article', { name: 'Eser 1' })).toBeInTheDocument();
     expect(screen.queryByText('Eser Bulunamadı')).not.toBeInTheDocument();
+  });
+
+  test('after a failed first page the loader stays, and the page comes by a pull or when the network is back', async () => {
+    fake.route(GUEST_LIST, () => jsonReply({ message: 'down' }, 500));
+    renderWithLabels(labels, <AuctionProductsScreen />);
+    await settle();
+    pull(screen.getByRole('progressbar', { name: 'Yükleniyor' }));
+    await settle();
+    expect(listCalls()).toHaveLength(2);
+    expect(listCalls()[1]?.url.searchParams.get('extra_info')).toBe('1');
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
+
+    fake.route(GUEST_LIST, ({ url }) => jsonReply(pageBody(url)));
+    act(() => {
+      LumeLocator.instance.get(AppEventBus).fire(new ConnectionEvent(true));
+    });
+    await settle();
+    expect(screen.getByRole('article', { name: 'Eser 1' })).toBeInTheDocument();
+    act(() => {
+      LumeLocator.instance.get(AppEventBus).fire(new ConnectionEvent(true));
+    });
+    await settle();
+    expect(listCalls()).toHaveLength(3);
   });
 
   test('asks for the next page as the member nears the end, with placeholders meanwhile', async () => {
