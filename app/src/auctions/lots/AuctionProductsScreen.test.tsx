@@ -193,6 +193,27 @@ describe('the lots screen', () => {
     expect(model.searchName).toBe('');
   });
 
+  test('with the search field focused, the first tap on a picture only puts the keyboard away', async () => {
+    const picture = { id: 1, filename: '/lots/1.jpg', alt: 'Eser 1 resmi', conversions: [] };
+    fake.route(GUEST_LIST, ({ url }) => {
+      const body = pageBody(url);
+      return jsonReply({ ...body, products: [lotJson(1, { images: [picture] })] });
+    });
+    renderWithLabels(labels, <AuctionProductsScreen />);
+    await settle();
+    const field = screen.getByRole('textbox', { name: 'Aranacak Kelime' });
+    const image = screen.getByRole('button', { name: 'Eser 1 resmi' });
+    field.focus();
+    // A finger on the picture: the press takes the focus from the field before the click arrives.
+    fireEvent.pointerDown(image);
+    field.blur();
+    fireEvent.click(image);
+    expect(LumeNavigator.stack.routes).toHaveLength(0);
+    fireEvent.pointerDown(image);
+    fireEvent.click(image);
+    expect(LumeNavigator.stack.routes).toHaveLength(1);
+  });
+
   test('says so when a search finds nothing', async () => {
     renderWithLabels(labels, <AuctionProductsScreen />);
     await settle();
