@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { AppLocalizations } from './core/localization/AppLocalizations';
-import { initializePushMessaging } from './core/initializePushMessaging';
-import { MyApp, startNavigation } from './core/MyApp';
-import { setup } from './core/setup';
+import { initializePushMessaging } from './shell/initializePushMessaging';
+import { MyApp, startNavigation } from './shell/MyApp';
+import { setup } from './shell/setup';
 import './ui/fonts';
 import './ui/theme.css';
 

@@ -6,7 +6,7 @@ import { AuctionProductItem } from '../api/records/AuctionProductItem';
 import { LumeInfoModel } from '../core/LumeInfoModel';
 import { LumeInfoRepository } from '../core/LumeInfoRepository';
 import { LumeLocator } from '../core/LumeLocator';
-import { setup } from '../core/setup';
+import { setup } from '../shell/setup';
 import { AppEventBus } from '../live/AppEventBus';
 import { AuctionProductsModel } from '../live/AuctionProductsModel';
 import { AuctionProductUpdatedPriceEvent } from '../live/events/AuctionProductUpdatedPriceEvent';

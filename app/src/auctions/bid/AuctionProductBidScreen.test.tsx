@@ -11,7 +11,7 @@ import { WebSocketService } from '../../live/WebSocketService';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { fakeSockets } from '../../testing/fakeSocket';
 import { auction, lot, priceItemJson } from '../../testing/liveFixtures';
-import { setupForTests } from '../../testing/testApp';
+import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { NOT_SENT_MESSAGE } from './AuctionProductBidScreen';
 import { BID_OUTCOME_UNKNOWN_TEXT, BID_RESULT_REBUILD_MS, openBidFlow } from './bidEntry';
 import { renderRoutes, setStepTable, settle, signInMember } from './screenTestKit';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockReturnValue(undefined);
   fake = fakeFetch();
   setupForTests({ fetch: fake.fetch, createSocket: fakeSockets().create });
-  LumeNavigator.configure({ tabShell: () => <p>Hesabım sekmesi</p>, named: () => null });
+  replaceScreensForTests({ tabShell: () => <p>Hesabım sekmesi</p>, named: () => null });
   setStepTable();
   model = LumeLocator.instance.get(AuctionProductsModel);
   // The detail screen's lot: the bid screen takes it when no list position is given.

@@ -106,7 +106,7 @@ export async function openBidFlow(
   openOn = stack;
   let reply: MakeBidResponse | undefined;
   try {
-    reply = await LumeNavigator.openAuctionProductBid(positions);
+    reply = await LumeNavigator.openAuctionProductBid<MakeBidResponse>(positions);
   } finally {
     if (openOn === stack) openOn = undefined;
   }

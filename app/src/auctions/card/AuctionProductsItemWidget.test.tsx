@@ -16,7 +16,7 @@ import { Currency } from '../../api/records/Currency';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
 import type { RecordInit } from '../../api/records/recordKit';
 import { auction, lot as liveLot } from '../../testing/liveFixtures';
-import { setupForTests } from '../../testing/testApp';
+import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { openBidFlow } from '../bid/bidEntry';
 import { AuctionProductsItemWidget, CARD_REBUILD_MS } from './AuctionProductsItemWidget';
 import { getOfferInfo } from './AuctionProductOfferInfo';
@@ -231,7 +231,7 @@ describe('what the card offers', () => {
   });
 
   test('a hidden price shows the house message, which leads to the member tab', () => {
-    LumeNavigator.configure({ tabShell: () => null, named: () => null });
+    replaceScreensForTests({ tabShell: () => null, named: () => null });
     LumeLocator.instance.get(LumeInfoModel).auctionProductMessage = 'Fiyat için üye girişi yapınız.';
     model.products = [lot({ isShowPrice: false })];
     showCard();

@@ -14,7 +14,7 @@ import { usePlatformForTests } from '../../platform/platform';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { pull } from '../../testing/gestures';
 import { priceItemJson } from '../../testing/liveFixtures';
-import { setupForTests } from '../../testing/testApp';
+import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { renderRoutes, setStepTable, settle, signInMember } from '../bid/screenTestKit';
 
 const NOW = new Date('2026-12-20T20:00:00.000Z');
@@ -84,7 +84,7 @@ beforeEach(async () => {
   });
   setupForTests({ fetch: fake.fetch });
   setStepTable();
-  LumeNavigator.configure({ tabShell: () => <p>Hesabım sekmesi</p>, named: () => null });
+  replaceScreensForTests({ tabShell: () => <p>Hesabım sekmesi</p>, named: () => null });
   const restore = usePlatformForTests({
     lifecycle: {
       onResumed(listener) {

@@ -14,7 +14,7 @@ import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProduc
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { pull } from '../../testing/gestures';
 import { signIn } from '../../testing/liveFixtures';
-import { setupForTests } from '../../testing/testApp';
+import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { CARD_REBUILD_MS } from '../card/AuctionProductsItemWidget';
 import { loadedLabels, lotJson, renderWithLabels } from '../card/lotTestKit';
 import { PullToRefresh } from '../list/PullToRefresh';
@@ -81,7 +81,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   fake = fakeFetch({ [GUEST_LIST]: ({ url }) => jsonReply(pageBody(url)) });
   setupForTests({ fetch: fake.fetch });
-  LumeNavigator.configure({ tabShell: () => null, named: () => null });
+  replaceScreensForTests({ tabShell: () => null, named: () => null });
   model = LumeLocator.instance.get(AuctionProductsModel);
   model.auctionId = 3;
   contentHeight = 0;

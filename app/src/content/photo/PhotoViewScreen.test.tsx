@@ -6,7 +6,7 @@ import { LumeraImage } from '../../api/records/LumeraImage';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import type { RouteStack } from '../../core/navigation/RouteStack';
 import { RouteStackView } from '../../core/navigation/RouteStackView';
-import type { PhotoViewArgs } from './PhotoViewArgs';
+import type { PhotoViewArgs } from '../../core/navigation/PhotoViewArgs';
 import PhotoViewScreen, { DISMISS_DISTANCE_PX } from './PhotoViewScreen';
 
 let stack: RouteStack;

@@ -8,7 +8,7 @@ import { storageImageUrl } from '../../api/records/storageImageUrl';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { useRoute } from '../../core/navigation/RouteStackView';
 import { LumeMdiIcon } from '../../ui/icons/LumeMdiIcon';
-import type { PhotoViewArgs } from './PhotoViewArgs';
+import type { PhotoViewArgs } from '../../core/navigation/PhotoViewArgs';
 import { ZoomablePhoto } from './ZoomablePhoto';
 import 'swiper/css';
 import 'swiper/css/zoom';

@@ -1,40 +1,23 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AuctionItem } from '../../api/records/AuctionItem';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
-import type { MakeBidResponse } from '../../auctions/bid/MakeBidResponse';
-import type { PhotoViewArgs } from '../../content/photo/PhotoViewArgs';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import type { MobileMenuItem } from '../LumeInfoRecords';
 import { LumeLocator } from '../LumeLocator';
 import { ThemeModel } from '../ThemeModel';
+import type { PhotoViewArgs } from './PhotoViewArgs';
 import { RouteStack, type RouteOptions } from './RouteStack';
+import type { HomeArguments, ScreenTable } from './ScreenTable';
 
-/** What `home` hands to the new tab shell. */
-export interface HomeArguments {
-  auctionId?: number;
-  productId?: number;
-  whichTabForBidsScreen?: number;
-  isOpenBidsScreen?: boolean;
-}
-
-/** Builds the screens the navigator opens; filled by the app at start so navigation needs no screen imports. */
-export interface ScreenFactory {
-  tabShell(args: HomeArguments): ReactNode;
-  named(name: string): ReactNode;
-}
-
-const MobileAuthScreen = lazy(() => import('../../account/MobileAuthScreen'));
-const AuctionProductsScreen = lazy(() => import('../../auctions/lots/AuctionProductsScreen'));
-const AuctionProductDetailScreen = lazy(() => import('../../auctions/detail/AuctionProductDetailScreen'));
-const AuctionProductBidScreen = lazy(() => import('../../auctions/bid/AuctionProductBidScreen'));
-const LumeWebViewScreen = lazy(() => import('../../content/webview/LumeWebViewScreen'));
-const PhotoViewScreen = lazy(() => import('../../content/photo/PhotoViewScreen'));
+export type { HomeArguments, ScreenTable } from './ScreenTable';
 
 let stack = new RouteStack();
-let screens: ScreenFactory | undefined;
+let screens: Partial<ScreenTable> = {};
 
-function factory(): ScreenFactory {
-  if (!screens) throw new Error('LumeNavigator has no screens yet');
-  return screens;
+function screen<K extends keyof ScreenTable>(name: K): ScreenTable[K] {
+  const build = screens[name];
+  if (!build) throw new Error(`LumeNavigator has no screen "${name}"`);
+  return build;
 }
 
 /** Every way one screen opens another. There is one navigator, so no operation takes a view context. */
@@ -43,8 +26,9 @@ export class LumeNavigator {
     return stack;
   }
 
-  static configure(factoryOfScreens: ScreenFactory): void {
-    screens = factoryOfScreens;
+  /** The app passes its whole table; a test may pass only the screens it opens. */
+  static configure(table: Partial<ScreenTable>): void {
+    screens = table;
   }
 
   /** A fresh, empty stack for one test. */
@@ -73,12 +57,12 @@ export class LumeNavigator {
 
   /** Opens a named route ("/", "/loading", "/sale") and removes every other route. */
   static pushNamedAndRemoveAll(name: string): Promise<unknown> {
-    return stack.replaceAll(factory().named(name), { name, transition: 'none' });
+    return stack.replaceAll(screen('named')(name), { name, transition: 'none' });
   }
 
   /** The web-session page, then the shell on tab `index`. */
   static openMobileAuthScreen(index = 0): Promise<unknown> {
-    return stack.push(createElement(MobileAuthScreen, { index }), { transition: 'none' });
+    return stack.push(screen('mobileAuth')(index), { transition: 'none' });
   }
 
   /**
@@ -113,34 +97,92 @@ export class LumeNavigator {
     const model = LumeLocator.instance.get(AuctionProductsModel);
     model.auctionId = auctionId;
     model.auctionSlug = options.auctionSlug;
-    void stack.push(createElement(AuctionProductsScreen, { productId: options.productId }));
+    void stack.push(screen('auctionProducts')(options.productId));
   }
 
   static auctionProductDetailPage(productId: number): void {
     LumeLocator.instance.get(AuctionProductsModel).detailProductId = productId;
-    void stack.push(createElement(AuctionProductDetailScreen));
+    void stack.push(screen('auctionProductDetail')());
   }
 
   /** Opens the bid screen for the chosen lot; gives the house's reply, or none when left without a bid. */
-  static openAuctionProductBid(
+  static openAuctionProductBid<Reply>(
     positions: { auctionIndex?: number; index?: number } = {},
-  ): Promise<MakeBidResponse | undefined> {
+  ): Promise<Reply | undefined> {
     if (!LumeNavigator.chooseBidProduct(positions.auctionIndex, positions.index))
       return Promise.resolve(undefined);
-    return stack.push<MakeBidResponse>(createElement(AuctionProductBidScreen));
+    return stack.push<Reply>(screen('auctionProductBid')());
   }
 
   static openWebViewPage(url: string, title = ''): Promise<unknown> {
-    return stack.push(createElement(LumeWebViewScreen, { url, title }));
+    return stack.push(screen('webView')(url, title));
   }
 
   static openPhotoViewScreen(args: PhotoViewArgs): Promise<unknown> {
-    return stack.push(createElement(PhotoViewScreen, { args }));
+    return stack.push(screen('photoView')(args));
+  }
+
+  static logoutScreen(): Promise<unknown> {
+    return stack.push(screen('logout')(), { transition: 'none' });
+  }
+
+  /** The member's lists: `whichPage` 1 bids, 2 followed, 3 won; `productId` a lot to show. */
+  static myAuctionBidsScreen(options: { productId?: number; whichPage?: number } = {}): void {
+    void stack.push(screen('myAuctionBids')(options.whichPage ?? 1, options.productId));
+  }
+
+  static openMenuScreen(menu: readonly MobileMenuItem[]): Promise<unknown> {
+    return stack.push(screen('menu')(menu, 'Menu'));
+  }
+
+  static openSearchPage(): Promise<unknown> {
+    return stack.push(screen('search')());
+  }
+
+  static artistDetailPage(url: string): void {
+    void stack.push(screen('artistDetail')(url));
+  }
+
+  static artistsPage(): void {
+    void stack.push(screen('artists')());
+  }
+
+  static basket(): Promise<unknown> {
+    return stack.push(screen('basket')());
+  }
+
+  static buyItPage(): Promise<unknown> {
+    return stack.push(screen('buyItPage')());
+  }
+
+  static buyItProduct(url: string): Promise<unknown> {
+    return stack.push(screen('buyItProduct')(url));
+  }
+
+  static buyItProducts(url: string): Promise<unknown> {
+    return stack.push(screen('buyItProducts')(url));
+  }
+
+  static categories(): Promise<unknown> {
+    return stack.push(screen('categories')());
+  }
+
+  static categoryProducts(url: string): Promise<unknown> {
+    return stack.push(screen('categoryProducts')(url));
+  }
+
+  static categoryProduct(url: string): Promise<unknown> {
+    return stack.push(screen('categoryProduct')(url));
+  }
+
+  /** An article, sliding up from the bottom edge over the page below. */
+  static newDetailScreen(id: number): Promise<unknown> {
+    return stack.push(screen('newDetail')(id), { transition: 'slideUp' });
   }
 
   /** A new tab shell on tab `index` as the only route. */
   static home(index: number, args: HomeArguments = {}): Promise<unknown> {
     LumeLocator.instance.get(ThemeModel).currentTabIndex = index;
-    return stack.replaceAll(factory().tabShell(args), { name: '/', transition: 'none' });
+    return stack.replaceAll(screen('tabShell')(args), { name: '/', transition: 'none' });
   }
 }

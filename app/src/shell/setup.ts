@@ -6,10 +6,10 @@ import { AuctionProductsModel } from '../live/AuctionProductsModel';
 import { WebSocketService, type SocketFactory } from '../live/WebSocketService';
 import { platform } from '../platform/platform';
 import { ToastService } from '../ui/toast/ToastService';
-import { FirebaseModel } from './FirebaseModel';
-import { LumeInfoModel } from './LumeInfoModel';
-import { LumeLocator } from './LumeLocator';
-import { ThemeModel } from './ThemeModel';
+import { FirebaseModel } from '../account/FirebaseModel';
+import { LumeInfoModel } from '../core/LumeInfoModel';
+import { LumeLocator } from '../core/LumeLocator';
+import { ThemeModel } from '../core/ThemeModel';
 
 export interface SetupOptions {
   fetch?: typeof fetch;

@@ -1,7 +1,7 @@
 import { platform } from '../platform/platform';
-import { FirebaseModel } from './FirebaseModel';
-import { LumeLocator } from './LumeLocator';
-import { ThemeModel } from './ThemeModel';
+import { FirebaseModel } from '../account/FirebaseModel';
+import { LumeLocator } from '../core/LumeLocator';
+import { ThemeModel } from '../core/ThemeModel';
 
 /** Sets up push messaging. A failure ends the set-up quietly: the app starts without notifications. */
 export async function initializePushMessaging(): Promise<void> {

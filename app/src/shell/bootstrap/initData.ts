@@ -1,8 +1,8 @@
-import { FirebaseModel } from '../FirebaseModel';
-import { LumeInfoModel } from '../LumeInfoModel';
-import type { LumeInfoResponse, LumeTimeResponse } from '../LumeInfoRecords';
-import { LumeInfoRepository } from '../LumeInfoRepository';
-import { LumeLocator } from '../LumeLocator';
+import { FirebaseModel } from '../../account/FirebaseModel';
+import { LumeInfoModel } from '../../core/LumeInfoModel';
+import type { LumeInfoResponse, LumeTimeResponse } from '../../core/LumeInfoRecords';
+import { LumeInfoRepository } from '../../core/LumeInfoRepository';
+import { LumeLocator } from '../../core/LumeLocator';
 import { LumeEchoListeners } from '../../live/LumeEchoListeners';
 import { WebSocketService } from '../../live/WebSocketService';
 import { APP_VERSION } from './appVersion';

@@ -4,7 +4,7 @@ import { ConnectionEvent } from '../live/events/ConnectionEvent';
 import { WebSocketService } from '../live/WebSocketService';
 import { LumeToastWidget } from '../ui/toast/LumeToastWidget';
 import { ToastService } from '../ui/toast/ToastService';
-import { LumeLocator } from './LumeLocator';
+import { LumeLocator } from '../core/LumeLocator';
 import { createElement } from 'react';
 
 export const CONNECTION_LOST_TEXT = 'İnternet bağlantınız kesilmiştir.';

@@ -2,7 +2,7 @@ import { mdiAlertCircleOutline } from '@mdi/js';
 import { LumeAppBar } from '../../ui/common/LumeAppBar';
 import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
 import { LumeMdiIcon } from '../../ui/icons/LumeMdiIcon';
-import { LumeNavigator } from '../navigation/LumeNavigator';
+import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import './bootstrap.css';
 
 /** The bootstrap could not load the house's information; the retry starts it again from the top. */

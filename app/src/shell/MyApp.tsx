@@ -4,32 +4,20 @@ import { AuctionProductsModel } from '../live/AuctionProductsModel';
 import { listenCheckCountDown } from '../live/listenCheckCountDown';
 import { platform } from '../platform/platform';
 import { LumeSnackBarArea } from '../ui/controls/LumeSnackBarArea';
-import type { AppLocalizations } from './localization/AppLocalizations';
-import { LocalizationsProvider } from './localization/LocalizationsProvider';
+import type { AppLocalizations } from '../core/localization/AppLocalizations';
+import { LocalizationsProvider } from '../core/localization/LocalizationsProvider';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { ToastService } from '../ui/toast/ToastService';
-import { LoadingScreen } from './bootstrap/LoadingScreen';
-import { LumeLocator } from './LumeLocator';
-import { LumeNavigator } from './navigation/LumeNavigator';
-import { Route } from './navigation/RouteStack';
-import { RouteStackView } from './navigation/RouteStackView';
+import { LumeLocator } from '../core/LumeLocator';
+import { LumeNavigator } from '../core/navigation/LumeNavigator';
+import { Route } from '../core/navigation/RouteStack';
+import { RouteStackView } from '../core/navigation/RouteStackView';
 import { listenConnectivity } from './shellHandlers';
-import { TabWidget } from './TabWidget';
-
-function namedRoute(name: string) {
-  switch (name) {
-    case '/':
-      return <TabWidget />;
-    case '/loading':
-      return <LoadingScreen />;
-    default:
-      throw new Error(`No route named ${name}`);
-  }
-}
+import { appScreens, namedRoute } from './screens';
 
 /** Starts the route stack as [shell, loading screen], so the bootstrap runs over a built shell. */
 export function startNavigation(): void {
-  LumeNavigator.configure({ tabShell: (args) => <TabWidget {...args} />, named: namedRoute });
+  LumeNavigator.configure(appScreens);
   LumeNavigator.stack.reset([
     new Route(namedRoute('/'), { name: '/', transition: 'none' }),
     new Route(namedRoute('/loading'), { name: '/loading', transition: 'none' }),

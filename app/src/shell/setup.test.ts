@@ -7,10 +7,10 @@ import { AuctionProductsModel } from '../live/AuctionProductsModel';
 import { WebSocketService } from '../live/WebSocketService';
 import { setupForTests } from '../testing/testApp';
 import { ToastService } from '../ui/toast/ToastService';
-import { FirebaseModel } from './FirebaseModel';
-import { LumeInfoModel } from './LumeInfoModel';
-import { LocatorError, LumeLocator } from './LumeLocator';
-import { ThemeModel } from './ThemeModel';
+import { FirebaseModel } from '../account/FirebaseModel';
+import { LumeInfoModel } from '../core/LumeInfoModel';
+import { LocatorError, LumeLocator } from '../core/LumeLocator';
+import { ThemeModel } from '../core/ThemeModel';
 
 describe('setup', () => {
   test('registers the ten shared objects in their fixed order', () => {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { AuthRepository } from '../../account/AuthRepository';
 import { ThreeBounce } from '../../ui/common/ThreeBounce';
-import { LumeLocator } from '../LumeLocator';
-import { LumeNavigator } from '../navigation/LumeNavigator';
-import { ThemeModel } from '../ThemeModel';
+import { LumeLocator } from '../../core/LumeLocator';
+import { LumeNavigator } from '../../core/navigation/LumeNavigator';
+import { ThemeModel } from '../../core/ThemeModel';
 import { ErrorScreen } from './ErrorScreen';
 import { initData } from './initData';
 import { UpgradeScreen } from './UpgradeScreen';

@@ -1,5 +1,5 @@
-import type { UserModel } from '../account/UserModel';
-import { UserRepository } from '../account/UserRepository';
+import type { UserModel } from './UserModel';
+import { UserRepository } from './UserRepository';
 
 /** Holds the push-messaging device token and registers it with the house for the signed-in member. */
 export class FirebaseModel {

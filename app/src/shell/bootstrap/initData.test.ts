@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { LumeInfoModel } from '../LumeInfoModel';
-import { LumeLocator } from '../LumeLocator';
+import { LumeInfoModel } from '../../core/LumeInfoModel';
+import { LumeLocator } from '../../core/LumeLocator';
 import { fakeFetch, jsonReply } from '../../testing/fakeFetch';
 import { fakeSockets } from '../../testing/fakeSocket';
 import { infoBody } from '../../testing/fixtures';

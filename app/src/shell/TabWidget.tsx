@@ -11,11 +11,11 @@ import { NewsIcon } from '../ui/icons/NewsIcon';
 import { SearchIcon } from '../ui/icons/SearchIcon';
 import { UserIcon } from '../ui/icons/UserIcon';
 import { ToastService } from '../ui/toast/ToastService';
-import { LumeLocator } from './LumeLocator';
-import type { HomeArguments } from './navigation/LumeNavigator';
-import { LumeNavigator } from './navigation/LumeNavigator';
-import { PushNotificationRedirect } from './PushNotificationRedirect';
-import { ThemeModel } from './ThemeModel';
+import { LumeLocator } from '../core/LumeLocator';
+import type { HomeArguments } from '../core/navigation/LumeNavigator';
+import { LumeNavigator } from '../core/navigation/LumeNavigator';
+import { PushNotificationRedirect } from '../core/PushNotificationRedirect';
+import { ThemeModel } from '../core/ThemeModel';
 import './TabWidget.css';
 
 const ACCENT = '#660a60';
