@@ -215,7 +215,9 @@ export class AuctionProductsScreenState {
 
   /** The first page again, after it failed; nothing while it is loading or once it is in. */
   retryFirstLoad(): Promise<void> {
-    if (this.isExtraInfoLoaded) return Promise.resolve();
+    if (this.isExtraInfoLoaded || this.isLoading) return Promise.resolve();
+    // A refusal ("status" false) ended the paging; the first page is asked for all the same.
+    this.isLastPage = false;
     return this.getProducts();
   }
 
