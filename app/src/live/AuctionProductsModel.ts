@@ -136,17 +136,15 @@ export class AuctionProductsModel {
 
   /**
    * After the bid screen closed with a reply: the member leads or was outbid at once, and the lot takes
-   * whatever of the reply's state reads. A reply that does not say how the bid went only brings the state.
+   * whatever of the reply's state reads. A reply that does not say how the bid went brings only the state
+   * the house sent, its own word on the member's position included.
    */
   checkAfterSendBid(result: MakeBidResponse): MakeBidResponse {
     const product = result.product;
     if (product === undefined || typeof product.id !== 'number') return result;
-    if (result.outcomeUnknown) {
-      delete product.offerOwn;
-    } else if (result.status === true) {
+    if (!result.outcomeUnknown) {
+      if (result.status !== true) return result;
       product.offerOwn = result.auctionStatus === true ? LEADING : OUTBID;
-    } else {
-      return result;
     }
     const update = readOwnBidState(JsonReader.of(product, BID_REPLY_RECORD));
     for (const lot of this.copiesOf(product.id)) Object.assign(lot, update);
@@ -154,7 +152,7 @@ export class AuctionProductsModel {
   }
 }
 
-type LotUpdate = Partial<Pick<AuctionProductItem, keyof AuctionProductItem>>;
+type LotUpdate = Partial<AuctionProductItem>;
 
 function readBroadcastUpdate(data: unknown, type: number): LotUpdate {
   const r = JsonReader.of(data, BROADCAST_RECORD);
