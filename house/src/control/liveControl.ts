@@ -21,20 +21,23 @@ export interface LiveControlDeps {
 
 const LOT_KEYS = new Set(['id', 'finishTime', 'offsetMs', 'price', 'isShowPrice']);
 
+/** The farthest test control moves the clock or a finish time: ten years either way. */
+export const MAX_SHIFT_MS = 10 * 365.25 * 24 * 3_600_000;
+
 function objectBody(body: unknown): JsonObject {
   if (!isJsonObject(body)) throw new RequestError('body must be a JSON object');
   return body;
 }
 
-function whole(body: JsonObject, key: string, min = 0): number {
+function whole(body: JsonObject, key: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
   const value = body[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min) {
-    throw new RequestError(`"${key}" must be a whole number of at least ${min}`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max) {
+    throw new RequestError(`"${key}" must be a whole number from ${min} to ${max}`);
   }
   return value;
 }
 
-function lotAdjustment(body: JsonObject, nowMs: number): LotAdjustment {
+function lotAdjustment(body: JsonObject, nowMs: number, engine: BidEngine): LotAdjustment {
   const unknown = Object.keys(body).filter((key) => !LOT_KEYS.has(key));
   if (unknown.length > 0) throw new RequestError(`unknown members: ${unknown.join(', ')}`);
   if (body.finishTime !== undefined && body.offsetMs !== undefined) {
@@ -44,10 +47,17 @@ function lotAdjustment(body: JsonObject, nowMs: number): LotAdjustment {
   if (body.finishTime !== undefined) {
     const parsed = typeof body.finishTime === 'string' ? Date.parse(body.finishTime) : Number.NaN;
     if (Number.isNaN(parsed)) throw new RequestError('"finishTime" must be an ISO 8601 text');
+    if (Math.abs(parsed - nowMs) > MAX_SHIFT_MS) {
+      throw new RequestError('"finishTime" must lie within ten years of the house clock');
+    }
     change.finishMs = parsed;
   }
-  if (body.offsetMs !== undefined) change.finishMs = nowMs + whole(body, 'offsetMs', Number.MIN_SAFE_INTEGER);
-  if (body.price !== undefined) change.price = whole(body, 'price');
+  if (body.offsetMs !== undefined) change.finishMs = nowMs + whole(body, 'offsetMs', -MAX_SHIFT_MS, MAX_SHIFT_MS);
+  if (body.price !== undefined) {
+    change.price = whole(body, 'price');
+    // A lot must stay open to a higher bid.
+    if (!engine.canBeOutbid(change.price)) throw new RequestError('"price" is above what the house takes');
+  }
   if (body.isShowPrice !== undefined) {
     if (typeof body.isShowPrice !== 'boolean') throw new RequestError('"isShowPrice" must be a boolean');
     change.isShowPrice = body.isShowPrice;
@@ -82,7 +92,7 @@ export function registerLiveControl(app: FastifyInstance, deps: LiveControlDeps)
   app.post('/__test/lot', (request) => {
     const body = objectBody(request.body);
     const nowMs = deps.clock.nowMs();
-    const lot = deps.engine.adjustLot(whole(body, 'id', 1), lotAdjustment(body, nowMs));
+    const lot = deps.engine.adjustLot(whole(body, 'id', 1), lotAdjustment(body, nowMs, deps.engine));
     if (lot === undefined) throw new NotFoundError('no lot with that id');
     const images = deps.catalogue.images([lot.id]).get(lot.id) ?? [];
     return lotListRecord(lot, images, { nowMs, origin: siteOrigin(request) });

@@ -87,8 +87,6 @@ describe('placeBid at the edges of the bid-step table', () => {
         hasAuctionVerified: true,
         canDeleteAccount: true,
         typeId: 3,
-        limitRate: 0,
-        totalLeaderBid: 0,
         ...change,
       },
       t.clock.now(),

@@ -5,14 +5,20 @@ import type { Member, MemberStore } from '../db/MemberStore';
 import { SEED_SITE_INFO } from '../db/seed';
 import type { SiteInfoStore } from '../db/SiteInfoStore';
 import type { JsonObject } from '../json';
+import { guestView } from '../api/catalogueRecords';
 import { formatPrice } from '../turkish';
-import { isOnGrid, minimumBid, readStepTable, type StepTable } from './stepTable';
+import { isOnGrid, minimumBid, readStepTable, stepAt, type StepTable } from './stepTable';
 
 export const PRICE_CHANNEL = 'online.auction.product';
 export const BID_RESULT_CHANNEL = 'online.auction.bid.result';
 export const FINISHED_CHANNEL = 'online.auction.products.update.all';
 
 const MINUTE = 60_000;
+/**
+ * The highest price the house takes is the one that still leaves room for the next minimum: a bid whose
+ * next minimum lay above it would freeze the lot, since nobody could outbid it.
+ */
+export const MAX_BID = 1_000_000_000;
 /** How often the engine looks for lots to close and results to mail. */
 export const TICK_MS = 250;
 /** The result reaches the winner this long after the close. */
@@ -20,7 +26,8 @@ export const MAIL_DELAY_MS = 20_000;
 
 /** Where the engine's frames go: every live connection, or the connections of one member. */
 export interface LiveOutlet {
-  broadcast(channel: string, data: JsonObject): void;
+  /** `guestData` is what guests get in place of `data`, when they may not see all of it. */
+  broadcast(channel: string, data: JsonObject, guestData?: JsonObject): void;
   sendToMember(memberId: number, channel: string, data: JsonObject): void;
 }
 
@@ -32,7 +39,9 @@ export type RefusalReason =
   | 'not-started'
   | 'closed'
   | 'below-minimum'
-  | 'off-grid';
+  | 'off-grid'
+  | 'too-high'
+  | 'over-limit';
 
 export type BidOutcome =
   | { accepted: true; message: string; lot: LotRow; previousLeaderId: number | null }
@@ -149,6 +158,11 @@ export class BidEngine {
     return table;
   }
 
+  /** Whether a lot standing at `price` can still take a higher bid. */
+  canBeOutbid(price: number): boolean {
+    return minimumBid(this.stepTable(), price, true) <= MAX_BID;
+  }
+
   /** The lowest bid the lot takes now. */
   minimumFor(lot: LotRow): number {
     return minimumBid(this.stepTable(), lot.price, lot.offersCount > 0);
@@ -193,6 +207,20 @@ export class BidEngine {
       );
     }
 
+    if (!this.canBeOutbid(price)) {
+      return refused('too-high', `Teklifiniz en fazla <b>${formatPrice(this.highestBid())}</b> olabilir.`);
+    }
+    const limit = Number(member.type.bidLimit);
+    // The lot's current lead of the same member is replaced by this bid, so it does not count twice.
+    const committed = this.deps.members.leadingTotal(memberId, lotId);
+    if (committed + price > limit) {
+      const left = Math.max(0, limit - committed);
+      return refused(
+        'over-limit',
+        `Teklifiniz üyelik limitinizi aşıyor. Önde olduğunuz eserlerle birlikte en fazla <b>${formatPrice(limit)}</b> teklif verebilirsiniz; kalan limitiniz <b>${formatPrice(left)}</b>.`,
+      );
+    }
+
     const extension = this.extension(lot, now);
     this.insertBid.run(lotId, memberId, price, now);
     this.updateLotAfterBid.run({
@@ -213,6 +241,12 @@ export class BidEngine {
     };
   }
 
+  /** The highest bid the house takes on a grid of whole steps (the step beyond the table). */
+  private highestBid(): number {
+    const table = this.stepTable();
+    return MAX_BID - stepAt(table, MAX_BID);
+  }
+
   /**
    * The house rule: the first bid in the last 3 minutes adds 3 minutes to the finish time; after that, a bid
    * in the last minute adds 1 minute. "In the last N minutes" includes exactly N minutes left.
@@ -229,7 +263,7 @@ export class BidEngine {
 
   private announce(memberId: number, lot: LotRow, previousLeaderId: number | null): void {
     const { live } = this.deps;
-    live.broadcast(PRICE_CHANNEL, {
+    const frame = {
       id: lot.id,
       auctionId: lot.auctionId,
       price: lot.price,
@@ -241,7 +275,8 @@ export class BidEngine {
       finishTime: formatHouseTime(new Date(lot.finishMs)),
       extendedIncrement: lot.extendedIncrement,
       isEnd: false,
-    });
+    };
+    live.broadcast(PRICE_CHANNEL, frame, lot.isShowPrice ? undefined : { ...frame, price: guestView(lot).price });
     const result = (offerOwn: number) => ({ productId: lot.id, offerOwn, name: lot.name, isSendMail: false });
     live.sendToMember(memberId, BID_RESULT_CHANNEL, result(2));
     if (previousLeaderId !== null && previousLeaderId !== memberId) {

@@ -95,8 +95,6 @@ export class Rivals {
         hasAuctionVerified: true,
         canDeleteAccount: false,
         typeId: 4,
-        limitRate: 0,
-        totalLeaderBid: 0,
       },
       this.deps.clock.now(),
     );
