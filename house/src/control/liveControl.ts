@@ -6,7 +6,7 @@ import type { HouseClock } from '../clock';
 import type { CatalogueStore } from '../db/CatalogueStore';
 import type { MemberStore } from '../db/MemberStore';
 import { isJsonObject, type JsonObject } from '../json';
-import type { BidEngine, LotAdjustment } from '../live/BidEngine';
+import { MAX_BID, type BidEngine, type LotAdjustment } from '../live/BidEngine';
 import type { LiveHub } from '../live/LiveHub';
 import type { Rivals } from '../live/Rivals';
 
@@ -37,7 +37,7 @@ function whole(body: JsonObject, key: string, min = 0, max = Number.MAX_SAFE_INT
   return value;
 }
 
-function lotAdjustment(body: JsonObject, nowMs: number, engine: BidEngine): LotAdjustment {
+function lotAdjustment(body: JsonObject, nowMs: number): LotAdjustment {
   const unknown = Object.keys(body).filter((key) => !LOT_KEYS.has(key));
   if (unknown.length > 0) throw new RequestError(`unknown members: ${unknown.join(', ')}`);
   if (body.finishTime !== undefined && body.offsetMs !== undefined) {
@@ -54,9 +54,8 @@ function lotAdjustment(body: JsonObject, nowMs: number, engine: BidEngine): LotA
   }
   if (body.offsetMs !== undefined) change.finishMs = nowMs + whole(body, 'offsetMs', -MAX_SHIFT_MS, MAX_SHIFT_MS);
   if (body.price !== undefined) {
-    change.price = whole(body, 'price');
-    // A lot must stay open to a higher bid.
-    if (!engine.canBeOutbid(change.price)) throw new RequestError('"price" is above what the house takes');
+    // Above the highest bid, nobody could outbid the lot.
+    change.price = whole(body, 'price', 0, MAX_BID);
   }
   if (body.isShowPrice !== undefined) {
     if (typeof body.isShowPrice !== 'boolean') throw new RequestError('"isShowPrice" must be a boolean');
@@ -92,7 +91,7 @@ export function registerLiveControl(app: FastifyInstance, deps: LiveControlDeps)
   app.post('/__test/lot', (request) => {
     const body = objectBody(request.body);
     const nowMs = deps.clock.nowMs();
-    const lot = deps.engine.adjustLot(whole(body, 'id', 1), lotAdjustment(body, nowMs, deps.engine));
+    const lot = deps.engine.adjustLot(whole(body, 'id', 1), lotAdjustment(body, nowMs));
     if (lot === undefined) throw new NotFoundError('no lot with that id');
     const images = deps.catalogue.images([lot.id]).get(lot.id) ?? [];
     return lotListRecord(lot, images, { nowMs, origin: siteOrigin(request) });

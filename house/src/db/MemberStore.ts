@@ -116,6 +116,9 @@ function memberFromRow(row: MemberRow): Member {
   };
 }
 
+/** A website session ends this long after it opened. */
+export const WEB_SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
+
 /** Members, their sign-ins and their website sessions. Tokens are stored only as SHA-256 hashes. */
 export class MemberStore {
   private readonly insertType;
@@ -129,6 +132,7 @@ export class MemberStore {
   private readonly insertAccessToken;
   private readonly insertWebSession;
   private readonly deleteWebSession;
+  private readonly deleteWebSessionsBefore;
   private readonly sumLeading;
 
   constructor(db: HouseDatabase) {
@@ -162,6 +166,8 @@ export class MemberStore {
       'INSERT INTO web_sessions (session_hash, member_id, created_at) VALUES (?, ?, ?)',
     );
     this.deleteWebSession = db.prepare<[string]>('DELETE FROM web_sessions WHERE session_hash = ?');
+    // created_at is ISO 8601 in UTC, so text order is time order.
+    this.deleteWebSessionsBefore = db.prepare<[string]>('DELETE FROM web_sessions WHERE created_at < ?');
     this.sumLeading = db.prepare<[{ memberId: number; exceptLotId: number | null }], { total: number }>(
       `SELECT coalesce(sum(price), 0) AS total FROM lots
        WHERE leader_id = @memberId AND closed_ms IS NULL AND (@exceptLotId IS NULL OR id <> @exceptLotId)`,
@@ -248,8 +254,9 @@ export class MemberStore {
     return this.selectIdBySocketHash.get(hashToken(token))?.member_id;
   }
 
-  /** Opens a website session and answers the cookie value that names it. */
+  /** Opens a website session, clearing the expired ones, and answers the cookie value that names it. */
   startWebSession(memberId: number, now: Date): string {
+    this.deleteWebSessionsBefore.run(new Date(now.getTime() - WEB_SESSION_LIFETIME_MS).toISOString());
     const session = newToken();
     this.insertWebSession.run(hashToken(session), memberId, now.toISOString());
     return session;

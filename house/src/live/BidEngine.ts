@@ -7,7 +7,7 @@ import type { SiteInfoStore } from '../db/SiteInfoStore';
 import type { JsonObject } from '../json';
 import { guestView } from '../api/catalogueRecords';
 import { formatPrice } from '../turkish';
-import { isOnGrid, minimumBid, readStepTable, stepAt, type StepTable } from './stepTable';
+import { isOnGrid, minimumBid, readStepTable, type StepTable } from './stepTable';
 
 export const PRICE_CHANNEL = 'online.auction.product';
 export const BID_RESULT_CHANNEL = 'online.auction.bid.result';
@@ -15,8 +15,8 @@ export const FINISHED_CHANNEL = 'online.auction.products.update.all';
 
 const MINUTE = 60_000;
 /**
- * The highest price the house takes is the one that still leaves room for the next minimum: a bid whose
- * next minimum lay above it would freeze the lot, since nobody could outbid it.
+ * The highest bid the house takes. Every price up to it leaves a next minimum that the API still reads
+ * (whole numbers of up to 15 digits), so a lot below it can always be outbid.
  */
 export const MAX_BID = 1_000_000_000;
 /** How often the engine looks for lots to close and results to mail. */
@@ -158,11 +158,6 @@ export class BidEngine {
     return table;
   }
 
-  /** Whether a lot standing at `price` can still take a higher bid. */
-  canBeOutbid(price: number): boolean {
-    return minimumBid(this.stepTable(), price, true) <= MAX_BID;
-  }
-
   /** The lowest bid the lot takes now. */
   minimumFor(lot: LotRow): number {
     return minimumBid(this.stepTable(), lot.price, lot.offersCount > 0);
@@ -195,6 +190,9 @@ export class BidEngine {
     if (lot.closedMs !== null || auction.finishedMs !== null || now >= lot.finishMs) {
       return refused('closed', 'Bu eser için teklif süresi sona erdi.');
     }
+    if (price > MAX_BID) {
+      return refused('too-high', `Teklifiniz en fazla <b>${formatPrice(MAX_BID)}</b> olabilir.`);
+    }
     const table = this.stepTable();
     const minimum = minimumBid(table, lot.price, lot.offersCount > 0);
     if (price < minimum) {
@@ -207,9 +205,6 @@ export class BidEngine {
       );
     }
 
-    if (!this.canBeOutbid(price)) {
-      return refused('too-high', `Teklifiniz en fazla <b>${formatPrice(this.highestBid())}</b> olabilir.`);
-    }
     const limit = Number(member.type.bidLimit);
     // The lot's current lead of the same member is replaced by this bid, so it does not count twice.
     const committed = this.deps.members.leadingTotal(memberId, lotId);
@@ -239,12 +234,6 @@ export class BidEngine {
       lot: after,
       previousLeaderId: lot.leaderId,
     };
-  }
-
-  /** The highest bid the house takes on a grid of whole steps (the step beyond the table). */
-  private highestBid(): number {
-    const table = this.stepTable();
-    return MAX_BID - stepAt(table, MAX_BID);
   }
 
   /**

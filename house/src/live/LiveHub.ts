@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
-import { Sender, type RawData } from 'ws';
+import type { RawData } from 'ws';
 import { errorBody } from '../api/replies';
 import type { MemberStore } from '../db/MemberStore';
 import { isJsonObject, type JsonObject } from '../json';
@@ -52,12 +52,26 @@ function frameText(channel: string, data: JsonObject): string {
   return JSON.stringify({ channel, data });
 }
 
-/** A whole server-to-client text frame, encoded once for every connection that gets it. */
-function encodeFrame(text: string): Buffer {
+/**
+ * A whole server-to-client text frame (final, unmasked, uncompressed), encoded once for every connection
+ * that gets it: the header is 0x81 and the length in 7 bits, or 126 and 16 bits, or 127 and 64 bits.
+ */
+export function encodeFrame(text: string): Buffer {
   const payload = Buffer.from(text, 'utf8');
-  return Buffer.concat(
-    Sender.frame(payload, { fin: true, rsv1: false, opcode: 1, mask: false, readOnly: true }),
-  );
+  const length = payload.length;
+  const headerSize = length < 126 ? 2 : length < 65_536 ? 4 : 10;
+  const frame = Buffer.allocUnsafe(headerSize + length);
+  frame[0] = 0x81;
+  if (headerSize === 2) frame[1] = length;
+  else if (headerSize === 4) {
+    frame[1] = 126;
+    frame.writeUInt16BE(length, 2);
+  } else {
+    frame[1] = 127;
+    frame.writeBigUInt64BE(BigInt(length), 2);
+  }
+  payload.copy(frame, headerSize);
+  return frame;
 }
 
 function decode(raw: RawData): unknown {
