@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { TEST_NOW, testHouse } from '../testHouse';
 
@@ -8,7 +8,11 @@ afterAll(() => house.close());
 
 const BASE = '/api/v1/auction/online-products';
 /** A seeded collector (Selin Kaya). */
-const RIVAL_ID = 3;
+/** A rival who leads no lot yet: the seed's collectors already hold their limits. */
+let rivalId = 0;
+beforeEach(async () => {
+  rivalId = (await house.inject({ method: 'POST', url: '/__test/member' })).json<{ id: number }>().id;
+});
 
 interface Lot extends JsonObject {
   id: number;
@@ -251,7 +255,7 @@ async function minimumOf(lotId: number): Promise<number> {
   const refused = await house.inject({
     method: 'POST',
     url: '/__test/bid',
-    payload: { memberId: RIVAL_ID, lotId, price: 1 },
+    payload: { memberId: rivalId, lotId, price: 1 },
   });
   const match = /<b>([\d.]+) TL<\/b>/.exec(refused.json<{ message: string }>().message);
   return Number(match?.[1]?.replaceAll('.', ''));
@@ -279,7 +283,7 @@ describe('the "/user/" forms', () => {
     await house.inject({
       method: 'POST',
       url: '/__test/bid',
-      payload: { memberId: RIVAL_ID, lotId: outbid?.id, price: overbid },
+      payload: { memberId: rivalId, lotId: outbid?.id, price: overbid },
     });
     await follow(auth, untouched?.id ?? 0, 'true');
 

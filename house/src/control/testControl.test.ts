@@ -153,10 +153,11 @@ describe('live test control', () => {
       status: true,
       product: { id: 2, auction_price: 5000, offerOwn: 2 },
     });
-    const refused = await post('/__test/bid', { memberId: 3, lotId: 2, price: 5260 });
+    const rival = (await post('/__test/member', {})).json<{ id: number }>().id;
+    const refused = await post('/__test/bid', { memberId: rival, lotId: 2, price: 5260 });
     expect(refused.statusCode).toBe(422);
     expect(refused.json()).toMatchObject({ status: false, reason: 'off-grid' });
-    expect((await post('/__test/bid', { memberId: 3, lotId: 2, price: 5250 })).statusCode).toBe(200);
+    expect((await post('/__test/bid', { memberId: rival, lotId: 2, price: 5250 })).statusCode).toBe(200);
     expect(id).toBeGreaterThan(0);
   });
 

@@ -11,6 +11,8 @@ const FLAG_KEYS = [
 ] as const;
 const TEXT_KEYS = ['name', 'lastName'] as const;
 const KNOWN_KEYS = new Set<string>([...FLAG_KEYS, ...TEXT_KEYS, 'email', 'type']);
+/** Gold membership: its limit leaves room for the bids of a test. */
+const DEFAULT_TYPE_ID = 4;
 /** The house works these out from the membership and the lots the member leads. */
 const DERIVED_KEYS = ['limitRate', 'totalLeaderBid'];
 
@@ -46,7 +48,7 @@ export function testMember(body: unknown, members: MemberStore): NewMember {
   const unknown = Object.keys(given).filter((key) => !KNOWN_KEYS.has(key));
   if (unknown.length > 0) throw new RequestError(`unknown members: ${unknown.join(', ')}`);
 
-  const type = members.findType(given.type === undefined ? 2 : typeId(given.type));
+  const type = members.findType(given.type === undefined ? DEFAULT_TYPE_ID : typeId(given.type));
   if (type === undefined) throw new RequestError('no member type with that id');
   const member: NewMember = {
     email: uniqueEmail(members),

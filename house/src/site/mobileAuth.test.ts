@@ -30,7 +30,7 @@ function sessionCookie(reply: Awaited<ReturnType<typeof visit>>) {
 }
 
 describe('/mobile-auth', () => {
-  it('opens a website session in an HttpOnly, SameSite=Lax cookie for a member web token', async () => {
+  it('opens a website session in an HttpOnly, SameSite=Lax cookie for a member web token, for 30 days', async () => {
     const reply = await visit(await webToken());
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^text\/html/);
@@ -38,7 +38,8 @@ describe('/mobile-auth', () => {
     const cookie = sessionCookie(reply);
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' });
     expect(cookie?.value).toMatch(/^[\w-]{43}$/);
-    expect(cookie?.maxAge).toBeUndefined();
+    expect(cookie?.maxAge).toBe(30 * 24 * 3600);
+    expect(cookie?.secure).toBeUndefined();
   });
 
   it.each([
