@@ -1,7 +1,12 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import { registerAuctionRoutes } from './api/auctions';
 import { registerInfoRoutes } from './api/info';
 import { registerOnlineProductRoutes } from './api/onlineProducts';
@@ -61,7 +66,11 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   const members = new MemberStore(db);
   const catalogue = new CatalogueStore(db);
   const codes = new CodeStore(print);
-  const app = Fastify({ logger: options.logger ?? false, disableRequestLogging: true });
+  // No line per request: the log is for what the house itself has to say.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    logController: new LogController({ disableRequestLogging: true }),
+  });
   const hub = new LiveHub({ members, log: app.log, limits: options.liveLimits });
   const engine = new BidEngine({ db, clock, catalogue, members, siteInfo, live: hub });
   const rivals = new Rivals({ db, clock, catalogue, members, engine });

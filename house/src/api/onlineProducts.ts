@@ -120,11 +120,13 @@ function artistOfLot(
 ): ArtistOfLot | undefined {
   const artist = lot.artistId === null ? undefined : catalogue.findArtist(lot.artistId);
   if (artist === undefined) return undefined;
-  const otherLots = catalogue.lots(
-    { artistId: artist.id, openOnly: true, exceptLotId: lot.id },
-    { limit: ARTIST_LOTS, offset: 0 },
-    undefined,
-  ).map((other) => viewOf(other, memberId));
+  const otherLots = catalogue
+    .lots(
+      { artistId: artist.id, openOnly: true, exceptLotId: lot.id },
+      { limit: ARTIST_LOTS, offset: 0 },
+      undefined,
+    )
+    .map((other) => viewOf(other, memberId));
   return { artist, otherLots, images: catalogue.images(otherLots.map((other) => other.id)) };
 }
 

@@ -80,8 +80,9 @@ describe('v2/user', () => {
   it('gives the share of the limit held by the open lots the member leads, and refuses to take it as given', async () => {
     const member = await createMember({ type: { id: 2 } });
     const rate = async () =>
-      (await getUser(`Bearer ${member.accessToken}`)).json<{ user: { limitRate: number; totalLeaderBid: number } }>()
-        .user;
+      (await getUser(`Bearer ${member.accessToken}`)).json<{
+        user: { limitRate: number; totalLeaderBid: number };
+      }>().user;
     expect(await rate()).toMatchObject({ limitRate: 0, totalLeaderBid: 50_000 });
     await house.inject({ method: 'POST', url: '/__test/lot', payload: { id: 2, price: 12_500 } });
     const bid = await house.inject({

@@ -52,7 +52,8 @@ function lotAdjustment(body: JsonObject, nowMs: number): LotAdjustment {
     }
     change.finishMs = parsed;
   }
-  if (body.offsetMs !== undefined) change.finishMs = nowMs + whole(body, 'offsetMs', -MAX_SHIFT_MS, MAX_SHIFT_MS);
+  if (body.offsetMs !== undefined)
+    change.finishMs = nowMs + whole(body, 'offsetMs', -MAX_SHIFT_MS, MAX_SHIFT_MS);
   if (body.price !== undefined) {
     // Above the highest bid, nobody could outbid the lot.
     change.price = whole(body, 'price', 0, MAX_BID);

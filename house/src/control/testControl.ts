@@ -91,7 +91,6 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
 }
 
 function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faults: FaultPlan): void {
-
   // Sockets stay open; the members they were tied to are gone with the reseed.
   app.post('/__test/reset', () => {
     deps.clock.offsetMs = 0;
@@ -122,7 +121,11 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
   });
 
   app.post('/__test/clock', (request) => {
-    deps.clock.offsetMs = integerMember(objectBody(request.body), 'offsetMs', (n) => Math.abs(n) <= MAX_SHIFT_MS);
+    deps.clock.offsetMs = integerMember(
+      objectBody(request.body),
+      'offsetMs',
+      (n) => Math.abs(n) <= MAX_SHIFT_MS,
+    );
     return { offsetMs: deps.clock.offsetMs, now: deps.clock.now().toISOString() };
   });
 

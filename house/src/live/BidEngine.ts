@@ -265,7 +265,11 @@ export class BidEngine {
       extendedIncrement: lot.extendedIncrement,
       isEnd: false,
     };
-    live.broadcast(PRICE_CHANNEL, frame, lot.isShowPrice ? undefined : { ...frame, price: guestView(lot).price });
+    live.broadcast(
+      PRICE_CHANNEL,
+      frame,
+      lot.isShowPrice ? undefined : { ...frame, price: guestView(lot).price },
+    );
     const result = (offerOwn: number) => ({ productId: lot.id, offerOwn, name: lot.name, isSendMail: false });
     live.sendToMember(memberId, BID_RESULT_CHANNEL, result(2));
     if (previousLeaderId !== null && previousLeaderId !== memberId) {

@@ -101,7 +101,9 @@ class Client {
   /** Pings and waits for the pong: the house reads frames in order, so it has read every earlier one. */
   roundTrip(): Promise<void> {
     return new Promise((resolve) => {
-      this.socket.once('pong', () => resolve());
+      this.socket.once('pong', () => {
+        resolve();
+      });
       this.socket.ping();
     });
   }
@@ -214,7 +216,10 @@ describe('the live connection', () => {
     const client = await Client.connect('/live', quickBase);
     const notice = { type: 'openBidModal', data: { productId: 4, auctionId: 1, productName: 'Lot 4' } };
     logged.length = 0;
-    await sendRead(client, Array.from({ length: 2000 }, () => notice));
+    await sendRead(
+      client,
+      Array.from({ length: 2000 }, () => notice),
+    );
     const counted = () =>
       logged
         .filter((line) => line.msg.includes('openBidModal'))
@@ -336,15 +341,21 @@ describe('the live connection under load', () => {
     await Client.connect('/live/user', quickBase);
     const refused = new WebSocket(`${quickBase.replace('http', 'ws')}/live`);
     const status = await new Promise<number>((resolve, reject) => {
-      refused.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
-      refused.once('open', () => reject(new Error('a fourth connection was taken')));
+      refused.once('unexpected-response', (_request, response) => {
+        resolve(response.statusCode ?? 0);
+      });
+      refused.once('open', () => {
+        reject(new Error('a fourth connection was taken'));
+      });
     });
     expect(status).toBe(503);
     first.socket.close();
     await first.closed;
-    await expect.poll(async () => (await control('ws/frame', { text: 'x' }, quickBase)).json()).toEqual({
-      sent: 2,
-    });
+    await expect
+      .poll(async () => (await control('ws/frame', { text: 'x' }, quickBase)).json())
+      .toEqual({
+        sent: 2,
+      });
     await Client.connect('/live', quickBase);
   });
 });

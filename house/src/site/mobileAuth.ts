@@ -55,11 +55,10 @@ export function registerMobileAuthPage(
     if (memberId === undefined) {
       reply.clearCookie(WEB_SESSION_COOKIE, cookieOptions(request));
     } else {
-      reply.setCookie(
-        WEB_SESSION_COOKIE,
-        deps.members.startWebSession(memberId, deps.clock.now()),
-        { ...cookieOptions(request), maxAge: WEB_SESSION_LIFETIME_MS / 1000 },
-      );
+      reply.setCookie(WEB_SESSION_COOKIE, deps.members.startWebSession(memberId, deps.clock.now()), {
+        ...cookieOptions(request),
+        maxAge: WEB_SESSION_LIFETIME_MS / 1000,
+      });
       message = 'Oturum açıldı.';
     }
     return reply.send(page(message));
