@@ -88,6 +88,12 @@ export function registerLiveControl(app: FastifyInstance, deps: LiveControlDeps)
 
   app.post('/__test/ws/drop', () => ({ dropped: deps.hub.dropAll() }));
 
+  // For benchmarks: the house's own memory, as the operating system counts it, and its live connections.
+  app.get('/__test/stats', () => {
+    const { rss, heapUsed, external } = process.memoryUsage();
+    return { rss, heapUsed, external, liveConnections: deps.hub.size };
+  });
+
   // Changes the lot silently: no frame goes out, so a test can tell the price refresh from a broadcast.
   app.post('/__test/lot', (request) => {
     const body = objectBody(request.body);

@@ -17,6 +17,7 @@ const ROUTES: InjectOptions[] = [
   { method: 'POST', url: '/__test/clock', payload: { offsetMs: 1000 } },
   { method: 'POST', url: '/__test/member', payload: {} },
   { method: 'GET', url: '/__test/codes' },
+  { method: 'GET', url: '/__test/stats' },
   { method: 'POST', url: '/__test/ws/frame', payload: { text: 'x' } },
   { method: 'POST', url: '/__test/ws/drop' },
   { method: 'POST', url: '/__test/lot', payload: { id: 1, price: 5000 } },
