@@ -7,14 +7,14 @@ import { minimumBid, readStepTable, type StepTable } from '../house/src/live/ste
 import type { FramesReport, OpenReport, ViewerMode } from './liveViewers';
 import { percentile, type Row } from './stats';
 
-const VIEWER_COUNTS = [0, 1000, 2000, 5000];
+const VIEWER_COUNTS = (process.env.HV ?? '0,1000,2000,5000').split(',').map(Number);
 const VIEWERS_PER_PROCESS = 1000;
 /** Connections of each viewer process whose frames are timed. */
 const SAMPLED_PER_PROCESS = 20;
-const BIDDERS = 16;
+const BIDDERS = Number(process.env.HB ?? 16);
 const BID_SECONDS = 5;
 const STALLED_VIEWERS = 1000;
-const STALLED_SECONDS = 30;
+const STALLED_SECONDS = Number(process.env.HS ?? 30);
 const OPEN_LOT_PRICE = 100;
 const viewerScript = fileURLToPath(new URL('./liveViewers.ts', import.meta.url));
 const now = () => performance.timeOrigin + performance.now();
@@ -33,7 +33,8 @@ interface PlacedBid {
 /** Viewer processes of up to 1,000 connections each, all connecting at once. */
 async function startViewers(url: string, count: number, mode: ViewerMode): Promise<Viewers> {
   const sizes: number[] = [];
-  for (let left = count; left > 0; left -= VIEWERS_PER_PROCESS) sizes.push(Math.min(left, VIEWERS_PER_PROCESS));
+  for (let left = count; left > 0; left -= VIEWERS_PER_PROCESS)
+    sizes.push(Math.min(left, VIEWERS_PER_PROCESS));
   const processes = sizes.map((size) =>
     fork(viewerScript, [url, String(size), mode, String(SAMPLED_PER_PROCESS)], {
       execArgv: ['--import', 'tsx'],
@@ -88,7 +89,9 @@ async function getJson<T>(url: string): Promise<T> {
  */
 async function prepare(house: House): Promise<{ tokens: string[]; owned: Map<number, number>[] }> {
   await house.control('reset');
-  const table = readStepTable((await getJson<{ data: Record<string, unknown> }>(`${house.url}/api/v2/info`)).data);
+  const table = readStepTable(
+    (await getJson<{ data: Record<string, unknown> }>(`${house.url}/api/v2/info`)).data,
+  );
   if (table === undefined) throw new Error('the house has no bid-step table');
   const { products } = await getJson<{ products: { id: number; offersCount: number }[] }>(
     `${house.url}/api/v1/auction/online-products/get-all-price?auction_id=1`,
@@ -100,7 +103,12 @@ async function prepare(house: House): Promise<{ tokens: string[]; owned: Map<num
   const owned = tokens.map(() => new Map<number, number>());
   await Promise.all(
     products.map(async (lot, i) => {
-      await house.control('lot', { id: lot.id, price: OPEN_LOT_PRICE, offsetMs: 3_600_000, isShowPrice: true });
+      await house.control('lot', {
+        id: lot.id,
+        price: OPEN_LOT_PRICE,
+        offsetMs: 3_600_000,
+        isShowPrice: true,
+      });
       owned[i % BIDDERS]?.set(lot.id, minimumBid(table, OPEN_LOT_PRICE, lot.offersCount > 0));
     }),
   );
@@ -183,13 +191,17 @@ const MB = (value: number) => `${value.toFixed(0)} MB`;
 export async function houseLiveBenchmark(): Promise<Row[]> {
   const needed = Math.max(...VIEWER_COUNTS) + 1000;
   if (openFileLimit() < needed) {
-    throw new Error(`the house benchmark needs ${needed} open files: raise the limit with "ulimit -n ${needed}"`);
+    throw new Error(
+      `the house benchmark needs ${needed} open files: raise the limit with "ulimit -n ${needed}"`,
+    );
   }
-  const house = await House.start();
+  const house = process.env.HPROF ? await profiledHouse() : await House.start();
   const rows: Row[] = [];
   const name = 'house live feed';
   try {
-    const table = readStepTable((await getJson<{ data: Record<string, unknown> }>(`${house.url}/api/v2/info`)).data);
+    const table = readStepTable(
+      (await getJson<{ data: Record<string, unknown> }>(`${house.url}/api/v2/info`)).data,
+    );
     if (table === undefined) throw new Error('the house has no bid-step table');
     let baseline = Number.NaN;
     for (const count of VIEWER_COUNTS) {
@@ -281,4 +293,33 @@ export async function houseLiveBenchmark(): Promise<Row[]> {
     house.stop();
   }
   return rows;
+}
+
+import { spawn } from 'node:child_process';
+async function profiledHouse(): Promise<House> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--cpu-prof',
+      '--cpu-prof-dir=/tmp/prof',
+      '--import',
+      'tsx',
+      fileURLToPath(new URL('../house/src/main.ts', import.meta.url)),
+      '--port',
+      '0',
+      '--test-control',
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve) => {
+    let seen = '';
+    child.stdout.on('data', (c: Buffer) => {
+      seen += c.toString();
+      const m = /listening on (http:\S+)/.exec(seen);
+      if (m?.[1]) {
+        child.stdout.resume();
+        resolve(new House(m[1], child));
+      }
+    });
+  });
 }

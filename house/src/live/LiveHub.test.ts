@@ -311,14 +311,14 @@ describe('the live connection under load', () => {
     expect((await own.next()).data).toMatchObject({ id: lot.id, price: lot.price });
   });
 
-  it('cuts a connection that does not read once its backlog passes the limit, and keeps the others', async () => {
+  it('cuts a connection that leaves too much unread, though the kernel would still take more, and keeps the others', async () => {
     const reader = await Client.connect('/live');
     const stalled = await stalledClient(base);
     const closed = new Promise((resolve) => stalled.once('close', resolve));
-    const text = 'x'.repeat(256 * 1024);
+    const text = 'x'.repeat(64 * 1024);
     const sent: number[] = [];
-    // The kernel's buffers take some megabytes before the house sees a backlog at all.
-    for (let i = 0; i < 400 && sent.at(-1) !== 1; i += 1) {
+    // The kernel's buffers would take megabytes; the house stops at a quarter of one.
+    for (let i = 0; i < 10 && sent.at(-1) !== 1; i += 1) {
       sent.push(((await (await control('ws/frame', { text })).json()) as { sent: number }).sent);
       expect(await reader.nextText()).toHaveLength(text.length);
     }

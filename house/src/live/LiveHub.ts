@@ -17,15 +17,18 @@ export const MAX_CLIENT_FRAME_BYTES = 16 * 1024;
 export interface LiveLimits {
   /** Open connections the house holds at most; more are refused before the upgrade. */
   maxConnections: number;
-  /** A connection whose unsent frames pass this many bytes is not reading them, and is cut. */
-  maxBufferedBytes: number;
+  /**
+   * A connection that has left this many bytes of frames unread is cut. The house asks for a pong after
+   * every few frames it writes: the pong tells how far the app has read, which the kernel's buffers hide.
+   */
+  maxUnreadBytes: number;
   /** Every this often each connection is pinged; one that has not answered the previous ping is cut. */
   heartbeatMs: number;
 }
 
 export const DEFAULT_LIVE_LIMITS: LiveLimits = {
   maxConnections: 20_000,
-  maxBufferedBytes: 1024 * 1024,
+  maxUnreadBytes: 256 * 1024,
   heartbeatMs: 30_000,
 };
 
@@ -36,11 +39,21 @@ interface Connection {
   /** Opened on the member address, where an auth frame ties it to a member. */
   memberAddress: boolean;
   memberId: number | undefined;
-  /** Answered since the last ping. */
+  /** Answered since the last heartbeat. */
   alive: boolean;
+  /** Bytes of frames written to the connection, and how many of them the app has read for sure. */
+  written: number;
+  read: number;
+  /** `written` when the ping now awaiting its pong went out. */
+  pingedAt: number | undefined;
   /** Frames for this connection alone, written after the shared ones of the same flush. */
   own: Buffer[];
 }
+
+/** Pings are asked for once this many bytes have gone out since the last. */
+const PING_AFTER_BYTES = 32 * 1024;
+/** A ping frame without data. */
+const PING_FRAME = Buffer.from([0x89, 0x00]);
 
 /** One frame of a flush: what members get, and what guests get when that differs. */
 interface Outgoing {
@@ -99,6 +112,8 @@ export class LiveHub implements LiveOutlet {
   private readonly byMember = new Map<number, Set<Connection>>();
   private pending: Outgoing[] = [];
   private flushScheduled = false;
+  /** When the last flush ended, and how long it took. */
+  private lastFlush = { endedMs: 0, tookMs: 0 };
   private heartbeat: NodeJS.Timeout | undefined;
   private bidModalNotices = { members: 0, guests: 0 };
   private readonly limits: LiveLimits;
@@ -153,6 +168,9 @@ export class LiveHub implements LiveOutlet {
       memberAddress,
       memberId: undefined,
       alive: true,
+      written: 0,
+      read: 0,
+      pingedAt: undefined,
       own: [],
     };
     this.connections.add(connection);
@@ -162,6 +180,9 @@ export class LiveHub implements LiveOutlet {
     });
     socket.on('pong', () => {
       connection.alive = true;
+      // The app answers a ping once it has read everything before it.
+      if (connection.pingedAt !== undefined) connection.read = connection.pingedAt;
+      connection.pingedAt = undefined;
     });
     socket.on('close', () => {
       this.forget(connection);
@@ -232,16 +253,25 @@ export class LiveHub implements LiveOutlet {
     this.scheduleFlush();
   }
 
+  /**
+   * At the end of this turn, or, when the last flush took long (thousands of connections), no sooner than
+   * as long again after it: writing then keeps at most half of the house's time, and the frames of the
+   * bids that come in meanwhile go out together.
+   */
   private scheduleFlush(): void {
     if (this.flushScheduled) return;
     this.flushScheduled = true;
-    setImmediate(() => {
+    const wait = this.lastFlush.endedMs + this.lastFlush.tookMs - performance.now();
+    const run = () => {
       this.flush();
-    });
+    };
+    if (wait >= 1) setTimeout(run, wait);
+    else setImmediate(run);
   }
 
   /** Writes what the turn collected: one shared buffer per audience, then each connection's own frames. */
   private flush(): void {
+    const startedMs = performance.now();
     this.flushScheduled = false;
     const pending = this.pending;
     this.pending = [];
@@ -258,14 +288,37 @@ export class LiveHub implements LiveOutlet {
       const shared = connection.memberId === undefined ? forGuests : forMembers;
       if (shared === undefined && own.length === 0) continue;
       if (connection.socket.readyState !== connection.socket.OPEN) continue;
-      if (connection.socket.bufferedAmount > this.limits.maxBufferedBytes) {
+      if (connection.written - connection.read > this.limits.maxUnreadBytes) {
         this.cut(connection);
         continue;
       }
-      // Frames written straight to the TCP socket: ws writes whole frames too, so they never interleave.
-      if (shared !== undefined) connection.raw.write(shared);
-      for (const frame of own) connection.raw.write(frame);
+      this.write(connection, shared, own);
     }
+    const endedMs = performance.now();
+    this.lastFlush = { endedMs, tookMs: endedMs - startedMs };
+  }
+
+  /**
+   * Frames go straight to the TCP socket in one write: ws writes whole frames too, so they never
+   * interleave. A ping rides along when enough has gone out since the last one.
+   */
+  private write(connection: Connection, shared: Buffer | undefined, own: readonly Buffer[]): void {
+    const { raw } = connection;
+    // One system call for the whole turn, whatever it holds.
+    raw.cork();
+    if (shared !== undefined) {
+      raw.write(shared);
+      connection.written += shared.length;
+    }
+    for (const frame of own) {
+      raw.write(frame);
+      connection.written += frame.length;
+    }
+    if (connection.pingedAt === undefined && connection.written - connection.read >= PING_AFTER_BYTES) {
+      raw.write(PING_FRAME);
+      connection.pingedAt = connection.written;
+    }
+    raw.uncork();
   }
 
   /** Cuts a connection at once: a closing handshake could not get past its backlog. */
@@ -281,7 +334,9 @@ export class LiveHub implements LiveOutlet {
         continue;
       }
       connection.alive = false;
-      if (connection.socket.readyState === connection.socket.OPEN) connection.socket.ping();
+      if (connection.socket.readyState !== connection.socket.OPEN) continue;
+      connection.pingedAt ??= connection.written;
+      connection.socket.ping();
     }
     const { members, guests } = this.bidModalNotices;
     if (members + guests > 0) {
