@@ -7,14 +7,15 @@ import { minimumBid, readStepTable, type StepTable } from '../house/src/live/ste
 import type { FramesReport, OpenReport, ViewerMode } from './liveViewers';
 import { percentile, type Row } from './stats';
 
-const VIEWER_COUNTS = (process.env.HV ?? '0,1000,2000,5000').split(',').map(Number);
-const VIEWERS_PER_PROCESS = 1000;
+const VIEWER_COUNTS = [0, 1000, 2000, 5000];
+/** A viewer process reads hundreds of thousands of frames a second; more connections per process would make it, not the house, the bottleneck. */
+const VIEWERS_PER_PROCESS = 250;
 /** Connections of each viewer process whose frames are timed. */
-const SAMPLED_PER_PROCESS = 20;
-const BIDDERS = Number(process.env.HB ?? 16);
+const SAMPLED_PER_PROCESS = 5;
+const BIDDERS = 16;
 const BID_SECONDS = 5;
 const STALLED_VIEWERS = 1000;
-const STALLED_SECONDS = Number(process.env.HS ?? 30);
+const STALLED_SECONDS = 30;
 const OPEN_LOT_PRICE = 100;
 const viewerScript = fileURLToPath(new URL('./liveViewers.ts', import.meta.url));
 const now = () => performance.timeOrigin + performance.now();
@@ -30,7 +31,7 @@ interface PlacedBid {
   sentAt: number;
 }
 
-/** Viewer processes of up to 1,000 connections each, all connecting at once. */
+/** Viewer processes of up to 250 connections each, all connecting at once. */
 async function startViewers(url: string, count: number, mode: ViewerMode): Promise<Viewers> {
   const sizes: number[] = [];
   for (let left = count; left > 0; left -= VIEWERS_PER_PROCESS)
@@ -45,8 +46,12 @@ async function startViewers(url: string, count: number, mode: ViewerMode): Promi
     processes.map(
       (child) =>
         new Promise<OpenReport>((resolve, reject) => {
-          child.once('message', (message: OpenReport) => resolve(message));
-          child.once('exit', (code) => reject(new Error(`a viewer process exited with ${code}`)));
+          child.once('message', (message: OpenReport) => {
+            resolve(message);
+          });
+          child.once('exit', (code) => {
+            reject(new Error(`a viewer process exited with ${code}`));
+          });
         }),
     ),
   );
@@ -58,7 +63,9 @@ async function collect(viewers: Viewers): Promise<FramesReport[]> {
     viewers.processes.map(
       (child) =>
         new Promise<FramesReport>((resolve) => {
-          child.once('message', (message: FramesReport) => resolve(message));
+          child.once('message', (message: FramesReport) => {
+            resolve(message);
+          });
           child.send('report');
         }),
     ),
@@ -195,7 +202,7 @@ export async function houseLiveBenchmark(): Promise<Row[]> {
       `the house benchmark needs ${needed} open files: raise the limit with "ulimit -n ${needed}"`,
     );
   }
-  const house = process.env.HPROF ? await profiledHouse() : await House.start();
+  const house = await House.start();
   const rows: Row[] = [];
   const name = 'house live feed';
   try {
@@ -214,6 +221,7 @@ export async function houseLiveBenchmark(): Promise<Row[]> {
       // The frames of the last bids are still on their way.
       await new Promise((resolve) => setTimeout(resolve, 500));
       const samples = latencies(bids.placed, await collect(viewers));
+      const { liveConnections } = await getJson<{ liveConnections: number }>(`${house.url}/__test/stats`);
       await stopViewers(viewers);
       await house.control('ws/drop');
       const rate = bids.placed.length / bids.seconds;
@@ -230,7 +238,7 @@ export async function houseLiveBenchmark(): Promise<Row[]> {
       rows.push({
         benchmark: name,
         measure: `bid → frame p50 / p99, ${label}`,
-        value: `${ms(percentile(samples, 0.5))} / ${ms(p99)}`,
+        value: `${ms(percentile(samples, 0.5))} / ${ms(p99)}${opened > liveConnections ? `, ${opened - liveConnections} viewers cut` : ''}`,
         target: count === 2000 ? 'p99 < 250 ms' : '',
         verdict: count === 2000 ? (p99 < 250 ? 'ok' : 'over') : '',
       });
@@ -263,7 +271,6 @@ export async function houseLiveBenchmark(): Promise<Row[]> {
     }, 500);
     const bids = await bidFor(house, STALLED_SECONDS, setup, table);
     clearInterval(sampler);
-    const [report] = await collect(stalled);
     const stats = await getJson<{ liveConnections: number }>(`${house.url}/__test/stats`);
     const rssAfter = await houseRssMb(house);
     await stopViewers(stalled);
@@ -278,7 +285,7 @@ export async function houseLiveBenchmark(): Promise<Row[]> {
     rows.push({
       benchmark: name,
       measure: `kernel TCP buffers (machine), ${stalledLabel}`,
-      value: `${MB(kernelBefore)} → peak ${MB(kernelPeak)}; ${report?.closed ?? 0} cut, ${stats.liveConnections} left`,
+      value: `${MB(kernelBefore)} → peak ${MB(kernelPeak)}; ${STALLED_VIEWERS - stats.liveConnections} viewers cut`,
       target: '',
       verdict: '',
     });
@@ -293,33 +300,4 @@ export async function houseLiveBenchmark(): Promise<Row[]> {
     house.stop();
   }
   return rows;
-}
-
-import { spawn } from 'node:child_process';
-async function profiledHouse(): Promise<House> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--cpu-prof',
-      '--cpu-prof-dir=/tmp/prof',
-      '--import',
-      'tsx',
-      fileURLToPath(new URL('../house/src/main.ts', import.meta.url)),
-      '--port',
-      '0',
-      '--test-control',
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve) => {
-    let seen = '';
-    child.stdout.on('data', (c: Buffer) => {
-      seen += c.toString();
-      const m = /listening on (http:\S+)/.exec(seen);
-      if (m?.[1]) {
-        child.stdout.resume();
-        resolve(new House(m[1], child));
-      }
-    });
-  });
 }

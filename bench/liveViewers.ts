@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 /**
  * A process of live viewers for the house benchmark, driven by its parent over IPC. It opens `count`
  * guest connections at once and reports how long that took and how many failed. Readers keep the frames'
- * arrival times on the first `sampled` connections and only count frames on the rest; stalled viewers
+ * arrival times on the first `sampled` connections and just read the rest; stalled viewers
  * upgrade and then never read, as a phone in a tunnel would.
  *
  * Arguments: house URL, count, "read" | "stall", sampled.
@@ -25,9 +25,6 @@ export interface FramesReport {
   type: 'frames';
   /** [lot id, price, arrival ms] of each price frame on a sampled connection. */
   arrivals: [number, number, number][];
-  frames: number;
-  /** Connections the house has closed since the start. */
-  closed: number;
 }
 
 const [url = '', countText = '0', mode = 'read', sampledText = '0'] = process.argv.slice(2);
@@ -35,8 +32,6 @@ const count = Number(countText);
 const sampled = Number(sampledText);
 const now = () => performance.timeOrigin + performance.now();
 const arrivals: [number, number, number][] = [];
-let frames = 0;
-let closed = 0;
 const sockets: { close: () => void }[] = [];
 
 function send(message: OpenReport | FramesReport): void {
@@ -48,11 +43,15 @@ function isReset(error: unknown): boolean {
 }
 
 function openReader(index: number): Promise<void> {
-  const socket = new WebSocket(`${url.replace('http', 'ws')}/live`);
-  sockets.push({ close: () => socket.terminate() });
+  // The house writes valid UTF-8; checking it again would only load the viewer process.
+  const socket = new WebSocket(`${url.replace('http', 'ws')}/live`, { skipUTF8Validation: true });
+  sockets.push({
+    close: () => {
+      socket.terminate();
+    },
+  });
   const keep = index < sampled;
   socket.on('message', (data: Buffer) => {
-    frames += 1;
     if (!keep) return;
     const at = now();
     const frame = JSON.parse(data.toString('utf8')) as { data?: { id?: number; price?: number } };
@@ -60,11 +59,10 @@ function openReader(index: number): Promise<void> {
       arrivals.push([frame.data.id, frame.data.price, at]);
     }
   });
-  socket.on('close', () => {
-    closed += 1;
-  });
   return new Promise((resolve, reject) => {
-    socket.once('open', () => resolve());
+    socket.once('open', () => {
+      resolve();
+    });
     socket.once('error', reject);
   });
 }
@@ -74,9 +72,6 @@ function openStalled(): Promise<void> {
   const { hostname, port } = new URL(url);
   const socket: Socket = connect(Number(port), hostname);
   sockets.push({ close: () => socket.destroy() });
-  socket.on('close', () => {
-    closed += 1;
-  });
   socket.write(
     `GET /live HTTP/1.1\r\nHost: ${hostname}:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
       'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
@@ -106,8 +101,7 @@ send({
 
 process.on('message', (message: string) => {
   if (message === 'report') {
-    send({ type: 'frames', arrivals: arrivals.splice(0), frames, closed });
-    frames = 0;
+    send({ type: 'frames', arrivals: arrivals.splice(0) });
   } else if (message === 'stop') {
     for (const socket of sockets) socket.close();
     process.exit(0);
