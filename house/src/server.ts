@@ -45,7 +45,7 @@ export interface HouseOptions {
   clock?: HouseClock;
   /** The built app; defaults to app/dist of this repository. */
   appDist?: string;
-  /** Console lines meant for the person running the house (the codes it "sends", the live notices). */
+  /** Console lines meant for the person running the house (the codes it "sends", the consignment requests). */
   print?: (line: string) => void;
   printError?: (error: unknown) => void;
   /** Fastify's logger, for what the house notes at log levels; none by default. */

@@ -104,7 +104,7 @@ function decode(raw: RawData): unknown {
  *
  * Frames are collected during a turn of the event loop and written once it ends: each frame is serialised
  * and framed once per audience (members, guests), and each connection gets everything of the turn in one
- * write. A connection that does not read is cut once its backlog passes the limit, or at the next
+ * write. A connection that does not read is cut once it has left too much unread, or at the next
  * heartbeat, so it can neither hold memory nor slow the others.
  */
 export class LiveHub implements LiveOutlet {
@@ -303,21 +303,20 @@ export class LiveHub implements LiveOutlet {
    * interleave. A ping rides along when enough has gone out since the last one.
    */
   private write(connection: Connection, shared: Buffer | undefined, own: readonly Buffer[]): void {
-    const { raw } = connection;
-    // One system call for the whole turn, whatever it holds.
-    raw.cork();
-    if (shared !== undefined) {
-      raw.write(shared);
-      connection.written += shared.length;
-    }
-    for (const frame of own) {
-      raw.write(frame);
-      connection.written += frame.length;
-    }
+    const chunks = shared === undefined ? [...own] : [shared, ...own];
+    for (const chunk of chunks) connection.written += chunk.length;
     if (connection.pingedAt === undefined && connection.written - connection.read >= PING_AFTER_BYTES) {
-      raw.write(PING_FRAME);
+      chunks.push(PING_FRAME);
       connection.pingedAt = connection.written;
     }
+    const { raw } = connection;
+    if (chunks.length === 1 && chunks[0] !== undefined) {
+      raw.write(chunks[0]);
+      return;
+    }
+    // One system call for the whole turn, whatever it holds.
+    raw.cork();
+    for (const chunk of chunks) raw.write(chunk);
     raw.uncork();
   }
 
