@@ -105,7 +105,7 @@ test('a wrong SMS code is refused and the member may try again', async ({ page, 
 });
 
 test('the account buttons open the member’s own site pages', async ({ page, house }) => {
-  const member = await house.signIn(page, { name: 'Selin', lastName: 'Aydın' });
+  const member = await house.signIn(page, { name: 'Selin', lastName: 'Aydın', type: { id: 2 } });
   await openAccountTab(page);
   await expect(page.getByRole('region', { name: 'Üyelik Bilgileri' })).toContainText('Bronz Üyelik');
   await page.getByRole('button', { name: 'KİŞİSEL BİLGİLERİM' }).click();

@@ -185,6 +185,7 @@ describe('v2/user/delete-account', () => {
       payload: { memberId: id, lotId: lot.id, price },
     });
     expect(bid.statusCode).toBe(200);
+    expect(await flags(accessToken)).toMatchObject({ canDeleteAccount: false });
     const reply = await post(accessToken, 'delete-account');
     expect(reply.statusCode).toBe(403);
     expect((await user(accessToken)).statusCode).toBe(200);

@@ -140,7 +140,7 @@ function deleteAccount(deps: Deps, _request: FastifyRequest, reply: FastifyReply
       .send(errorBody('Hesabınız şu anda silinemiyor. Lütfen bizimle iletişime geçiniz.', 'account'));
   }
   // The lot would lose its leader while the auction runs.
-  if (deps.accounts.leadsOpenLot(member.id)) {
+  if (deps.members.leadingTotal(member.id) > 0) {
     return reply
       .code(403)
       .send(

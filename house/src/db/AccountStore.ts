@@ -32,7 +32,6 @@ export class AccountStore {
   private readonly selectSessionOwner;
   private readonly selectMemberships;
   private readonly selectTelOwner;
-  private readonly selectOpenLead;
 
   constructor(private readonly db: HouseDatabase) {
     this.selectBirthYear = db.prepare<[number], { birth_year: number | null }>(
@@ -63,9 +62,6 @@ export class AccountStore {
        WHERE id = ?`,
     );
     this.deleteMember = db.prepare<[number]>('DELETE FROM members WHERE id = ?');
-    this.selectOpenLead = db.prepare<[number], { id: number }>(
-      'SELECT id FROM lots WHERE leader_id = ? AND closed_ms IS NULL LIMIT 1',
-    );
     this.selectTelOwner = db.prepare<[string], { id: number }>(
       'SELECT id FROM members WHERE tel = ? AND has_tel_verified = 1',
     );
@@ -138,11 +134,6 @@ export class AccountStore {
       this.updateTelVerified.run(tel, memberId);
       this.deleteTelCode.run(memberId);
     })();
-  }
-
-  /** Whether the member holds the highest bid on a lot that is still open. */
-  leadsOpenLot(memberId: number): boolean {
-    return this.selectOpenLead.get(memberId) !== undefined;
   }
 
   /** Closes the account: its sign-ins, web sessions and follows go with it; its bids stay for the price history. */

@@ -82,11 +82,11 @@ describe('membership icons', () => {
       url: '/api/v2/user',
       headers: { authorization: `Bearer ${accessToken}` },
     });
-    const link = user.json<{ user: { type: { link: string } } }>().user.type.link;
+    const { link, name } = user.json<{ user: { type: { link: string; name: string } } }>().user.type;
     const reply = await house.inject({ url: `/${link}` });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(reply.body).toContain('aria-label="Bronz Üyelik"');
+    expect(reply.body).toContain(`aria-label="${name}"`);
   });
 
   it.each(['/storage/uyelik-tipleri/yok.svg', '/storage/uyelik-tipleri/..%2Fbronz.svg'])(

@@ -1,12 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { HouseClock } from '../clock';
 import type { AccountStore } from '../db/AccountStore';
-import type { Member, MemberStore } from '../db/MemberStore';
+import { WEB_SESSION_LIFETIME_MS, type Member, type MemberStore } from '../db/MemberStore';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
 import { escapeHtml, sendPage, sitePage } from './sitePage';
-
-/** A website session opened by the app's sign-in lasts this long. */
-const WEB_SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
 
 const LIRA = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 });
 
