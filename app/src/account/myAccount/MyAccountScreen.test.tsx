@@ -257,6 +257,26 @@ describe('MyAccountScreen', () => {
     expect(screen.queryByText('Telefon doğrulandı')).toBeNull();
   });
 
+  test.each([
+    ['within', 'Kimlik doğrulandı', ACCOUNT_MESSAGE_MS / 2],
+    ['after', 'Kimlik doğrulandı', ACCOUNT_MESSAGE_MS],
+    ['within', '', ACCOUNT_MESSAGE_MS / 2],
+  ])(
+    'a message left %s the 2 s of a screen showing %j survives that screen’s leaving',
+    async (_, own, ms) => {
+      vi.useFakeTimers();
+      theme.accountMessage = own;
+      await open();
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+      theme.accountMessage = 'Telefon doğrulandı';
+      act(() => {
+        void LumeNavigator.replaceAll(<MyAccountScreen />, { transition: 'none' });
+      });
+      await settle();
+      expect(screen.getByText('Telefon doğrulandı')).toBeInTheDocument();
+    },
+  );
+
   test('coming back to the foreground reloads the member', async () => {
     await open({}, { hasTelVerified: false, hasAuctionVerified: false });
     expect(shownBoxes()).toEqual([BOX_HEADINGS[2]]);

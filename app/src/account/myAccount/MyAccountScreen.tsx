@@ -128,6 +128,7 @@ export default function MyAccountScreen({
   useEffect(() => {
     let alive = true;
     let messageTimer: ReturnType<typeof setTimeout> | undefined;
+    let forgetMessage = (): void => undefined;
     const start = async () => {
       try {
         await AuthRepository.getUser();
@@ -148,9 +149,17 @@ export default function MyAccountScreen({
         return;
       }
       setState('loaded');
-      messageTimer = setTimeout(() => {
-        theme.accountMessage = '';
-      }, ACCOUNT_MESSAGE_MS);
+      const shownMessage = theme.accountMessage;
+      if (shownMessage !== '') {
+        forgetMessage = () => {
+          // A message left meanwhile for the next account screen is not this one's to drop.
+          if (theme.accountMessage === shownMessage) theme.accountMessage = '';
+        };
+        messageTimer = setTimeout(() => {
+          messageTimer = undefined;
+          forgetMessage();
+        }, ACCOUNT_MESSAGE_MS);
+      }
       if (productId !== undefined && theme.isActiveAutoRoute) {
         theme.setIsActiveAutoRoute();
         theme.setHasNotificationData();
@@ -165,7 +174,7 @@ export default function MyAccountScreen({
       if (messageTimer !== undefined) {
         clearTimeout(messageTimer);
         // Shown once: leaving within the 2 s must not bring it back on the next visit.
-        theme.accountMessage = '';
+        forgetMessage();
       }
     };
   }, [attempt, isOpenBidsScreen, productId, theme, userModel, whichTabForBidsScreen]);
