@@ -19,6 +19,9 @@ const ID = '([1-9]\\d{0,8})';
 const LOT = new RegExp(`^/storage/lots/${ID}-([1-9])${VARIANT}\\.svg$`);
 const ARTIST = new RegExp(`^/storage/artists/${ID}${VARIANT}\\.svg$`);
 const COVER = new RegExp(`^/storage/auctions/${ID}\\.svg$`);
+const BUY_NOW = new RegExp(`^/storage/buy-now/${ID}\\.svg$`);
+// Buy-now products are drawn like works, from an id range no lot reaches.
+const BUY_NOW_DRAWING_BASE = 1_000_000_000;
 
 function variant(text: string | undefined): Variant | undefined {
   return VARIANTS.find((name) => name === text);
@@ -32,6 +35,8 @@ export function storedPicture(path: string): string | undefined {
   if (artist !== null) return portraitSvg(Number(artist[1]), variant(artist[2]));
   const cover = COVER.exec(path);
   if (cover !== null) return coverSvg(Number(cover[1]));
+  const product = BUY_NOW.exec(path);
+  if (product !== null) return artworkSvg(BUY_NOW_DRAWING_BASE + Number(product[1]), 1);
   return undefined;
 }
 
