@@ -65,14 +65,17 @@ async function route(address: string, segments: readonly string[]): Promise<void
   }
 }
 
+/** An address as given, or a site path ("/hemen-al") as the address below the site base. */
+export function siteAddress(url: string): string {
+  return /^[a-z][a-z\d+.-]*:/i.test(url) ? url : `${config.siteBaseUrl}/${url.replace(/^\/+/, '')}`;
+}
+
 /** Routes site addresses (home feed, menu) to the matching native or web-view screen. */
 export const LumeParseUrl = {
   /** Starts the screen `url` leads to; an address it does not know, or off the site, does nothing. */
   async parseWithRedirect(url: string): Promise<void> {
     const segments = sitePathSegments(url);
     if (segments === undefined) return;
-    // A site path ("/hemen-al") stands for the address below the site base.
-    const address = /^[a-z][a-z\d+.-]*:/i.test(url) ? url : new URL(url, `${config.siteBaseUrl}/`).href;
-    await route(address, segments);
+    await route(siteAddress(url), segments);
   },
 };
