@@ -3,11 +3,15 @@ import { setupForTests } from '../testing/testApp';
 import { LumeNavigator } from './navigation/LumeNavigator';
 import { PushNotificationRedirect, REDIRECT_DELAY_MS } from './PushNotificationRedirect';
 
-let home: ReturnType<typeof vi.spyOn>;
+let home: unknown[][];
 beforeEach(() => {
   setupForTests();
   vi.useFakeTimers();
-  home = vi.spyOn(LumeNavigator, 'home').mockResolvedValue(undefined);
+  home = [];
+  vi.spyOn(LumeNavigator, 'home').mockImplementation((...args: unknown[]) => {
+    home.push(args);
+    return Promise.resolve(undefined);
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -50,8 +54,8 @@ test.each<[string, Record<string, string> | undefined, unknown[] | undefined]>([
   const redirect = new PushNotificationRedirect(data);
   expect(redirect.navigates).toBe(expected !== undefined);
   vi.advanceTimersByTime(REDIRECT_DELAY_MS - 1);
-  expect(home).not.toHaveBeenCalled();
+  expect(home).toEqual([]);
   vi.advanceTimersByTime(1);
-  if (expected === undefined) expect(home).not.toHaveBeenCalled();
-  else expect(home.mock.calls).toEqual([expected]);
+  if (expected === undefined) expect(home).toEqual([]);
+  else expect(home).toEqual([expected]);
 });

@@ -12,10 +12,14 @@ function never<T>(): Promise<T> {
 
 function fakePush(changes: Partial<PushAdapter> = {}) {
   let opened: ((data: PushData) => void) | undefined;
+  const subscribed: string[] = [];
   const push: PushAdapter = {
     initialize: () => Promise.resolve(),
     requestPermission: () => Promise.resolve(),
-    subscribeToTopic: vi.fn(() => Promise.resolve()),
+    subscribeToTopic: (topic) => {
+      subscribed.push(topic);
+      return Promise.resolve();
+    },
     getToken: () => Promise.resolve('device-token'),
     getInitialMessage: () => Promise.resolve(undefined),
     onMessageOpenedApp: (listener) => {
@@ -23,7 +27,7 @@ function fakePush(changes: Partial<PushAdapter> = {}) {
     },
     ...changes,
   };
-  return { push, open: (data: PushData) => opened?.(data) };
+  return { push, subscribed, open: (data: PushData) => opened?.(data) };
 }
 
 /** Whether the start is over, after `ms` of fake time. */
@@ -48,7 +52,7 @@ test('keeps the device token, subscribes to "all" and keeps the launch notificat
   });
   await initializePushMessaging(push);
   expect(LumeLocator.instance.get(FirebaseModel).token).toBe('device-token');
-  expect(push.subscribeToTopic).toHaveBeenCalledWith('all');
+  expect(subscribed).toEqual(['all']);
   const theme = LumeLocator.instance.get(ThemeModel);
   expect(theme.hasNotificationData).toBe(true);
   expect(theme.getNotificationData()).toEqual({ whichPage: 'auction', auction_id: '3' });
