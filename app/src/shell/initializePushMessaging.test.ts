@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 test('keeps the device token, subscribes to "all" and keeps the launch notification', async () => {
-  const { push } = fakePush({
+  const { push, subscribed } = fakePush({
     getInitialMessage: () => Promise.resolve({ whichPage: 'auction', auction_id: '3' }),
   });
   await initializePushMessaging(push);
