@@ -19,12 +19,17 @@ import { openDatabase } from './db/database';
 import { MemberStore } from './db/MemberStore';
 import { seedIfEmpty } from './db/seed';
 import { SiteInfoStore } from './db/SiteInfoStore';
+import { BuyNowStore } from './db/BuyNowStore';
+import { SitePagesStore } from './db/SitePagesStore';
 import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
+import { registerArtistPages } from './site/artistPages';
 import { registerCataloguePages } from './site/cataloguePages';
 import { registerExpertisePage } from './site/expertisePage';
+import { registerInfoPages } from './site/infoPages';
 import { registerMobileAuthPage } from './site/mobileAuth';
+import { registerShopPages } from './site/shopPages';
 import { registerStorageRoutes } from './storage/storageRoutes';
 
 export interface HouseOptions {
@@ -91,6 +96,9 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerMobileAuthPage(app, { members, clock });
   registerExpertisePage(app, { consignments: new ConsignmentStore(db), clock, print });
   registerCataloguePages(app, { catalogue });
+  registerShopPages(app, { shop: new BuyNowStore(db), pages: new SitePagesStore(db) });
+  registerArtistPages(app, { pages: new SitePagesStore(db) });
+  registerInfoPages(app);
   registerStorageRoutes(app);
   if (options.testControl === true) {
     registerTestControl(app, {

@@ -130,6 +130,13 @@ export class BuyNowStore {
       .map(row);
   }
 
+  findProductById(id: number): BuyNowProductRow | undefined {
+    const record = this.db
+      .prepare<[number], ProductRecord>(`SELECT ${PRODUCT_COLUMNS} WHERE p.id = ?`)
+      .get(id);
+    return record === undefined ? undefined : row(record);
+  }
+
   findProduct(section: BuyNowSection, categorySlug: string, slug: string): BuyNowProductRow | undefined {
     const record = this.db
       .prepare<[string, string, string], ProductRecord>(
