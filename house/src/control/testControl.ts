@@ -10,6 +10,7 @@ import { isJsonObject, type JsonObject } from '../json';
 import { requestPath } from '../requestPath';
 import { FaultPlan } from './FaultPlan';
 import { registerLiveControl, type LiveControlDeps } from './liveControl';
+import { registerPushControl } from './pushControl';
 import { testMember } from './testMember';
 
 export interface TestControlDeps extends LiveControlDeps {
@@ -99,4 +100,5 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
   app.get('/__test/codes', () => deps.codes.byAddress());
 
   registerLiveControl(app, deps);
+  registerPushControl(app);
 }
