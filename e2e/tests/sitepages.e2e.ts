@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/house';
 
 async function openShell(page: Page) {
@@ -24,6 +25,7 @@ test('a guest’s menu starts with sign-in, opens site pages by their name and t
   const entries = menu.getByRole('button');
   await expect(entries.first()).toHaveText('GİRİŞ YAP');
   await expect(entries.nth(4)).toHaveText('SANATÇILAR');
+  await expectAccessible(page);
 
   const group = menu.getByRole('button', { name: 'KURUMSAL' });
   await expect(group).toHaveAttribute('aria-expanded', 'false');
@@ -89,6 +91,8 @@ test('the shop tab: a product opens the native product screen, the sign-in link 
   await tabBar(page).getByRole('button', { name: 'Hemen Al' }).click();
   await expect(page.getByRole('heading', { name: 'Hemen Al' })).toBeVisible();
   const shop = page.frameLocator('iframe[title="Hemen Al"]');
+  await expect(shop.getByRole('heading', { name: 'Hemen Al' })).toBeVisible();
+  await expectAccessible(page);
 
   // A category loads inside the page.
   await shop.getByRole('link', { name: 'Seramik ve Çini' }).click();
