@@ -79,6 +79,11 @@ test('a member’s menu opens on their name with their pages; the basket and sig
 
   await menu.getByRole('button', { name: 'ÇIKIŞ YAP' }).click();
   await expect(tabBar(page).getByRole('button', { name: 'Üye' })).toHaveAttribute('aria-current', 'page');
+  // The site pages are signed out too.
+  await tabBar(page).getByRole('button', { name: 'Hemen Al' }).click();
+  await expect(
+    page.frameLocator('iframe[title="Hemen Al"]').getByRole('link', { name: 'Giriş Yap' }),
+  ).toBeVisible();
   await tabBar(page).getByRole('button', { name: 'Anasayfa' }).click();
   const again = await openMenu(page);
   await expect(again.getByRole('button').first()).toHaveText('GİRİŞ YAP');
@@ -106,7 +111,7 @@ test('the shop tab: a product opens the native product screen, the sign-in link 
   await product.getByRole('link', { name: '‹ Geri' }).click();
   await expect(tabBar(page)).toBeVisible();
 
-  await shop.getByRole('link', { name: '‹ Geri' }).click();
+  await shop.getByRole('link', { name: '‹ Tüm ürünler' }).click();
   await shop.getByRole('link', { name: 'Giriş Yap' }).click();
   await expect(page.getByRole('heading', { name: 'Hesabım' })).toBeVisible();
   await expect(tabBar(page).getByRole('button', { name: 'Üye' })).toHaveAttribute('aria-current', 'page');

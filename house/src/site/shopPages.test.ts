@@ -63,9 +63,9 @@ describe('the shop', () => {
     expect(reply.body).not.toContain('Giriş Yap');
   });
 
-  it('lists a category with a way back', async () => {
+  it('lists a category with a way back to the whole shop', async () => {
     const reply = await page('/hemen-al/hali-ve-kilim');
-    expect(reply.body).toContain(channel('BackButton', '/hemen-al'));
+    expect(reply.body).toContain('<a href="/hemen-al">‹ Tüm ürünler</a>');
     expect(reply.body).toContain('Uşak Kilim');
     expect(reply.body).not.toContain('İznik');
   });

@@ -97,10 +97,14 @@ function publicationsPage(deps: Deps): string {
 }
 
 function listingPage(deps: Deps, category: BuyNowCategoryRow, memberId: number | undefined): string {
-  const back = category.section === 'hemen-al' ? '/hemen-al' : '/norvik-yayinlari';
+  // A plain link: in the shop tab a listing loads inside the page, where there is no screen to close.
+  const back =
+    category.section === 'hemen-al'
+      ? '<a href="/hemen-al">‹ Tüm ürünler</a>'
+      : '<a href="/norvik-yayinlari">‹ Tüm yayınlar</a>';
   return sitePage(
     category.name,
-    `<p>${channelLink('LumeBackButtonChannel', back, '‹ Geri')}</p>
+    `<p>${back}</p>
 ${category.section === 'hemen-al' ? shopAccountLinks(memberId) : ''}
 <h1>${escapeHtml(category.name)}</h1>
 ${productList(deps.shop.products(category.section, category.slug))}`,

@@ -19,6 +19,7 @@ const SITE_MENU = [
 const OPERATIONS = [
   'openWebViewPage',
   'home',
+  'openMobileAuthScreen',
   'myAuctionBidsScreen',
   'buyItPage',
   'categories',
@@ -98,14 +99,14 @@ describe('the account entry', () => {
     expect(calls).toEqual([call]);
   });
 
-  test('"ÇIKIŞ YAP" signs the member out, then opens the member tab', async () => {
+  test('"ÇIKIŞ YAP" signs the member out of the app and the site, then opens the member tab', async () => {
     signIn();
     const logout = vi.spyOn(AuthRepository, 'logout').mockResolvedValue(true);
     render(<MenuScreen menu={[]} title="Menu" />);
     await tap('ÇIKIŞ YAP');
     await Promise.resolve();
     expect(logout).toHaveBeenCalledOnce();
-    expect(calls).toEqual([['home', 4]]);
+    expect(calls).toEqual([['openMobileAuthScreen', 4]]);
   });
 
   test('folds the member’s pages shut and open again', () => {

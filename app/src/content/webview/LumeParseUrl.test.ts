@@ -10,6 +10,7 @@ const SITE = config.siteBaseUrl;
 const OPERATIONS = [
   'openWebViewPage',
   'home',
+  'openMobileAuthScreen',
   'categories',
   'buyItPage',
   'auctionProductsPage',
@@ -94,7 +95,7 @@ describe('parseWithRedirect', () => {
     expect(calls).toEqual([['buyItProducts', `${SITE}/hemen-al/seramik`]]);
   });
 
-  test('signing out waits for the sign-out before it opens the member tab', async () => {
+  test('signing out waits for the sign-out, then signs the site out before the member tab', async () => {
     let finish: (done: boolean) => void = () => undefined;
     const logout = vi
       .spyOn(AuthRepository, 'logout')
@@ -105,7 +106,7 @@ describe('parseWithRedirect', () => {
     expect(calls).toEqual([]);
     finish(true);
     await routing;
-    expect(calls).toEqual([['home', 4]]);
+    expect(calls).toEqual([['openMobileAuthScreen', 4]]);
   });
 });
 

@@ -49,7 +49,8 @@ async function route(address: string, segments: readonly string[]): Promise<void
         else if (s1 === 'takip-ettigim-eserler') LumeNavigator.myAuctionBidsScreen({ whichPage: 2 });
         else if (s1 === 'cikis-yap') {
           await AuthRepository.logout();
-          void LumeNavigator.home(4);
+          // Through the web-session page, so that the site pages are signed out too; then the member tab.
+          void LumeNavigator.openMobileAuthScreen(4);
         } else if (s1 === 'giris-yap') void LumeNavigator.home(4);
       } else if (s0 === 'norvik-yayinlari') void LumeNavigator.categoryProducts(address);
       else if (s0 === 'hemen-al') void LumeNavigator.buyItProducts(address);
