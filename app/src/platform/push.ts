@@ -81,13 +81,24 @@ export const nativePush: PushAdapter = {
   subscribeToTopic: () => Promise.resolve(),
   getToken: () =>
     new Promise((resolve, reject) => {
-      void PushNotifications.addListener('registration', (token) => {
-        resolve(token.value);
+      // One answer per start: the listeners go once it has come.
+      const handles = [
+        PushNotifications.addListener('registration', (token) => {
+          stop();
+          resolve(token.value);
+        }),
+        PushNotifications.addListener('registrationError', (error) => {
+          stop();
+          reject(new Error(error.error));
+        }),
+      ];
+      function stop() {
+        for (const handle of handles) void handle.then((h) => h.remove());
+      }
+      PushNotifications.register().catch((error: unknown) => {
+        stop();
+        reject(error instanceof Error ? error : new Error(String(error)));
       });
-      void PushNotifications.addListener('registrationError', (error) => {
-        reject(new Error(error.error));
-      });
-      PushNotifications.register().catch(reject);
     }),
   // A tap that launched the app arrives as an action event right after start.
   getInitialMessage: () => Promise.resolve(undefined),
