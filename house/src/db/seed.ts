@@ -31,7 +31,6 @@ export const SEED_SITE_INFO: JsonObject = {
         { name: 'İletişim', href: '/iletisim' },
       ],
     },
-    { name: 'HEMEN AL', href: '/hemen-al' },
     {
       name: 'YAYINLAR',
       href: '',

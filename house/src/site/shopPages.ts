@@ -55,9 +55,16 @@ ${picture(product)}${badge(product)}${artist}
 </li>`;
 }
 
+const SHOP_STYLE = `<style>
+.products{list-style:none;padding:0;display:grid;grid-template-columns:1fr 1fr;gap:16px}
+.products li{font-size:14px}.products p{margin:4px 0}.products img{width:100%;margin:0 0 4px}
+.badge{display:inline-block;padding:2px 8px;color:#fff;background:#f1422b;letter-spacing:1px;font-size:12px}
+.categories{padding-left:20px}
+</style>`;
+
 function productList(products: readonly BuyNowProductRow[]): string {
   if (products.length === 0) return '<p>Bu bölümde şu anda ürün bulunmamaktadır.</p>';
-  return `<ul class="products">${products.map(productCard).join('\n')}</ul>`;
+  return `${SHOP_STYLE}<ul class="products">${products.map(productCard).join('\n')}</ul>`;
 }
 
 /** The shop's sign-in and account links; a guest's sign-in link is one the app refuses for its member tab. */
