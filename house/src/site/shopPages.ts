@@ -58,7 +58,7 @@ ${picture(product)}${badge(product)}${artist}
 const SHOP_STYLE = `<style>
 .products{list-style:none;padding:0;display:grid;grid-template-columns:1fr 1fr;gap:16px}
 .products li{font-size:14px}.products p{margin:4px 0}.products img{width:100%;margin:0 0 4px}
-.badge{display:inline-block;padding:2px 8px;color:#fff;background:#f1422b;letter-spacing:1px;font-size:12px}
+.badge{display:inline-block;padding:2px 8px;color:#fff;background:#b3261e;letter-spacing:1px;font-size:13px}
 .categories{padding-left:20px}
 </style>`;
 
