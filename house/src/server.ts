@@ -6,6 +6,7 @@ import { registerAuctionRoutes } from './api/auctions';
 import { registerInfoRoutes } from './api/info';
 import { registerOnlineProductRoutes } from './api/onlineProducts';
 import { registerProductOfferRoutes } from './api/productOffers';
+import { registerPushTokenRoutes } from './api/pushTokens';
 import { errorBody } from './api/replies';
 import { registerTimeRoutes } from './api/time';
 import { registerUserRoutes } from './api/user';
@@ -90,6 +91,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerTimeRoutes(app, { clock });
   registerInfoRoutes(app, { siteInfo });
   registerUserRoutes(app, { members });
+  registerPushTokenRoutes(app, { db, members, clock });
   registerAuctionRoutes(app, { catalogue, clock });
   registerOnlineProductRoutes(app, { catalogue, members, clock, engine });
   registerProductOfferRoutes(app, { catalogue, members });
