@@ -26,6 +26,7 @@ import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
 import { registerArtistPages } from './site/artistPages';
+import { registerAuctionPages } from './site/auctionPages';
 import { registerCataloguePages } from './site/cataloguePages';
 import { registerExpertisePage } from './site/expertisePage';
 import { registerInfoPages } from './site/infoPages';
@@ -101,6 +102,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerShopPages(app, { shop: new BuyNowStore(db), pages: new SitePagesStore(db) });
   registerArtistPages(app, { pages: new SitePagesStore(db) });
   registerInfoPages(app);
+  registerAuctionPages(app, { catalogue });
   registerStorageRoutes(app);
   if (options.testControl === true) {
     registerTestControl(app, {

@@ -186,3 +186,15 @@ it.each([
 ])('answers the site menu’s %s', async (url) => {
   expect((await page(url)).statusCode).toBe(200);
 });
+
+describe('the auction pages the lot and artist pages lead back to', () => {
+  it('lists the auctions, an auction its lots, each lot opening its page', async () => {
+    const list = await page('/muzayedeler');
+    const link = /<a href="(\/muzayede\/[^"]+)">/.exec(list.body)?.[1] ?? '';
+    const auction = await page(link);
+    expect(auction.statusCode).toBe(200);
+    const lot = /<a href="(\/muzayede\/[^"]+\/lot-\d+)">/.exec(auction.body)?.[1] ?? '';
+    expect((await page(lot)).statusCode).toBe(200);
+    expect((await page('/muzayede/yok')).statusCode).toBe(404);
+  });
+});
