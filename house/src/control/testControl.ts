@@ -12,6 +12,7 @@ import { requestPath } from '../requestPath';
 import { FaultPlan } from './FaultPlan';
 import { MAX_SHIFT_MS, registerLiveControl, type LiveControlDeps } from './liveControl';
 import { splitBirthYear } from './testIdentity';
+import { registerPushControl } from './pushControl';
 import { testMember } from './testMember';
 
 export interface TestControlDeps extends LiveControlDeps {
@@ -145,4 +146,5 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
   app.get('/__test/codes', () => deps.codes.byAddress());
 
   registerLiveControl(app, deps);
+  registerPushControl(app);
 }
