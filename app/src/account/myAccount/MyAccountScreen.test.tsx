@@ -289,6 +289,17 @@ describe('MyAccountScreen', () => {
     expect(fake.calls.filter((c) => c.key === 'GET v2/user')).toHaveLength(2);
   });
 
+  test('a sign-in the house dropped while the app was away ends at the sign-out screen on return', async () => {
+    await open();
+    fake.route('GET v2/user', () => jsonReply({ errors: { error: ['Oturumunuz geçersiz.'] } }, 401));
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await settle();
+    expect(opened).toEqual(['logout']);
+    expect(localStorage.getItem('accessToken')).toBeNull();
+  });
+
   test('the identity step passed: the phone step follows and the house’s message shows', async () => {
     fake.route('POST v2/user/verify-tc', () =>
       jsonReply({ status: true, message: '<p>Doğrulandı</p>' }, 201),

@@ -179,15 +179,26 @@ export default function MyAccountScreen({
     };
   }, [attempt, isOpenBidsScreen, productId, theme, userModel, whichTabForBidsScreen]);
 
-  useEffect(
-    () =>
-      platform().lifecycle.onResumed(() => {
-        void AuthRepository.getUser()
-          .catch(() => undefined)
-          .then(rebuild);
-      }),
-    [rebuild],
-  );
+  useEffect(() => {
+    let alive = true;
+    const unsubscribe = platform().lifecycle.onResumed(() => {
+      void AuthRepository.getUser()
+        .catch(() => undefined)
+        .then(async () => {
+          if (userModel.isLogin()) {
+            rebuild();
+            return;
+          }
+          // Signed out elsewhere while the app was away.
+          await signOut();
+          if (alive) void LumeNavigator.logoutScreen();
+        });
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [rebuild, userModel]);
 
   const user = userModel.user;
   if (state === 'loading') return <LumeraCircleLoaderWidget />;
