@@ -9,6 +9,8 @@ const AuctionProductDetailScreen = lazy(() => import('../auctions/detail/Auction
 const AuctionProductBidScreen = lazy(() => import('../auctions/bid/AuctionProductBidScreen'));
 const LumeWebViewScreen = lazy(() => import('../content/webview/LumeWebViewScreen'));
 const PhotoViewScreen = lazy(() => import('../content/photo/PhotoViewScreen'));
+const NewDetailScreen = lazy(() => import('../content/news/NewDetailScreen'));
+const NewsCategoryScreen = lazy(() => import('../content/news/NewsCategoryScreen'));
 
 export function namedRoute(name: string) {
   switch (name) {
@@ -31,4 +33,6 @@ export const appScreens: Partial<ScreenTable> = {
   auctionProductBid: () => <AuctionProductBidScreen />,
   webView: (url, title) => <LumeWebViewScreen url={url} title={title} />,
   photoView: (args) => <PhotoViewScreen args={args} />,
+  newDetail: (id) => <NewDetailScreen key={`new_detail_Screen${id}`} id={id} />,
+  newsCategory: (item) => <NewsCategoryScreen item={item} />,
 };

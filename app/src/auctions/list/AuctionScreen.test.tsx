@@ -8,7 +8,7 @@ import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { setupForTests } from '../../testing/testApp';
 import AuctionScreen from './AuctionScreen';
-import { PULL_TRIGGER_PX } from './PullToRefresh';
+import { PULL_TRIGGER_PX } from '../../ui/common/PullToRefresh';
 
 const image = { id: 1, filename: '/auctions/1.jpg', conversions: [] };
 const current = {
