@@ -2,7 +2,9 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerArticleRoutes } from './api/articles';
 import { registerAuctionRoutes } from './api/auctions';
+import { registerHomeRoutes } from './api/home';
 import { registerInfoRoutes } from './api/info';
 import { registerOnlineProductRoutes } from './api/onlineProducts';
 import { registerProductOfferRoutes } from './api/productOffers';
@@ -15,6 +17,7 @@ import { CodeStore } from './codes';
 import { registerTestControl } from './control/testControl';
 import { CatalogueStore } from './db/CatalogueStore';
 import { ConsignmentStore } from './db/ConsignmentStore';
+import { ContentStore } from './db/ContentStore';
 import { openDatabase } from './db/database';
 import { MemberStore } from './db/MemberStore';
 import { seedIfEmpty } from './db/seed';
@@ -22,6 +25,7 @@ import { SiteInfoStore } from './db/SiteInfoStore';
 import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
+import { registerArticlePages } from './site/articlePages';
 import { registerCataloguePages } from './site/cataloguePages';
 import { registerExpertisePage } from './site/expertisePage';
 import { registerMobileAuthPage } from './site/mobileAuth';
@@ -53,6 +57,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   const siteInfo = new SiteInfoStore(db);
   const members = new MemberStore(db);
   const catalogue = new CatalogueStore(db);
+  const content = new ContentStore(db);
   const codes = new CodeStore(print);
   const hub = new LiveHub({ members, print });
   const engine = new BidEngine({ db, clock, catalogue, members, siteInfo, live: hub });
@@ -91,6 +96,9 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerMobileAuthPage(app, { members, clock });
   registerExpertisePage(app, { consignments: new ConsignmentStore(db), clock, print });
   registerCataloguePages(app, { catalogue });
+  registerHomeRoutes(app, { catalogue, content, clock });
+  registerArticleRoutes(app, { content });
+  registerArticlePages(app, { content });
   registerStorageRoutes(app);
   if (options.testControl === true) {
     registerTestControl(app, {

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { requestPath } from '../requestPath';
-import { artworkSvg, coverSvg, portraitSvg, VARIANTS, type Variant } from './pictures';
+import {
+  artworkSvg,
+  CONTENT_KINDS,
+  contentSvg,
+  coverSvg,
+  portraitSvg,
+  VARIANTS,
+  type ContentKind,
+  type Variant,
+} from './pictures';
 
 export function lotImageFile(lotId: number, position: number, variant?: Variant): string {
   return `/lots/${lotId}-${position}${variant === undefined ? '' : `-${variant}`}.svg`;
@@ -14,11 +23,17 @@ export function coverImageFile(auctionId: number): string {
   return `/auctions/${auctionId}.svg`;
 }
 
+/** A picture of the magazine or the home feed. */
+export function contentImageFile(kind: ContentKind, id: number): string {
+  return `/content/${kind}-${id}.svg`;
+}
+
 const VARIANT = `(?:-(${VARIANTS.join('|')}))?`;
 const ID = '([1-9]\\d{0,8})';
 const LOT = new RegExp(`^/storage/lots/${ID}-([1-9])${VARIANT}\\.svg$`);
 const ARTIST = new RegExp(`^/storage/artists/${ID}${VARIANT}\\.svg$`);
 const COVER = new RegExp(`^/storage/auctions/${ID}\\.svg$`);
+const CONTENT = new RegExp(`^/storage/content/(${CONTENT_KINDS.join('|')})-${ID}\\.svg$`);
 
 function variant(text: string | undefined): Variant | undefined {
   return VARIANTS.find((name) => name === text);
@@ -32,6 +47,9 @@ export function storedPicture(path: string): string | undefined {
   if (artist !== null) return portraitSvg(Number(artist[1]), variant(artist[2]));
   const cover = COVER.exec(path);
   if (cover !== null) return coverSvg(Number(cover[1]));
+  const content = CONTENT.exec(path);
+  const kind = CONTENT_KINDS.find((name) => name === content?.[1]);
+  if (content !== null && kind !== undefined) return contentSvg(kind, Number(content[2]));
   return undefined;
 }
 
