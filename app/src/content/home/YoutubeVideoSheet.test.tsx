@@ -20,7 +20,7 @@ function playerSays(origin: string, source: MessageEventSource | null): void {
   });
 }
 
-const frameWindow = () => (screen.getByTitle('Video') as HTMLIFrameElement).contentWindow;
+const frameWindow = () => screen.getByTitle<HTMLIFrameElement>('Video').contentWindow;
 const fallback = () => screen.queryByRole('alert');
 
 describe('the video sheet', () => {
