@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/house';
 
 const AUCTION = 'Çağdaş Türk Resmi ve Heykeli Online Müzayedesi';
@@ -30,6 +31,7 @@ test('the home tab shows the feed with its sliders, and a lot slide opens that l
     await expect(page.getByRole('heading', { name: heading }).first()).toBeAttached();
   }
   await expect(page.getByText('Yaz Sergisi')).toHaveCount(0);
+  await expectAccessible(page);
 
   const lots = page.getByRole('region', { name: `${AUCTION} eserleri` });
   await lots.scrollIntoViewIfNeeded();

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/house';
 
 const NEWEST = 'Aralık Online Müzayedesi’nde İlk Hafta: Soyutun Yükselişi';
@@ -10,6 +11,7 @@ test('the news tab pages on as the reader scrolls, and an article opens and clos
   await expect(newest).toBeVisible();
   await expect(newest).toContainText('ilk haftasında lirik soyutlamaya ilgi');
   await expect(page.getByRole('article')).toHaveCount(6);
+  await expectAccessible(page);
 
   // Each scroll towards the end brings the next page, until the last article is in.
   for (const count of [12, 14]) {
@@ -29,6 +31,7 @@ test('the news tab pages on as the reader scrolls, and an article opens and clos
   const paragraph = page.getByText('Bursa’nın eski çarşısına yürüme mesafesindeki atölyesinin');
   await expect(paragraph).toBeVisible();
   await expect(paragraph).toHaveCSS('font-size', '18px');
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Geri' }).click();
   await expect(title).toHaveCount(0);

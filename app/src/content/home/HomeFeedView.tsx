@@ -74,7 +74,12 @@ function HomePageBoxesWidget({ group }: { group: HomePageBlockTitleItem }) {
   return (
     <section className="lume-home-boxes">
       <div className="lume-home-section-heading">
-        <LumeHeaderTitleWidget text={group.title} color="#000" fontSize={24} />
+        {group.title === '' ? (
+          // The row stays, so an untitled group keeps the same rhythm, but an empty heading would be read out.
+          <div className="lume-home-section-heading__empty" />
+        ) : (
+          <LumeHeaderTitleWidget text={group.title} color="#000" fontSize={24} />
+        )}
       </div>
       {group.blocks.map((box, index) => (
         <button

@@ -73,7 +73,6 @@ describe('the home tab', () => {
     expect(screen.queryByRole('progressbar', { name: 'Yükleniyor' })).not.toBeInTheDocument();
     expect(headings()).toEqual([
       'Bu Ay',
-      '',
       'Güncel Müzayede',
       'Salon Müzayedesi',
       'Konular Konuklar',
@@ -85,8 +84,9 @@ describe('the home tab', () => {
   test('a hidden group is not drawn; a group without a title has an empty heading row', async () => {
     await shown();
     expect(screen.queryByText('Gizli Kutu')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: /Yayınlar/ })).toBeInTheDocument();
-    expect(headings()[1]).toBe('');
+    const untitled = screen.getByRole('button', { name: /Yayınlar/ }).closest('section');
+    expect(untitled?.firstElementChild).toHaveClass('lume-home-section-heading');
+    expect(untitled?.firstElementChild).toHaveTextContent(/^$/);
   });
 
   test('a slide shows its texts without markup on the band of its colour; a broken colour falls back to purple', async () => {

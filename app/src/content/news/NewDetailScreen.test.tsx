@@ -53,6 +53,8 @@ describe('the article page', () => {
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Hat Sanatı');
     expect(screen.getByText('Sanat Tarihi')).toBeInTheDocument();
     expect(content()).toHaveTextContent('Birinci paragraf.İkinci bağlantı');
+    // The page slides up over the one it came from, which stays drawn beneath it.
+    expect(screen.getByText('Haberler').closest('.lume-route')).not.toHaveClass('lume-route--covered');
   });
 
   test('draws the body without scripts, styles, forms or handlers, its paragraphs in the article face', async () => {

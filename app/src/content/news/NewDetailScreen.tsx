@@ -78,7 +78,7 @@ export default function NewDetailScreen({ id }: { id: number }) {
   return (
     <>
       <LumeAppBar title={item?.name ?? ''} back />
-      <div ref={scroller} className="lume-news-page">
+      <main ref={scroller} className="lume-news-page" tabIndex={0}>
         <LumeBodyWidget>
           {isLoading && <LumeraCircleLoaderWidget />}
           {item && (
@@ -90,7 +90,7 @@ export default function NewDetailScreen({ id }: { id: number }) {
             </article>
           )}
         </LumeBodyWidget>
-      </div>
+      </main>
     </>
   );
 }

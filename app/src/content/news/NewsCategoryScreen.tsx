@@ -16,7 +16,7 @@ export default function NewsCategoryScreen({ item }: { item: NewsItem }) {
   return (
     <>
       <LumeAppBar title={item.category.name} back />
-      <div className="lume-news-page">
+      <main className="lume-news-page" tabIndex={0}>
         <LumeBodyWidget>
           {items === undefined ? (
             <LumeraCircleLoaderWidget />
@@ -26,7 +26,7 @@ export default function NewsCategoryScreen({ item }: { item: NewsItem }) {
             <NewsList items={items} cellRatio={0.58} isCategoryPage />
           )}
         </LumeBodyWidget>
-      </div>
+      </main>
     </>
   );
 }
