@@ -12,11 +12,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function playerSays(origin: string, source: MessageEventSource | null): void {
+function playerSays(
+  origin: string,
+  source: MessageEventSource | null,
+  message: object = { event: 'onReady' },
+): void {
   act(() => {
-    window.dispatchEvent(
-      new MessageEvent('message', { data: JSON.stringify({ event: 'onReady' }), origin, source }),
-    );
+    window.dispatchEvent(new MessageEvent('message', { data: JSON.stringify(message), origin, source }));
   });
 }
 
@@ -48,7 +50,7 @@ describe('the video sheet', () => {
     expect(fallback()).toBeInTheDocument();
   });
 
-  test('a player that answers stays', () => {
+  test('a player that answers stays, with its progress under it', () => {
     render(<YoutubeVideoSheet videoId="M7lc1UVf-VE" />);
     playerSays(PLAYER_ORIGIN, frameWindow());
     act(() => {
@@ -56,6 +58,15 @@ describe('the video sheet', () => {
     });
     expect(fallback()).not.toBeInTheDocument();
     expect(screen.getByTitle('Video')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Video ilerlemesi' })).not.toBeInTheDocument();
+    playerSays(PLAYER_ORIGIN, frameWindow(), {
+      event: 'infoDelivery',
+      info: { currentTime: 30.4, duration: 120 },
+    });
+    expect(screen.getByRole('progressbar', { name: 'Video ilerlemesi' })).toHaveAttribute(
+      'aria-valuenow',
+      '30',
+    );
   });
 
   test('a video id that is not one never reaches the player address', () => {

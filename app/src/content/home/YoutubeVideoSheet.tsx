@@ -29,15 +29,49 @@ export function playerUrl(videoId: string, appOrigin: string): string {
   return `${PLAYER_ORIGIN}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
 }
 
-/** Whether a message is the player telling it runs: any event of its widget channel. */
-function isPlayerEvent(data: unknown): boolean {
-  if (typeof data !== 'string') return false;
+interface PlayerMessage {
+  event: string;
+  /** Where the video stands, in seconds, when the player reports it. */
+  progress?: { current: number; duration: number };
+}
+
+/** A message of the player's widget channel, or none for anything else. */
+function readPlayerMessage(data: unknown): PlayerMessage | undefined {
+  if (typeof data !== 'string') return undefined;
+  let message: unknown;
   try {
-    const message: unknown = JSON.parse(data);
-    return typeof message === 'object' && message !== null && 'event' in message;
+    message = JSON.parse(data);
   } catch {
-    return false;
+    return undefined;
   }
+  if (typeof message !== 'object' || message === null || !('event' in message)) return undefined;
+  const event = typeof message.event === 'string' ? message.event : '';
+  const info = 'info' in message && typeof message.info === 'object' ? message.info : null;
+  if (info !== null && 'currentTime' in info && 'duration' in info) {
+    const { currentTime: current, duration } = info;
+    if (typeof current === 'number' && typeof duration === 'number' && duration > 0) {
+      return { event, progress: { current: Math.min(current, duration), duration } };
+    }
+  }
+  return { event };
+}
+
+/** The played part of the video in the house purple, with its handle. */
+function PlayerProgress({ current, duration }: { current: number; duration: number }) {
+  const share = `${(current / duration) * 100}%`;
+  return (
+    <div
+      className="lume-video-sheet__progress"
+      role="progressbar"
+      aria-label="Video ilerlemesi"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(current)}
+    >
+      <span className="lume-video-sheet__played" style={{ width: share }} />
+      <span className="lume-video-sheet__handle" style={{ left: share }} />
+    </div>
+  );
 }
 
 type PlayerState = 'loading' | 'ready' | 'failed';
@@ -49,12 +83,16 @@ export default function YoutubeVideoSheet({ videoId }: { videoId: string }) {
   const valid = VIDEO_ID.test(videoId);
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<PlayerState>(valid ? 'loading' : 'failed');
+  const [progress, setProgress] = useState({ current: 0, duration: 0 });
 
   useEffect(() => {
     if (!valid) return;
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || event.origin !== PLAYER_ORIGIN) return;
-      if (isPlayerEvent(event.data)) setState((now) => (now === 'loading' ? 'ready' : now));
+      const message = readPlayerMessage(event.data);
+      if (message === undefined) return;
+      setState((now) => (now === 'loading' ? 'ready' : now));
+      if (message.progress) setProgress(message.progress);
     };
     window.addEventListener('message', onMessage);
     const timer = setTimeout(() => {
@@ -133,6 +171,7 @@ export default function YoutubeVideoSheet({ videoId }: { videoId: string }) {
               );
             }}
           />
+          {state === 'ready' && progress.duration > 0 && <PlayerProgress {...progress} />}
         </div>
       )}
     </div>
