@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { RouteStackView } from '../../core/navigation/RouteStackView';
+import { AppEventBus } from '../../live/AppEventBus';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { articleJson, homeFeedJson } from '../../testing/contentFixtures';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { pull } from '../../testing/gestures';
@@ -212,11 +214,23 @@ describe('refreshing the feed', () => {
     expect(screen.getByRole('button', { name: 'Yeni Makale' })).toBeInTheDocument();
   });
 
-  test('a first load that fails keeps the spinner', async () => {
+  test('a first load that fails keeps the spinner, and a pull or the network coming back asks again', async () => {
     fake.route('GET v2/home', () => jsonReply({ message: 'down' }, 500));
     render(<HomeScreen />);
     await settle(APPLY_DELAY_MS);
     expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
+    pull(screen.getByRole('progressbar', { name: 'Yükleniyor' }));
+    await settle(APPLY_DELAY_MS);
+    LumeLocator.instance.get(AppEventBus).fire(new ConnectionEvent(false));
+    await settle(APPLY_DELAY_MS);
+    expect(fake.calls.filter((c) => c.key === 'GET v2/home')).toHaveLength(2);
+    serve();
+    LumeLocator.instance.get(AppEventBus).fire(new ConnectionEvent(true));
+    await settle(APPLY_DELAY_MS);
+    expect(screen.getByRole('button', { name: /Ekspertiz Günleri/ })).toBeInTheDocument();
+    LumeLocator.instance.get(AppEventBus).fire(new ConnectionEvent(true));
+    await settle(APPLY_DELAY_MS);
+    expect(fake.calls.filter((c) => c.key === 'GET v2/home')).toHaveLength(3);
   });
 
   test('a feed that arrives after the tab was left is not applied', async () => {

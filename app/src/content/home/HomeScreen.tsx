@@ -1,4 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { LumeLocator } from '../../core/LumeLocator';
+import { AppEventBus } from '../../live/AppEventBus';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
 import type { HomePageResponse } from './HomePageResponse';
@@ -57,25 +60,31 @@ function useHomeFeed(): { feed: HomePageResponse | undefined; getData: () => Pro
 /** The home tab: the feed the house composes for the app. */
 export default function HomeScreen() {
   const { feed, getData } = useHomeFeed();
+  const hasFeed = useRef(false);
+  useEffect(() => {
+    hasFeed.current = feed !== undefined;
+  }, [feed]);
 
   useEffect(() => {
     void loadFeedView();
     void getData();
+    // A tab that has nothing to show yet tries again as soon as the network is back.
+    return LumeLocator.instance.get(AppEventBus).on(ConnectionEvent, (event) => {
+      if (event.connected && !hasFeed.current) void getData();
+    });
   }, [getData]);
 
-  if (feed === undefined) {
-    return (
-      <div className="lume-home-screen">
-        <LumeraCircleLoaderWidget />
-      </div>
-    );
-  }
+  // Until the first feed only the spinner shows, but a pull asks again, so a failed load is no dead end.
   return (
     <div className="lume-home-screen">
       <PullToRefresh className="lume-home-screen__scroll" onRefresh={getData}>
-        <Suspense fallback={<LumeraCircleLoaderWidget />}>
-          <HomeFeedView feed={feed} />
-        </Suspense>
+        {feed === undefined ? (
+          <LumeraCircleLoaderWidget />
+        ) : (
+          <Suspense fallback={<LumeraCircleLoaderWidget />}>
+            <HomeFeedView feed={feed} />
+          </Suspense>
+        )}
       </PullToRefresh>
     </div>
   );
