@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
+import { AppEventBus } from '../../live/AppEventBus';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { articleJson } from '../../testing/contentFixtures';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { setupForTests } from '../../testing/testApp';
@@ -111,6 +114,23 @@ describe('the news tab', () => {
     expect(pagesAsked()).toEqual(['1', '2']);
     expect(cards()).toHaveLength(2);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    LumeLocator.instance.get(AppEventBus).fire(new ConnectionEvent(true));
+    await settle();
+    expect(pagesAsked()).toEqual(['1', '2']);
+  });
+
+  test('only a failed first page is asked for again, once the network is back', async () => {
+    render(<NewsScreen />);
+    await settle(FIRST_REQUEST_DELAY_MS);
+    await answer(1, { message: 'down' }, 500);
+    scrollToEnd();
+    await settle();
+    expect(pagesAsked()).toEqual(['1']);
+    LumeLocator.instance.get(AppEventBus).fire(new ConnectionEvent(true));
+    await settle();
+    expect(pagesAsked()).toEqual(['1', '1']);
+    await answer(1, page(1, 2));
+    expect(cards()).toEqual(['Makale 1', 'Makale 2']);
   });
 });
 

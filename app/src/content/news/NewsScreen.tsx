@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
+import { LumeLocator } from '../../core/LumeLocator';
 import { useRebuild } from '../../core/useRebuild';
+import { AppEventBus } from '../../live/AppEventBus';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import type { NewsItem } from '../../api/records/NewsItem';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
 import { NewsList } from './NewsItemWidget';
@@ -17,6 +20,7 @@ export class NewsPager {
   isEnd = false;
   page = 0;
   isRequesting = false;
+  private firstLoadFailed = false;
 
   constructor(private readonly changed: () => void) {}
 
@@ -30,6 +34,7 @@ export class NewsPager {
       response = await NewsRepository.getNews({ page: this.page });
     } catch {
       // A failed page stops the paging for good; the end spinner stays where it is.
+      this.firstLoadFailed = this.isFirstLoad;
       return;
     }
     // The first reply is the list whatever it says; after that a refusal marks the end.
@@ -44,6 +49,15 @@ export class NewsPager {
     this.isRequesting = false;
     this.changed();
   }
+
+  /** A tab whose very first page failed has nothing to show, so it asks for it again (network back). */
+  retryFirstLoad(): void {
+    if (!this.firstLoadFailed) return;
+    this.firstLoadFailed = false;
+    this.isRequesting = false;
+    this.page = 0;
+    void this.getNews();
+  }
 }
 
 /** The "Haberler" tab: the house's articles, newest first, a page more as the reader nears the end. */
@@ -55,8 +69,12 @@ export default function NewsScreen() {
     const timer = setTimeout(() => {
       void pager.getNews();
     }, FIRST_REQUEST_DELAY_MS);
+    const stopConnection = LumeLocator.instance.get(AppEventBus).on(ConnectionEvent, (event) => {
+      if (event.connected) pager.retryFirstLoad();
+    });
     return () => {
       clearTimeout(timer);
+      stopConnection();
     };
   }, [pager]);
 
