@@ -13,6 +13,7 @@ import { registerHomeRoutes } from './api/home';
 import { registerInfoRoutes } from './api/info';
 import { registerOnlineProductRoutes } from './api/onlineProducts';
 import { registerProductOfferRoutes } from './api/productOffers';
+import { registerPushTokenRoutes } from './api/pushTokens';
 import { errorBody } from './api/replies';
 import { registerTimeRoutes } from './api/time';
 import { registerUserRoutes } from './api/user';
@@ -27,13 +28,19 @@ import { openDatabase } from './db/database';
 import { MemberStore } from './db/MemberStore';
 import { seedIfEmpty } from './db/seed';
 import { SiteInfoStore } from './db/SiteInfoStore';
+import { BuyNowStore } from './db/BuyNowStore';
+import { SitePagesStore } from './db/SitePagesStore';
 import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES, type LiveLimits } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
 import { registerArticlePages } from './site/articlePages';
+import { registerArtistPages } from './site/artistPages';
+import { registerAuctionPages } from './site/auctionPages';
 import { registerCataloguePages } from './site/cataloguePages';
 import { registerExpertisePage } from './site/expertisePage';
+import { registerInfoPages } from './site/infoPages';
 import { registerMobileAuthPage } from './site/mobileAuth';
+import { registerShopPages } from './site/shopPages';
 import { registerPublicAddress } from './publicAddress';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerStorageRoutes } from './storage/storageRoutes';
@@ -110,6 +117,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerTimeRoutes(app, { clock });
   registerInfoRoutes(app, { siteInfo });
   registerUserRoutes(app, { members });
+  registerPushTokenRoutes(app, { db, members, clock });
   registerAuctionRoutes(app, { catalogue, clock });
   registerOnlineProductRoutes(app, { catalogue, members, clock, engine });
   registerProductOfferRoutes(app, { catalogue, members });
@@ -119,6 +127,10 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerHomeRoutes(app, { catalogue, content, clock });
   registerArticleRoutes(app, { content });
   registerArticlePages(app, { content });
+  registerShopPages(app, { shop: new BuyNowStore(db), pages: new SitePagesStore(db) });
+  registerArtistPages(app, { pages: new SitePagesStore(db) });
+  registerInfoPages(app);
+  registerAuctionPages(app, { catalogue });
   registerStorageRoutes(app);
   if (options.testControl === true) {
     registerTestControl(app, {

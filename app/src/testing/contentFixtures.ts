@@ -35,7 +35,7 @@ export function homeFeedJson(overrides: Record<string, unknown> = {}): Record<st
         title: 'Birinci<br>Slayt',
         subTitle: '<p>Alt</p>',
         bgColor: '660A60',
-        link: '/a',
+        link: '/muzayede/aralik',
       },
       { image: '/storage/slide-2.svg', title: 'İkinci Slayt', subTitle: null, bgColor: '2D3047', link: '/b' },
       { image: '/storage/slide-3.svg', title: 'Üçüncü Slayt', subTitle: null, bgColor: 'zz', link: '/c' },

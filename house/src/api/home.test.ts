@@ -25,13 +25,14 @@ async function served(path: string): Promise<number> {
 }
 
 describe('v2/home', () => {
-  it('gives slides with a caption colour and site addresses of this host, their pictures served', async () => {
+  it('gives slides with a caption colour and site addresses of this host, their pictures and pages served', async () => {
     const { sliders } = await feed();
     expect(sliders.length).toBeGreaterThan(1);
     for (const slide of sliders) {
       expect(slide.bgColor).toMatch(/^([0-9A-F]{6}|[0-9A-F]{8})$/);
       expect(slide.link).toMatch(/^http:\/\/house\.test\//);
       expect(await served(slide.image as string)).toBe(200);
+      expect(await served(new URL(slide.link as string).pathname)).toBe(200);
     }
   });
 

@@ -2,6 +2,7 @@ import type { JsonObject } from '../json';
 import { readStepTable } from '../live/stepTable';
 import { clearDatabase, type HouseDatabase } from './database';
 import { MemberStore, type MemberType, type NewMember } from './MemberStore';
+import { seedBuyNow } from './seedBuyNow';
 import { seedCatalogue } from './seedCatalogue';
 import { seedContent } from './seedContent';
 import { SiteInfoStore } from './SiteInfoStore';
@@ -31,7 +32,6 @@ export const SEED_SITE_INFO: JsonObject = {
         { name: 'İletişim', href: '/iletisim' },
       ],
     },
-    { name: 'HEMEN AL', href: '/hemen-al' },
     {
       name: 'YAYINLAR',
       href: '',
@@ -130,6 +130,7 @@ function seed(db: HouseDatabase, now: Date): void {
     throw new Error('the seed lacks its demo member or step table');
   seedCatalogue(db, now, table, demoMember);
   seedContent(db, now);
+  seedBuyNow(db);
 }
 
 /** Seeds a database that has never been seeded; a file database keeps its data across starts. */

@@ -39,7 +39,7 @@ const SLIDERS = [
     title: 'Konular Konuklar',
     subTitle: 'Sevim Akalın ile renk ve mekân üzerine',
     bgColor: 'CC1B4965',
-    link: '/makaleler',
+    link: `/makaleler/${slugify('Söyleşi')}/${slugify('Sevim Akalın: “Renk, Benim İçin Bir Mekândır”')}`,
   },
 ] as const;
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requestPath } from '../requestPath';
 import {
+  artworkSize,
   artworkSvg,
   CONTENT_KINDS,
   contentSvg,
@@ -8,6 +9,7 @@ import {
   portraitSvg,
   VARIANTS,
   type ContentKind,
+  type Size,
   type Variant,
 } from './pictures';
 
@@ -34,6 +36,14 @@ const LOT = new RegExp(`^/storage/lots/${ID}-([1-9])${VARIANT}\\.svg$`);
 const ARTIST = new RegExp(`^/storage/artists/${ID}${VARIANT}\\.svg$`);
 const COVER = new RegExp(`^/storage/auctions/${ID}\\.svg$`);
 const CONTENT = new RegExp(`^/storage/content/(${CONTENT_KINDS.join('|')})-${ID}\\.svg$`);
+const BUY_NOW = new RegExp(`^/storage/buy-now/${ID}\\.svg$`);
+// Buy-now products are drawn like works, from an id range no lot reaches.
+const BUY_NOW_DRAWING_BASE = 1_000_000_000;
+
+/** The size of a buy-now product's picture. */
+export function buyNowPictureSize(productId: number): Size {
+  return artworkSize(BUY_NOW_DRAWING_BASE + productId, 1);
+}
 
 function variant(text: string | undefined): Variant | undefined {
   return VARIANTS.find((name) => name === text);
@@ -50,6 +60,8 @@ export function storedPicture(path: string): string | undefined {
   const content = CONTENT.exec(path);
   const kind = CONTENT_KINDS.find((name) => name === content?.[1]);
   if (content !== null && kind !== undefined) return contentSvg(kind, Number(content[2]));
+  const product = BUY_NOW.exec(path);
+  if (product !== null) return artworkSvg(BUY_NOW_DRAWING_BASE + Number(product[1]), 1);
   return undefined;
 }
 

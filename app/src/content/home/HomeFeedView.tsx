@@ -9,6 +9,7 @@ import { LumeHeaderTitleWidget } from '../../ui/controls/LumeHeaderTitleWidget';
 import { HexColor } from '../../ui/format/HexColor';
 import { LumeString } from '../../ui/format/LumeString';
 import { NewsList } from '../news/NewsItemWidget';
+import { LumeParseUrl } from '../webview/LumeParseUrl';
 import type {
   BestProductItem,
   HomePageAuctionProductItem,
@@ -18,7 +19,6 @@ import type {
   MediaItem,
 } from './HomePageResponse';
 import { HomeSlider } from './HomeSlider';
-import { openSiteLink } from './openSiteLink';
 import { showYoutubeBottomSheet } from './showYoutubeBottomSheet';
 import './HomeScreen.css';
 
@@ -64,7 +64,7 @@ function SliderHomeImage({ sliders }: { sliders: readonly HomePageSliderItem[] }
       itemKey={(item, index) => `${item.image ?? ''}-${index}`}
       renderSlide={(item) => <HomePageSliderWidget item={item} />}
       onTap={(item) => {
-        openSiteLink(item.link);
+        void LumeParseUrl.parseWithRedirect(item.link);
       }}
     />
   );
@@ -88,7 +88,7 @@ function HomePageBoxesWidget({ group }: { group: HomePageBlockTitleItem }) {
           className="lume-home-box"
           onClick={() => {
             if (box.type === 'youtube') void showYoutubeBottomSheet(box.linkId);
-            else openSiteLink(box.link);
+            else void LumeParseUrl.parseWithRedirect(box.link);
           }}
         >
           <img className="lume-home-box__image" src={config.siteBaseUrl + box.image} alt="" />

@@ -7,7 +7,7 @@ describe('the home feed reader', () => {
   test('reads every section of a whole feed', () => {
     const feed = HomePageResponse.fromJson(homeFeedJson());
     expect(feed.sliders.map((s) => [s.image, s.bgColor, s.link])).toEqual([
-      ['/storage/slide-1.svg', '660A60', '/a'],
+      ['/storage/slide-1.svg', '660A60', '/muzayede/aralik'],
       ['/storage/slide-2.svg', '2D3047', '/b'],
       ['/storage/slide-3.svg', 'zz', '/c'],
     ]);

@@ -182,10 +182,14 @@ describe('the home tab', () => {
     });
   });
 
-  test('a link box opens its page', async () => {
+  test('a link box and a slide go where their site address leads', async () => {
     await shown();
     fireEvent.click(screen.getByRole('button', { name: /Ekspertiz Günleri/ }));
-    expect(top()?.props).toMatchObject({ url: '/ekspertiz' });
+    await settle();
+    expect(top()?.props).toMatchObject({ url: `${window.location.origin}/ekspertiz?visible_content=1` });
+    fireEvent.click(within(slider('Öne çıkanlar')).getAllByRole('button')[0] as HTMLElement);
+    await settle();
+    expect(LumeLocator.instance.get(AuctionProductsModel).auctionSlug).toBe('aralik');
   });
 });
 

@@ -70,7 +70,7 @@ describe('the article page', () => {
 
   test('a refused article leaves the page empty under an empty title', async () => {
     await open(6);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+    expect(screen.getByRole('banner')).toHaveTextContent(/^$/);
     expect(screen.queryByRole('article')).not.toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });

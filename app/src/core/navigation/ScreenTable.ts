@@ -30,6 +30,7 @@ export interface ScreenTable {
   artistDetail(url: string): ReactNode;
   artists(): ReactNode;
   basket(): ReactNode;
+  myFavouriteArtists(): ReactNode;
   buyItPage(): ReactNode;
   buyItProduct(url: string): ReactNode;
   buyItProducts(url: string): ReactNode;
