@@ -7,7 +7,9 @@ import Fastify, {
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
+import { registerArticleRoutes } from './api/articles';
 import { registerAuctionRoutes } from './api/auctions';
+import { registerHomeRoutes } from './api/home';
 import { registerInfoRoutes } from './api/info';
 import { registerOnlineProductRoutes } from './api/onlineProducts';
 import { registerProductOfferRoutes } from './api/productOffers';
@@ -23,6 +25,7 @@ import { registerTestControl } from './control/testControl';
 import { AccountStore } from './db/AccountStore';
 import { CatalogueStore } from './db/CatalogueStore';
 import { ConsignmentStore } from './db/ConsignmentStore';
+import { ContentStore } from './db/ContentStore';
 import { openDatabase } from './db/database';
 import { MemberStore } from './db/MemberStore';
 import { seedIfEmpty } from './db/seed';
@@ -33,6 +36,7 @@ import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES, type LiveLimits } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
 import { registerAccountPages } from './site/accountPages';
+import { registerArticlePages } from './site/articlePages';
 import { registerArtistPages } from './site/artistPages';
 import { registerAuctionPages } from './site/auctionPages';
 import { registerCataloguePages } from './site/cataloguePages';
@@ -77,6 +81,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   const members = new MemberStore(db);
   const accounts = new AccountStore(db);
   const catalogue = new CatalogueStore(db);
+  const content = new ContentStore(db);
   const codes = new CodeStore(print);
   // No line per request: the log is for what the house itself has to say.
   const app = Fastify({
@@ -127,6 +132,9 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerCataloguePages(app, { catalogue });
   registerAccountPages(app, { members, accounts, clock });
   registerMembershipIcons(app, { accounts });
+  registerHomeRoutes(app, { catalogue, content, clock });
+  registerArticleRoutes(app, { content });
+  registerArticlePages(app, { content });
   registerShopPages(app, { shop: new BuyNowStore(db), pages: new SitePagesStore(db) });
   registerArtistPages(app, { pages: new SitePagesStore(db) });
   registerInfoPages(app);

@@ -79,6 +79,8 @@ function HomeAppBar() {
 
 const AuctionScreen = lazy(() => import('../auctions/list/AuctionScreen'));
 const MyAccountScreen = lazy(() => import('../account/myAccount/MyAccountScreen'));
+const HomeScreen = lazy(() => import('../content/home/HomeScreen'));
+const NewsScreen = lazy(() => import('../content/news/NewsScreen'));
 const BuyItScreen = lazy(() => import('../content/webview/BuyItScreen'));
 
 /** The page of a tab; each feature fills its own. */
@@ -89,6 +91,20 @@ function TabPage({
   whichTabForBidsScreen,
   isOpenBidsScreen,
 }: { index: number } & HomeArguments) {
+  if (index === 0) {
+    return (
+      <Suspense fallback={null}>
+        <HomeScreen />
+      </Suspense>
+    );
+  }
+  if (index === 3) {
+    return (
+      <Suspense fallback={null}>
+        <NewsScreen />
+      </Suspense>
+    );
+  }
   if (index === 4 && LumeLocator.instance.get(UserModel).isLogin()) {
     return (
       <Suspense fallback={null}>

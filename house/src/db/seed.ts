@@ -5,6 +5,7 @@ import { MemberStore, type MemberType, type NewMember } from './MemberStore';
 import { seedAccounts } from './seedAccounts';
 import { seedBuyNow } from './seedBuyNow';
 import { seedCatalogue } from './seedCatalogue';
+import { seedContent } from './seedContent';
 import { SiteInfoStore } from './SiteInfoStore';
 
 /** The stored site-information record. "socket" and "socketUser" are added per request, from its host. */
@@ -130,6 +131,7 @@ function seed(db: HouseDatabase, now: Date): void {
     throw new Error('the seed lacks its demo member or step table');
   seedCatalogue(db, now, table, demoMember);
   seedAccounts(db);
+  seedContent(db, now);
   seedBuyNow(db);
 }
 
