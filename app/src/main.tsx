@@ -7,8 +7,10 @@ import './ui/fonts';
 import './ui/theme.css';
 
 setup();
-// The labels load while push messaging starts; the app shows once both are done.
-const localizations = new AppLocalizations();
-await Promise.all([initializePushMessaging(), localizations.load().catch(() => false)]);
-startNavigation();
-createRoot(document.getElementById('root') as HTMLElement).render(<MyApp localizations={localizations} />);
+// The page already shows its copy of the loading screen; the language file loads under the app's own one.
+void initializePushMessaging().then(() => {
+  startNavigation();
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <MyApp localizations={new AppLocalizations()} />,
+  );
+});

@@ -12,6 +12,7 @@ import { LumeLocator } from '../core/LumeLocator';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
 import { Route } from '../core/navigation/RouteStack';
 import { RouteStackView } from '../core/navigation/RouteStackView';
+import { LoadingView } from './bootstrap/LoadingScreen';
 import { listenConnectivity } from './shellHandlers';
 import { appScreens, namedRoute } from './screens';
 
@@ -44,7 +45,16 @@ export function MyApp({ localizations }: { localizations: AppLocalizations }) {
     };
   }, []);
   return (
-    <LocalizationsProvider localizations={localizations}>
+    <LocalizationsProvider
+      localizations={localizations}
+      pending={
+        <div className="lume-routes">
+          <div className="lume-route">
+            <LoadingView />
+          </div>
+        </div>
+      }
+    >
       <LumeSnackBarArea>
         <RouteStackView stack={LumeNavigator.stack} />
       </LumeSnackBarArea>

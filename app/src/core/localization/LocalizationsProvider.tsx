@@ -5,14 +5,17 @@ const LocalizationsContext = createContext<AppLocalizations | undefined>(undefin
 
 /**
  * Loads `localizations` once and only then shows `children`, so that every view below can read its labels
- * at once. A missing or broken language file is thrown to the nearest error boundary: there are no fallback texts.
+ * at once; until then it shows `pending`. A missing or broken language file is thrown to the nearest error
+ * boundary: there are no fallback texts.
  */
 export function LocalizationsProvider({
   localizations,
   children,
+  pending = null,
 }: {
   localizations: AppLocalizations;
   children: ReactNode;
+  pending?: ReactNode;
 }) {
   const [loaded, setLoaded] = useState(localizations.isLoaded);
   const [failure, setFailure] = useState<Error | undefined>(undefined);
@@ -32,7 +35,7 @@ export function LocalizationsProvider({
     };
   }, [localizations]);
   if (failure !== undefined) throw failure;
-  if (!loaded) return null;
+  if (!loaded) return pending;
   return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
 }
 
