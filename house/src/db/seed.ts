@@ -2,7 +2,7 @@ import type { JsonObject } from '../json';
 import { readStepTable } from '../live/stepTable';
 import { clearDatabase, type HouseDatabase } from './database';
 import { MemberStore, type MemberType, type NewMember } from './MemberStore';
-import { seedCatalogue } from './seedCatalogue';
+import { seedCatalogue, type CatalogueOptions } from './seedCatalogue';
 import { SiteInfoStore } from './SiteInfoStore';
 
 /** The stored site-information record. "socket" and "socketUser" are added per request, from its host. */
@@ -123,7 +123,7 @@ export const SEED_MEMBERS: readonly NewMember[] = [
   },
 ];
 
-function seed(db: HouseDatabase, now: Date): void {
+function seed(db: HouseDatabase, now: Date, options: CatalogueOptions = {}): void {
   new SiteInfoStore(db).write(SEED_SITE_INFO);
   const members = new MemberStore(db);
   for (const type of SEED_MEMBER_TYPES) members.addType(type);
@@ -131,7 +131,7 @@ function seed(db: HouseDatabase, now: Date): void {
   const table = readStepTable(SEED_SITE_INFO);
   if (demoMember === undefined || table === undefined)
     throw new Error('the seed lacks its demo member or step table');
-  seedCatalogue(db, now, table, demoMember);
+  seedCatalogue(db, now, table, demoMember, options);
 }
 
 /** Seeds a database that has never been seeded; a file database keeps its data across starts. */
@@ -145,9 +145,9 @@ export function seedIfEmpty(db: HouseDatabase, now: Date): void {
 }
 
 /** Throws every row away and seeds afresh. */
-export function reseed(db: HouseDatabase, now: Date): void {
+export function reseed(db: HouseDatabase, now: Date, options: CatalogueOptions = {}): void {
   db.transaction(() => {
     clearDatabase(db);
-    seed(db, now);
+    seed(db, now, options);
   })();
 }
