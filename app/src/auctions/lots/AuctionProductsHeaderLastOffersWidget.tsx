@@ -14,6 +14,11 @@ import { LumePrice } from '../../ui/format/LumePrice';
 import { useRebuild } from '../../core/useRebuild';
 import './AuctionProductsHeaderLastOffersWidget.css';
 
+/**
+ * The strip keeps the newest offers up to this many. A running auction has bids on hundreds of lots: a
+ * carousel of one slide each would be laid out and slid whole every second, for entries no one steps back to.
+ */
+export const MAX_LAST_OFFERS = 20;
 /** The strip moves on to an older offer this often. */
 export const SLIDER_PERIOD_MS = 10_000;
 const SLIDE_MS = 2500;
@@ -38,7 +43,7 @@ class LastOffersState {
     readonly auctionId: number | undefined,
     lastOffers: readonly LastOfferItem[],
   ) {
-    this.items = [...lastOffers].reverse();
+    this.items = [...lastOffers].reverse().slice(-MAX_LAST_OFFERS);
     this.shownItems = this.items;
     this.currentIndex = this.items.length - 1;
   }
@@ -58,7 +63,7 @@ class LastOffersState {
     if (this.shownItems.length > 1) this.swiper?.slideToLoop(target, SLIDE_MS);
   }
 
-  /** Takes a live offer in; true when it belongs to this auction and the strip changed. */
+  /** Takes a live offer in, the oldest entry going past the bound; true when it belongs to this auction. */
   addOffer(event: AuctionProductUpdatedPriceEvent): boolean {
     this.lastOfferDateTime = Date.now() + NEW_OFFER_PAUSE_MS;
     if (event.auctionId !== this.auctionId) return false;
@@ -72,6 +77,7 @@ class LastOffersState {
         id: event.id,
       }),
     );
+    if (this.items.length > MAX_LAST_OFFERS) this.items = this.items.slice(-MAX_LAST_OFFERS);
     return true;
   }
 
