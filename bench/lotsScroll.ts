@@ -68,6 +68,22 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
         const started = performance.now();
         const seen = new Set<number>();
         let mostCards = 0;
+        let blankFrames = 0;
+        // Whether the cards drawn leave any of the list's part of the viewport empty.
+        const leavesGap = () => {
+          const slots = Array.from(cards, (card) => card.parentElement?.getBoundingClientRect());
+          const listBox = cards[0]?.parentElement?.parentElement?.getBoundingClientRect();
+          const view = list.getBoundingClientRect();
+          if (!listBox) return false;
+          let covered = Math.max(view.top, listBox.top);
+          const bottom = Math.min(view.bottom, listBox.bottom);
+          for (const slot of slots.sort((a, b) => (a?.top ?? 0) - (b?.top ?? 0))) {
+            if (!slot || slot.bottom <= covered) continue;
+            if (slot.top > covered + 1) break;
+            covered = slot.bottom;
+          }
+          return covered < bottom - 1;
+        };
         let lastLot = 0;
         let previous = -1;
         let frameAt = started;
@@ -86,6 +102,7 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
             lastLot = Math.max(lastLot, lot);
           }
           const position = list.scrollTop;
+          if (leavesGap()) blankFrames += 1;
           const stuck = position === previous;
           const loading = list.querySelector('[role="progressbar"]') !== null;
           if ((stuck && !loading && lastLot >= lots) || now - started > deadline) break;
@@ -96,6 +113,7 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
         const longTasks = (window.benchLongTasks ?? []).filter((task) => task.start >= started);
         return {
           frameGaps,
+          blankFrames,
           mostCards,
           lastLot,
           lotsSeen: seen.size,
@@ -125,6 +143,13 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
         value: String(run.mostCards),
         target: `< ${MAX_MOUNTED_CARDS}`,
         verdict: run.mostCards < MAX_MOUNTED_CARDS ? 'ok' : 'over',
+      },
+      {
+        benchmark: name,
+        measure: 'frames with part of the list not drawn',
+        value: `${run.blankFrames} of ${run.frameGaps.length}`,
+        target: '0',
+        verdict: run.blankFrames === 0 ? 'ok' : 'over',
       },
       {
         benchmark: name,
