@@ -4,8 +4,10 @@ import type { House } from '../e2e/support/houseProcess';
 import type { Row } from './stats';
 
 const TARGET_PER_SECOND = 400;
-/** Rivals at 10 bids a second each: a rival's waits stay well above the house's shortest. */
-const RIVAL_RATE = 10;
+/** The house's most rivals, at 8 bids a second each: a rival's waits stay well above the house's shortest. */
+const RIVAL_RATE = 8;
+/** Five seconds of a Poisson stream at 400/s vary by about 2 %. */
+const TOLERANCE = 0.95;
 const SECONDS = 5;
 
 /**
@@ -38,8 +40,8 @@ export async function frameGeneratorBenchmark(_browser: Browser, house: House): 
       benchmark: `frame generator (${TARGET_PER_SECOND / RIVAL_RATE} rivals × ${RIVAL_RATE}/s)`,
       measure: 'price frames a second on a bare socket',
       value: `${perSecond.toFixed(0)}/s`,
-      target: `≥ ${TARGET_PER_SECOND * 0.95}/s`,
-      verdict: perSecond >= TARGET_PER_SECOND * 0.95 ? 'ok' : 'over',
+      target: `${TARGET_PER_SECOND}/s (≥ ${TARGET_PER_SECOND * TOLERANCE})`,
+      verdict: perSecond >= TARGET_PER_SECOND * TOLERANCE ? 'ok' : 'over',
     },
   ];
 }
