@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -116,7 +116,7 @@ export function LastOfferItemWidget({ item }: { item: LastOfferItem }) {
 }
 
 /** "SON TEKLİFLER": the auction's latest bids, one at a time, the newest added live as bids arrive. */
-export function AuctionProductsHeaderLastOffersWidget({
+function LastOffersStrip({
   auctionId,
   lastOffers,
 }: {
@@ -201,3 +201,6 @@ export function AuctionProductsHeaderLastOffersWidget({
     </section>
   );
 }
+
+/** The screen redraws as pages of lots arrive; the strip redraws only for its own offers. */
+export const AuctionProductsHeaderLastOffersWidget = memo(LastOffersStrip);
