@@ -2,6 +2,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { House } from '../e2e/support/houseProcess';
 import { frameGeneratorBenchmark } from './frameGenerator';
+import { houseLiveBenchmark } from './houseLive';
 import { lighthouseBenchmark } from './lighthouse';
 import { liveEngineBenchmark } from './liveEngine';
 import { lotsLiveBenchmark } from './lotsLive';
@@ -17,7 +18,7 @@ const BENCHMARKS = {
   live: lotsLiveBenchmark,
 } as const;
 
-// BENCH_ONLY="start,live" runs some of them; Lighthouse runs unless left out of such a list.
+// BENCH_ONLY="start,live" runs some of them; Lighthouse and the house's live feed run unless left out of such a list.
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const chosen = (name: string) => only === undefined || only.includes(name);
 
@@ -37,4 +38,6 @@ try {
 } finally {
   house.stop();
 }
+// Last and alone: it loads the machine with thousands of connections and a house of its own.
+if (chosen('house')) rows.push(...(await houseLiveBenchmark()));
 printTable(rows);

@@ -12,6 +12,7 @@ import { LumeLocator } from '../core/LumeLocator';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
 import { Route } from '../core/navigation/RouteStack';
 import { RouteStackView } from '../core/navigation/RouteStackView';
+import { ErrorScreen } from './bootstrap/ErrorScreen';
 import { LoadingView } from './bootstrap/LoadingScreen';
 import { listenConnectivity } from './shellHandlers';
 import { appScreens, namedRoute } from './screens';
@@ -35,13 +36,24 @@ export function MyApp({ localizations }: { localizations: AppLocalizations }) {
       locator.get(AuctionProductsModel),
     );
     const stopConnectivity = listenConnectivity(platform().connectivity);
-    const stopBack = platform().backButton.listen(() => {
+    const backButton = platform().backButton;
+    const stack = LumeNavigator.stack;
+    const stopBack = backButton.listen(() => {
+      // At the root the back leaves the app; above it, the top route closes unless it refuses.
+      if (!stack.canGoBack) return false;
       LumeNavigator.maybePop();
+      return true;
     });
+    const syncBack = () => {
+      backButton.setCanGoBack(stack.canGoBack);
+    };
+    syncBack();
+    const stopStack = stack.subscribe(syncBack);
     return () => {
       stopCheckCountDown();
       stopConnectivity();
       stopBack();
+      stopStack();
     };
   }, []);
   return (
@@ -54,6 +66,7 @@ export function MyApp({ localizations }: { localizations: AppLocalizations }) {
           </div>
         </div>
       }
+      onFailure={(retry) => <ErrorScreen onRetry={retry} />}
     >
       <LumeSnackBarArea>
         <RouteStackView stack={LumeNavigator.stack} />

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { requestPath } from '../requestPath';
-import { artworkSvg, coverSvg, portraitSvg, VARIANTS, type Variant } from './pictures';
+import {
+  artworkSize,
+  artworkSvg,
+  coverSvg,
+  portraitSvg,
+  VARIANTS,
+  type Size,
+  type Variant,
+} from './pictures';
 import { RasterPictures } from './rasterPictures';
 
 /** Originals are drawings (SVG); their stored sizes are raster thumbnails (WebP). */
@@ -25,6 +33,14 @@ const ID = '([1-9]\\d{0,8})';
 const LOT = new RegExp(`^/storage/lots/${ID}-([1-9])${FILE}$`);
 const ARTIST = new RegExp(`^/storage/artists/${ID}${FILE}$`);
 const COVER = new RegExp(`^/storage/auctions/${ID}\\.svg$`);
+const BUY_NOW = new RegExp(`^/storage/buy-now/${ID}\\.svg$`);
+// Buy-now products are drawn like works, from an id range no lot reaches.
+const BUY_NOW_DRAWING_BASE = 1_000_000_000;
+
+/** The size of a buy-now product's picture. */
+export function buyNowPictureSize(productId: number): Size {
+  return artworkSize(BUY_NOW_DRAWING_BASE + productId, 1);
+}
 
 function variant(text: string | undefined): Variant | undefined {
   return VARIANTS.find((name) => name === text);
@@ -51,6 +67,10 @@ export function storedPicture(path: string): StoredPicture | undefined {
   }
   const cover = COVER.exec(path);
   if (cover !== null) return { svg: () => coverSvg(Number(cover[1])), variant: undefined };
+  const product = BUY_NOW.exec(path);
+  if (product !== null) {
+    return { svg: () => artworkSvg(BUY_NOW_DRAWING_BASE + Number(product[1]), 1), variant: undefined };
+  }
   return undefined;
 }
 
