@@ -4,7 +4,7 @@ import { clearDatabase, type HouseDatabase } from './database';
 import { MemberStore, type MemberType, type NewMember } from './MemberStore';
 import { seedAccounts } from './seedAccounts';
 import { seedBuyNow } from './seedBuyNow';
-import { seedCatalogue } from './seedCatalogue';
+import { seedCatalogue, type CatalogueOptions } from './seedCatalogue';
 import { seedContent } from './seedContent';
 import { SiteInfoStore } from './SiteInfoStore';
 
@@ -121,7 +121,7 @@ export const SEED_MEMBERS: readonly NewMember[] = [
   },
 ];
 
-function seed(db: HouseDatabase, now: Date): void {
+function seed(db: HouseDatabase, now: Date, options: CatalogueOptions = {}): void {
   new SiteInfoStore(db).write(SEED_SITE_INFO);
   const members = new MemberStore(db);
   for (const type of SEED_MEMBER_TYPES) members.addType(type);
@@ -129,7 +129,7 @@ function seed(db: HouseDatabase, now: Date): void {
   const table = readStepTable(SEED_SITE_INFO);
   if (demoMember === undefined || table === undefined)
     throw new Error('the seed lacks its demo member or step table');
-  seedCatalogue(db, now, table, demoMember);
+  seedCatalogue(db, now, table, demoMember, options);
   seedAccounts(db);
   seedContent(db, now);
   seedBuyNow(db);
@@ -146,9 +146,9 @@ export function seedIfEmpty(db: HouseDatabase, now: Date): void {
 }
 
 /** Throws every row away and seeds afresh. */
-export function reseed(db: HouseDatabase, now: Date): void {
+export function reseed(db: HouseDatabase, now: Date, options: CatalogueOptions = {}): void {
   db.transaction(() => {
     clearDatabase(db);
-    seed(db, now);
+    seed(db, now, options);
   })();
 }
