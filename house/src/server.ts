@@ -4,9 +4,11 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuctionRoutes } from './api/auctions';
 import { registerInfoRoutes } from './api/info';
+import { registerMyLotsRoutes } from './api/myLots';
 import { registerOnlineProductRoutes } from './api/onlineProducts';
 import { registerProductOfferRoutes } from './api/productOffers';
 import { errorBody } from './api/replies';
+import { registerSearchRoutes } from './api/search';
 import { registerTimeRoutes } from './api/time';
 import { registerUserRoutes } from './api/user';
 import { DEFAULT_APP_DIST, registerAppFiles } from './appFiles';
@@ -18,6 +20,7 @@ import { ConsignmentStore } from './db/ConsignmentStore';
 import { openDatabase } from './db/database';
 import { MemberStore } from './db/MemberStore';
 import { seedIfEmpty } from './db/seed';
+import { ShopStore } from './db/ShopStore';
 import { SiteInfoStore } from './db/SiteInfoStore';
 import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES } from './live/LiveHub';
@@ -25,6 +28,8 @@ import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
 import { registerCataloguePages } from './site/cataloguePages';
 import { registerExpertisePage } from './site/expertisePage';
 import { registerMobileAuthPage } from './site/mobileAuth';
+import { registerMyBidsPage } from './site/myBidsPage';
+import { registerShopPictures } from './storage/shopPictures';
 import { registerStorageRoutes } from './storage/storageRoutes';
 
 export interface HouseOptions {
@@ -88,10 +93,14 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerAuctionRoutes(app, { catalogue, clock });
   registerOnlineProductRoutes(app, { catalogue, members, clock, engine });
   registerProductOfferRoutes(app, { catalogue, members });
+  registerMyLotsRoutes(app, { catalogue, members, clock });
+  registerSearchRoutes(app, { catalogue, members, shop: new ShopStore(db), clock });
   registerMobileAuthPage(app, { members, clock });
   registerExpertisePage(app, { consignments: new ConsignmentStore(db), clock, print });
   registerCataloguePages(app, { catalogue });
+  registerMyBidsPage(app, { catalogue, members });
   registerStorageRoutes(app);
+  registerShopPictures(app);
   if (options.testControl === true) {
     registerTestControl(app, {
       db,

@@ -83,7 +83,7 @@ export function auctionOfLotsRecord(auction: AuctionRow, context: RecordContext)
   };
 }
 
-function imageRecord(
+export function imageRecord(
   id: number,
   original: Size,
   texts: { name: string; alt: string },
@@ -104,7 +104,7 @@ function imageRecord(
   };
 }
 
-function lotImageRecord(image: LotImageRow, name: string): JsonObject {
+export function lotImageRecord(image: LotImageRow, name: string): JsonObject {
   return imageRecord(
     image.id,
     { width: image.width, height: image.height },
@@ -226,7 +226,7 @@ export interface ArtistOfLot {
 }
 
 /** An element of a lot detail's "artists": the biography is the house's own HTML; "url" is a site path. */
-function artistRecord({ artist, otherLots, images }: ArtistOfLot): JsonObject {
+export function artistRecord({ artist, otherLots, images }: ArtistOfLot): JsonObject {
   return {
     id: artist.id,
     name: artist.name,

@@ -135,6 +135,7 @@ export class MemberStore {
   private readonly insertAccessToken;
   private readonly insertWebSession;
   private readonly deleteWebSession;
+  private readonly selectIdByWebSession;
 
   constructor(db: HouseDatabase) {
     this.insertType = db.prepare<[TypeRow]>(
@@ -167,6 +168,9 @@ export class MemberStore {
       'INSERT INTO web_sessions (session_hash, member_id, created_at) VALUES (?, ?, ?)',
     );
     this.deleteWebSession = db.prepare<[string]>('DELETE FROM web_sessions WHERE session_hash = ?');
+    this.selectIdByWebSession = db.prepare<[string], { member_id: number }>(
+      'SELECT member_id FROM web_sessions WHERE session_hash = ?',
+    );
   }
 
   addType(type: MemberType): void {
@@ -246,6 +250,11 @@ export class MemberStore {
     const session = newToken();
     this.insertWebSession.run(hashToken(session), memberId, now.toISOString());
     return session;
+  }
+
+  /** The member whose website session the cookie value names. */
+  findIdByWebSession(session: string): number | undefined {
+    return this.selectIdByWebSession.get(hashToken(session))?.member_id;
   }
 
   endWebSession(session: string): void {

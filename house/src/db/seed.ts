@@ -3,6 +3,7 @@ import { readStepTable } from '../live/stepTable';
 import { clearDatabase, type HouseDatabase } from './database';
 import { MemberStore, type MemberType, type NewMember } from './MemberStore';
 import { seedCatalogue } from './seedCatalogue';
+import { seedShop } from './seedShop';
 import { SiteInfoStore } from './SiteInfoStore';
 
 /** The stored site-information record. "socket" and "socketUser" are added per request, from its host. */
@@ -132,6 +133,7 @@ function seed(db: HouseDatabase, now: Date): void {
   if (demoMember === undefined || table === undefined)
     throw new Error('the seed lacks its demo member or step table');
   seedCatalogue(db, now, table, demoMember);
+  seedShop(db);
 }
 
 /** Seeds a database that has never been seeded; a file database keeps its data across starts. */
