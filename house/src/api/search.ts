@@ -166,7 +166,8 @@ function shopProductRecord(product: ShopProductRow): JsonObject {
     fullName: product.artistName === null ? product.name : `${product.artistName} - ${product.name}`,
     price: product.price,
     shortDesc: product.shortDesc,
-    slug: product.slug,
+    // A path below "/hemen-al", as the app appends it.
+    slug: `/${product.slug}`,
     images,
     showBasket: product.stock > 0,
     // The basket lives on the site; the app's lists do not know what is in it.
