@@ -26,7 +26,7 @@ const picture = {
   conversions: [],
 };
 
-function activeBody(lotName: string) {
+function activeBody(lotName: string, lotId = 5) {
   return {
     status: true,
     results: [
@@ -35,7 +35,7 @@ function activeBody(lotName: string) {
         name: 'Aralık Online Müzayedesi',
         isFinished: false,
         type: 'online',
-        products: [lotJson(5, { name: lotName })],
+        products: [lotJson(lotId, { name: lotName })],
       },
     ],
   };
@@ -260,7 +260,7 @@ describe('the search screen', () => {
     await search('kahve');
     await search('mavi');
     expect(screen.getByRole('article', { name: 'Mavi Kompozisyon' })).toBeInTheDocument();
-    held[0]?.(activeBody('Kahvede'));
+    held[0]?.(activeBody('Kahvede', 6));
     await settle();
     expect(screen.queryByRole('article', { name: 'Kahvede' })).not.toBeInTheDocument();
     expect(screen.getByRole('article', { name: 'Mavi Kompozisyon' })).toBeInTheDocument();
