@@ -51,7 +51,14 @@ function HomeAppBar() {
         >
           {signedIn ? <LoginUserIcon /> : <UserIcon color={ACCENT} size={35} />}
         </button>
-        <button type="button" className="lume-icon-button" aria-label="Ara" aria-disabled="true">
+        <button
+          type="button"
+          className="lume-icon-button"
+          aria-label="Ara"
+          onClick={() => {
+            void LumeNavigator.openSearchPage();
+          }}
+        >
           <SearchIcon />
         </button>
         <button type="button" className="lume-icon-button" aria-label="Menü" aria-disabled="true">
