@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
 import { expect, test, type House } from '../support/house';
 
 const AUCTION = 'Çağdaş Türk Resmi ve Heykeli Online Müzayedesi';
@@ -57,6 +58,7 @@ test('a member finds the lot they bid on under its auction, and it changes live 
   );
   await expect(lotCard(page, lot).getByText('EN YÜKSEK TEKLİF SAHİBİSİNİZ')).toBeVisible();
   await expect(lotCard(page, lot).getByText(lira(price))).toBeVisible();
+  await expectAccessible(page);
 
   const rival = await house.control<{ id: number }>('member', {});
   const outbid = await house.control<{ product: { auction_price: number } }>('bid', {

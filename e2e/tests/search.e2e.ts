@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/house';
 
 test('a search finds running lots, buy-now products, artists and past results', async ({ page }) => {
@@ -18,6 +19,7 @@ test('a search finds running lots, buy-now products, artists and past results', 
     page.getByRole('region', { name: 'Müzayede Sonuçları' }).getByRole('article').first(),
   ).toBeVisible();
   await expect(page.getByText('Üzgünüz. Sonuç bulunamadı.')).toHaveCount(0);
+  await expectAccessible(page);
 
   await running.getByRole('button', { name: 'MÜZAYEDE KATALOĞUNA GERİ DÖN' }).first().click();
   await expect(page.getByRole('heading', { name: 'Eserler' })).toBeVisible();

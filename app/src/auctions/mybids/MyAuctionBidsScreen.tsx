@@ -134,7 +134,7 @@ export default function MyAuctionBidsScreen({
   return (
     <div className="lume-my-bids">
       <LumeAppBar back title={TITLE} />
-      <div className="lume-my-bids__body">
+      <main className="lume-my-bids__body">
         <div className="lume-my-bids__tabs" role="tablist" aria-label={TITLE}>
           <LumeTabTitle
             isFirst
@@ -155,7 +155,7 @@ export default function MyAuctionBidsScreen({
         </div>
         {state.loading && <LumeraCircleLoaderWidget />}
         {content}
-      </div>
+      </main>
     </div>
   );
 }

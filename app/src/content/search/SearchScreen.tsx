@@ -103,7 +103,7 @@ export default function SearchScreen() {
           }}
         />
       </header>
-      <div className="lume-search__list" onClick={closeKeyboardOutsideField}>
+      <main className="lume-search__list" onClick={closeKeyboardOutsideField}>
         <LumeBodyWidget>
           {state.showsSpinner() && <LumeraCircleLoaderWidget />}
           {searched &&
@@ -153,7 +153,7 @@ export default function SearchScreen() {
           )}
           {searched && !state.hasResult() && <p className="lume-search__none">Üzgünüz. Sonuç bulunamadı.</p>}
         </LumeBodyWidget>
-      </div>
+      </main>
     </div>
   );
 }
