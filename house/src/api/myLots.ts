@@ -15,9 +15,13 @@ interface Deps {
 
 /** The member's lots of the auctions still going on, closed lots included, grouped by auction. */
 function myLotsReply(request: FastifyRequest, deps: Deps, filter: LotFilter, memberId: number): JsonObject {
-  const lots = deps.catalogue
-    .lots(filter, undefined, memberId)
-    .filter((lot) => deps.catalogue.findAuction(lot.auctionId)?.finishedMs === null);
+  const going = new Set(
+    deps.catalogue
+      .auctions()
+      .filter((auction) => auction.finishedMs === null)
+      .map((auction) => auction.id),
+  );
+  const lots = deps.catalogue.lots(filter, undefined, memberId).filter((lot) => going.has(lot.auctionId));
   const ctx = { nowMs: deps.clock.nowMs(), origin: siteOrigin(request) };
   return { status: true, auctions: lotGroups(lots, deps.catalogue, ctx) };
 }
