@@ -5,6 +5,7 @@ import { AuctionProductItem } from '../../api/records/AuctionProductItem';
 import type { AppLocalizations } from '../../core/localization/AppLocalizations';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
 import { LumeLocator } from '../../core/LumeLocator';
+import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { ThemeModel } from '../../core/ThemeModel';
 import { AppEventBus } from '../../live/AppEventBus';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';

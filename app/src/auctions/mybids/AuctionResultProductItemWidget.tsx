@@ -4,7 +4,6 @@ import { useLocalizations } from '../../core/localization/LocalizationsProvider'
 import { LumeInfoModel } from '../../core/LumeInfoModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
-import { ThemeModel } from '../../core/ThemeModel';
 import { LumeraButtonFirstWidget } from '../../ui/controls/LumeraButtonFirstWidget';
 import { AuctionProductImageWidget } from '../card/AuctionProductImageWidget';
 import { AuctionProductLotNoWidget } from '../card/AuctionProductLotNoWidget';
@@ -32,13 +31,9 @@ export function AuctionResultProductItemWidget({ product }: { product: AuctionPr
           image={firstImage}
           fit="fill"
           label={product.getNameWithLotAndArtist()}
+          // The first tap only puts the keyboard away, so a member searching does not leave the list by accident.
+          keyboardFirst
           onTap={() => {
-            const theme = LumeLocator.instance.get(ThemeModel);
-            // The first tap only puts the keyboard away, so a member searching does not leave the list by accident.
-            if (theme.isKeyboardOpen) {
-              theme.closeKeyboard();
-              return;
-            }
             void LumeNavigator.openPhotoViewScreen({
               images: product.images,
               title: product.getNameWithLotAndArtist(),

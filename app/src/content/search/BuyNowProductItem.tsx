@@ -6,9 +6,7 @@ import { AuctionProductNameWidget } from '../../auctions/card/AuctionProductName
 import { AuctionProductPriceWidget } from '../../auctions/card/AuctionProductPriceWidget';
 import { AuctionProductShortDesc } from '../../auctions/card/AuctionProductShortDesc';
 import { config } from '../../core/config';
-import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
-import { ThemeModel } from '../../core/ThemeModel';
 import './SearchScreen.css';
 
 const LIRA = new Currency({ name: 'Türk Lirası', print: 'TL', code: 'TRY' });
@@ -32,10 +30,9 @@ export function BuyNowProductItem({ product }: { product: CategoryProduct }) {
             image={firstImage}
             fit="fill"
             label={product.name ?? ''}
+            keyboardFirst
             onTap={() => {
-              const theme = LumeLocator.instance.get(ThemeModel);
-              if (theme.isKeyboardOpen) theme.closeKeyboard();
-              else goToDetail(product);
+              goToDetail(product);
             }}
           />
           {soldOut && (

@@ -307,6 +307,28 @@ describe('the search screen', () => {
     expect(screen.getByRole('heading', { name: 'Sanatçılar' })).toBeInTheDocument();
   });
 
+  test('the first tap on a result picture while typing only puts the keyboard away', async () => {
+    answer({ [PAST]: { status: true, products: [{ ...pastBody.products[0], images: [picture] }] } });
+    replaceScreensForTests({
+      photoView: () => {
+        opened.push('photos');
+        return null;
+      },
+    });
+    renderWithLabels(labels, <SearchScreen />);
+    await search('liman');
+    const field = screen.getByRole('searchbox', { name: 'Ara' });
+    const image = screen.getByRole('button', { name: 'x' });
+    // A finger on the picture: the press takes the focus from the field before the click arrives.
+    fireEvent.pointerDown(image);
+    field.blur();
+    fireEvent.click(image);
+    expect(opened).toEqual([]);
+    fireEvent.pointerDown(image);
+    fireEvent.click(image);
+    expect(opened).toEqual(['photos']);
+  });
+
   test("closing the screen clears the model's lot list and filters", () => {
     const model = LumeLocator.instance.get(AuctionProductsModel);
     const view = renderWithLabels(labels, <SearchScreen />);

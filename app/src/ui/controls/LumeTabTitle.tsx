@@ -1,23 +1,28 @@
 import './LumeTabTitle.css';
 
-/** A tab header: white bold title, filled with the accent colour while its tab is shown. */
-export function LumeTabTitle({
-  onTap,
-  title,
-  isFirst = false,
-  isActive,
-}: {
+export interface LumeTabTitleProps {
   onTap: () => void;
   title: string;
+  /** The leftmost tab rounds its left corners. */
   isFirst?: boolean;
   isActive: boolean;
-}) {
-  const classes = ['lume-tab-title'];
-  if (isActive) classes.push('lume-tab-title--active');
-  if (isFirst) classes.push('lume-tab-title--first');
+}
+
+/** One tab header of a row of tabs (the row has role "tablist"): filled with the accent colour while active. */
+export function LumeTabTitle({ onTap, title, isFirst = false, isActive }: LumeTabTitleProps) {
   return (
-    <button type="button" role="tab" aria-selected={isActive} className={classes.join(' ')} onClick={onTap}>
-      {title}
-    </button>
+    <div
+      className={`lume-tab-title${isActive ? ' lume-tab-title--active' : ''}${isFirst ? ' lume-tab-title--first' : ''}`}
+    >
+      <button
+        type="button"
+        role="tab"
+        aria-selected={isActive}
+        className="lume-tab-title__button"
+        onClick={onTap}
+      >
+        {title}
+      </button>
+    </div>
   );
 }
