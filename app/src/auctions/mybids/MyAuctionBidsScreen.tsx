@@ -52,24 +52,27 @@ export default function MyAuctionBidsScreen({
   productId?: number;
 }) {
   const { rebuild } = useRebuild();
-  const start = useRef({ whichPage, productId });
+  const lotToOpen = useRef(productId);
   const [state] = useState(() => {
     const locator = LumeLocator.instance;
-    return new MyAuctionBidsScreenState({
-      model: locator.get(AuctionProductsModel),
-      bus: locator.get(AppEventBus),
-      infoModel: locator.get(LumeInfoModel),
-      lifecycle: platform().lifecycle,
-      fetchMyAuctionBids: () => AuctionProductsRepository.fetchMyAuctionBids(),
-      fetchMyFollowedProducts: () => AuctionProductsRepository.fetchMyFollowedProducts(),
-      fetchProductsAllPrice: (queries) => AuctionProductsAllPriceRepository.fetchProductsAllPrice(queries),
-      rebuild,
-    });
+    return new MyAuctionBidsScreenState(
+      {
+        model: locator.get(AuctionProductsModel),
+        bus: locator.get(AppEventBus),
+        infoModel: locator.get(LumeInfoModel),
+        lifecycle: platform().lifecycle,
+        fetchMyAuctionBids: () => AuctionProductsRepository.fetchMyAuctionBids(),
+        fetchMyFollowedProducts: () => AuctionProductsRepository.fetchMyFollowedProducts(),
+        fetchProductsAllPrice: (queries) => AuctionProductsAllPriceRepository.fetchProductsAllPrice(queries),
+        rebuild,
+      },
+      whichPage,
+    );
   });
 
   useEffect(() => {
-    state.init(start.current.whichPage);
-    const lot = start.current.productId;
+    state.init();
+    const lot = lotToOpen.current;
     const openLot =
       lot === undefined
         ? undefined

@@ -38,16 +38,22 @@ export class MyAuctionBidsScreenState {
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopLifecycle: (() => void) | undefined;
 
-  constructor(private readonly deps: MyAuctionBidsScreenDeps) {}
+  /** `whichPage` 1 bids, 2 followed, any other value the won lots. */
+  constructor(
+    private readonly deps: MyAuctionBidsScreenDeps,
+    private readonly whichPage: number,
+  ) {
+    // The first drawing already shows the tab that opens.
+    this.activeTab = whichPage === BIDS_TAB || whichPage === FOLLOWED_TAB ? whichPage : WON_TAB;
+  }
 
-  init(whichPage: number): void {
+  init(): void {
     this.deps.model.resetProducts();
-    this.activeTab = whichPage;
     this.stopLifecycle = this.deps.lifecycle.onResumed(() => {
       void this.updateAllProductPrice();
     });
-    if (whichPage === BIDS_TAB) void this.getMyAuctionBids();
-    else if (whichPage === FOLLOWED_TAB) void this.getMyAuctionFollowedProducts();
+    if (this.whichPage === BIDS_TAB) void this.getMyAuctionBids();
+    else if (this.whichPage === FOLLOWED_TAB) void this.getMyAuctionFollowedProducts();
     else this.getWinnerProducts();
     this.initProductPriceTimer();
   }
