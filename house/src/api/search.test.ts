@@ -81,6 +81,20 @@ describe('the search', () => {
     });
   });
 
+  it('keeps a hidden price from a guest', async () => {
+    const found = await search<Groups>('v1/search/active-auction-products', 'q=erdem');
+    const lot = found.results[0]?.products[0];
+    if (!lot) throw new Error('no lot');
+    await house.inject({ method: 'POST', url: '/__test/lot', payload: { id: lot.id, isShowPrice: false } });
+    const again = await search<{ results: { products: { id: number; auction_price: number }[] }[] }>(
+      'v1/search/active-auction-products',
+      'q=erdem',
+    );
+    const hidden = again.results.flatMap((group) => group.products).find((item) => item.id === lot.id);
+    expect(hidden).toMatchObject({ isShowPrice: false, auction_price: 0 });
+    await house.inject({ method: 'POST', url: '/__test/reset' });
+  });
+
   it('gives a member their own state of the lots, and refuses the member forms without a sign-in', async () => {
     const created = await house.inject({ method: 'POST', url: '/__test/member' });
     const auth = { authorization: `Bearer ${created.json<{ accessToken: string }>().accessToken}` };
