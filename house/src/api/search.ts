@@ -14,6 +14,7 @@ import {
   isAuctionRunning,
   lotImageRecord,
   type RecordContext,
+  viewOf,
 } from './catalogueRecords';
 import { siteOrigin } from './info';
 import { lotGroups } from './lotGroups';
@@ -43,11 +44,6 @@ function searchText(query: unknown, key: string): string | undefined {
   return text === '' ? undefined : searchForm(text);
 }
 
-/** A price the house hides does not leave the house for a guest. */
-function shownTo(lot: LotRow, memberId: number | undefined): LotRow {
-  return memberId === undefined && !lot.isShowPrice ? { ...lot, price: 0 } : lot;
-}
-
 /** The first matches of `text` in the given auctions, in catalogue order. */
 function lotsIn(
   auctions: readonly AuctionRow[],
@@ -65,7 +61,7 @@ function lotsIn(
       { limit: left, offset: 0 },
       memberId,
     );
-    found.push(...lots.map((lot) => shownTo(lot, memberId)));
+    found.push(...lots.map((lot) => viewOf(lot, memberId)));
   }
   return found;
 }
@@ -141,7 +137,7 @@ function artistsReply(request: FastifyRequest, deps: Deps, memberId: number | un
     artists: artists.map((artist) => {
       const otherLots = deps.catalogue
         .lots({ artistId: artist.id, openOnly: true }, { limit: ARTIST_LOTS, offset: 0 }, memberId)
-        .map((lot) => shownTo(lot, memberId));
+        .map((lot) => viewOf(lot, memberId));
       return artistRecord({
         artist,
         otherLots,

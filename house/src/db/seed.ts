@@ -105,8 +105,6 @@ export const SEED_MEMBERS: readonly NewMember[] = [
     hasAuctionVerified: true,
     canDeleteAccount: true,
     typeId: 3,
-    limitRate: 0.2,
-    totalLeaderBid: 250000,
   },
   {
     email: 'mehmet.yilmaz@example.com',
@@ -119,8 +117,6 @@ export const SEED_MEMBERS: readonly NewMember[] = [
     hasAuctionVerified: false,
     canDeleteAccount: true,
     typeId: 1,
-    limitRate: 0,
-    totalLeaderBid: 0,
   },
 ];
 

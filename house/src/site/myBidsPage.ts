@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optWhole } from '../api/queryValues';
+import type { HouseClock } from '../clock';
 import type { CatalogueStore, LotRow } from '../db/CatalogueStore';
 import type { MemberStore } from '../db/MemberStore';
 import { formatPrice } from '../turkish';
@@ -16,9 +17,9 @@ const TABS = [
 ] as const;
 
 /** The member the browser's website session belongs to, if it has one. */
-function sessionMember(request: FastifyRequest, members: MemberStore): number | undefined {
+function sessionMember(request: FastifyRequest, members: MemberStore, now: Date): number | undefined {
   const session = request.cookies[WEB_SESSION_COOKIE];
-  return session === undefined || session === '' ? undefined : members.findIdByWebSession(session);
+  return session === undefined || session === '' ? undefined : members.findIdByWebSession(session, now);
 }
 
 function lotLine(lot: LotRow, note: string): string {
@@ -68,7 +69,7 @@ const SIGNED_OUT = `<h1>${TITLE}</h1>
 /** "/hesabim/muzayede-tekliflerim?tab=N": the member's bids, follows and won lots on the site. */
 export function registerMyBidsPage(
   app: FastifyInstance,
-  deps: { catalogue: CatalogueStore; members: MemberStore },
+  deps: { catalogue: CatalogueStore; members: MemberStore; clock: HouseClock },
 ): void {
   app.get(MY_BIDS_PAGE_PATH, (request, reply) => {
     let tab: number | undefined;
@@ -77,7 +78,7 @@ export function registerMyBidsPage(
     } catch {
       tab = undefined;
     }
-    const memberId = sessionMember(request, deps.members);
+    const memberId = sessionMember(request, deps.members, deps.clock.now());
     const body =
       memberId === undefined
         ? SIGNED_OUT
