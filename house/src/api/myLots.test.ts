@@ -167,6 +167,17 @@ describe('the won-lots page', () => {
     expect(forged.statusCode).toBe(401);
   });
 
+  it('asks to sign in again once the website session has expired', async () => {
+    const session = await webSession(await member());
+    await house.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: 31 * 24 * 3_600_000 } });
+    const reply = await house.inject({
+      url: '/hesabim/muzayede-tekliflerim?tab=3',
+      cookies: { [WEB_SESSION_COOKIE]: session },
+    });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.body).toContain('Bu sayfayı görmek için lütfen giriş yapınız.');
+  });
+
   it('shows an empty list to a member who has won nothing', async () => {
     const newcomer = await member();
     const reply = await house.inject({
