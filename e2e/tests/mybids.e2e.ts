@@ -98,7 +98,10 @@ test('a lot the member follows appears under the followed lots, and nothing unde
   await expect(page.getByText('Henüz Müzayede Teklifiniz Yok')).toBeVisible();
 });
 
-test('a lot the member won is on the won lots page, with the way to the basket', async ({ page, house }) => {
+test('a lot the member won is on the won lots page, whose basket link opens the basket', async ({
+  page,
+  house,
+}) => {
   const lot = await openLot(house, 2);
   const member = await house.signIn(page);
   const price = lot.offersCount > 0 ? lot.auction_price + 5000 : lot.auction_price;
@@ -110,6 +113,8 @@ test('a lot the member won is on the won lots page, with the way to the basket',
   const won = page.frameLocator('iframe[title="Kazandığım Eserler"]');
   await expect(won.getByText(lot.name)).toBeVisible();
   await expect(won.getByText('Kazandınız, ödeme sepetinizde')).toBeVisible();
-  await expect(won.getByRole('link', { name: 'Sepete Git' })).toBeVisible();
+  await won.getByRole('link', { name: 'Sepete Git' }).click();
+  await expect(page.locator('iframe[title="Sepetim"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Müzayede Tekliflerim', level: 1 })).toBeHidden();
   await expect(page.getByText(/^Henüz/)).toHaveCount(0);
 });

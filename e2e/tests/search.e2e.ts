@@ -6,14 +6,14 @@ test('a search finds running lots, buy-now products, artists and past results', 
   await page.getByRole('button', { name: 'Ara' }).click();
   const field = page.getByRole('searchbox', { name: 'Ara' });
   await expect(field).toBeFocused();
-  await field.fill('halit soykan');
+  await field.fill('nazlı erdem');
 
   const running = page.getByRole('region', { name: 'Çağdaş Türk Resmi ve Heykeli Online Müzayedesi' });
   await expect(running.getByRole('article').first()).toBeVisible();
   await expect(running.getByRole('button', { name: 'HIZLI TEKLİF' }).first()).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Hemen Al' }).getByText('Figür Çalışması')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Hemen Al' }).getByText('Boğaz’da Sabah')).toBeVisible();
   const artists = page.getByRole('region', { name: 'Sanatçılar' });
-  await expect(artists.getByRole('heading', { name: 'Halit Soykan' })).toBeVisible();
+  await expect(artists.getByRole('heading', { name: 'Nazlı Erdem' })).toBeVisible();
   await expect(artists.getByRole('button', { name: 'SANATÇI PROFİLİ' })).toBeVisible();
   await expect(
     page.getByRole('region', { name: 'Müzayede Sonuçları' }).getByRole('article').first(),

@@ -11,6 +11,7 @@ import { NewsIcon } from '../ui/icons/NewsIcon';
 import { SearchIcon } from '../ui/icons/SearchIcon';
 import { UserIcon } from '../ui/icons/UserIcon';
 import { ToastService } from '../ui/toast/ToastService';
+import { LumeInfoModel } from '../core/LumeInfoModel';
 import { LumeLocator } from '../core/LumeLocator';
 import type { HomeArguments } from '../core/navigation/LumeNavigator';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
@@ -61,7 +62,14 @@ function HomeAppBar() {
         >
           <SearchIcon />
         </button>
-        <button type="button" className="lume-icon-button" aria-label="Menü" aria-disabled="true">
+        <button
+          type="button"
+          className="lume-icon-button"
+          aria-label="Menü"
+          onClick={() => {
+            void LumeNavigator.openMenuScreen(LumeLocator.instance.get(LumeInfoModel).menu ?? []);
+          }}
+        >
           <MenuIcon />
         </button>
       </div>
@@ -70,6 +78,7 @@ function HomeAppBar() {
 }
 
 const AuctionScreen = lazy(() => import('../auctions/list/AuctionScreen'));
+const BuyItScreen = lazy(() => import('../content/webview/BuyItScreen'));
 
 /** The page of a tab; each feature fills its own. */
 function TabPage({ index, auctionId, productId }: { index: number } & HomeArguments) {
@@ -77,6 +86,13 @@ function TabPage({ index, auctionId, productId }: { index: number } & HomeArgume
     return (
       <Suspense fallback={null}>
         <AuctionScreen auctionId={auctionId} productId={productId} />
+      </Suspense>
+    );
+  }
+  if (index === 2) {
+    return (
+      <Suspense fallback={null}>
+        <BuyItScreen />
       </Suspense>
     );
   }

@@ -52,21 +52,31 @@ describe('the search', () => {
     expect(artists.artists[0]?.products.length).toBeGreaterThan(0);
   });
 
-  it('finds buy-now products with prices and pictures the house serves', async () => {
-    const body = await search<{
+  it('finds buy-now products with pictures the house serves, priced only for members above standard', async () => {
+    interface Products {
       status: boolean;
-      products: {
-        name: string;
-        price: number;
-        images: { conversions: { medium: { filename: string } } }[];
-      }[];
-    }>('v1/category-products/get-all', `search=${encodeURIComponent('GRAVÜR')}&category_id=-1&page=1`);
-    expect(body.products.map((product) => product.name)).toEqual(['Boğaziçi Sabahı']);
-    expect(body.products[0]?.price).toBe(18500);
-    const file = body.products[0]?.images[0]?.conversions.medium.filename;
-    const picture = await house.inject({ url: `/storage${file}` });
+      products: { name: string; price?: number; slug: string; images: { filename: string }[] }[];
+    }
+    const query = `search=${encodeURIComponent('NAZLI ERDEM')}&category_id=-1&page=1`;
+    const guest = await search<Products>('v1/category-products/get-all', query);
+    expect(guest.products.map((product) => product.name)).toEqual(['Boğaz’da Sabah']);
+    expect(guest.products[0]).not.toHaveProperty('price');
+    expect(guest.products[0]?.slug).toMatch(/^\/[\w-]+\/[\w-]+$/);
+    const picture = await house.inject({ url: `/storage${guest.products[0]?.images[0]?.filename ?? ''}` });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+
+    const asMember = async (type: number) => {
+      const created = await house.inject({
+        method: 'POST',
+        url: '/__test/member',
+        payload: { type: { id: type } },
+      });
+      const auth = { authorization: `Bearer ${created.json<{ accessToken: string }>().accessToken}` };
+      return (await search<Products>('v1/category-products/user/get-all', query, auth)).products[0];
+    };
+    expect(typeof (await asMember(2))?.price).toBe('number');
+    expect(await asMember(1)).not.toHaveProperty('price');
   });
 
   it('answers an empty text with empty lists, and a text with SQL in it as plain text', async () => {

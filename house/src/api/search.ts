@@ -1,16 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { HouseClock } from '../clock';
 import type { AuctionRow, CatalogueStore, LotRow } from '../db/CatalogueStore';
-import type { MemberStore } from '../db/MemberStore';
-import type { ShopProductRow, ShopStore } from '../db/ShopStore';
+import type { Member, MemberStore } from '../db/MemberStore';
+import type { BuyNowStore } from '../db/BuyNowStore';
 import type { JsonObject } from '../json';
-import { shopImageFile, shopImageSize } from '../storage/shopPictures';
 import { searchForm } from '../turkish';
 import { memberRoute } from './bearer';
+import { categoryProductRecord } from './buyNowRecords';
 import {
   artistRecord,
   CURRENCY,
-  imageRecord,
   isAuctionRunning,
   lotImageRecord,
   type RecordContext,
@@ -25,16 +24,18 @@ import { RequestError } from './replies';
 const SEARCH_LIMIT = 30;
 const ARTIST_LIMIT = 10;
 const ARTIST_LOTS = 10;
-const SHOP_PAGE_SIZE = 24;
+const SHOP_LIMIT = 24;
+/** Standard members, like guests, see no buy-now prices. */
+const STANDARD_MEMBERSHIP = 1;
 /** Longer texts are cut: no name in the catalogue comes near it. */
 const MAX_QUERY_LENGTH = 100;
-/** The shop has no categories yet; -1 asks for every product. */
+/** -1 asks for the products of every category. */
 const ALL_CATEGORIES = -1;
 
 interface Deps {
   catalogue: CatalogueStore;
   members: MemberStore;
-  shop: ShopStore;
+  shop: BuyNowStore;
   clock: HouseClock;
 }
 
@@ -147,35 +148,8 @@ function artistsReply(request: FastifyRequest, deps: Deps, memberId: number | un
   };
 }
 
-function shopProductRecord(product: ShopProductRow): JsonObject {
-  const images = Array.from({ length: product.imageCount }, (_, i) =>
-    imageRecord(
-      product.id * 10 + i + 1,
-      shopImageSize(product.id, i + 1),
-      { name: product.name, alt: product.name },
-      (variant) => shopImageFile(product.id, i + 1, variant),
-    ),
-  );
-  return {
-    id: product.id,
-    name: product.name,
-    fullName: product.artistName === null ? product.name : `${product.artistName} - ${product.name}`,
-    price: product.price,
-    shortDesc: product.shortDesc,
-    // A path below "/hemen-al", as the app appends it.
-    slug: `/${product.slug}`,
-    images,
-    showBasket: product.stock > 0,
-    // The basket lives on the site; the app's lists do not know what is in it.
-    isInBasket: false,
-    stock: product.stock,
-    artistName: product.artistName ?? '',
-    isProvision: product.isProvision,
-  };
-}
-
-/** The buy-now shop's products matching "search", a page of 24 at a time. */
-function shopProductsReply(request: FastifyRequest, deps: Deps): JsonObject {
+/** The buy-now shop's products matching "search"; prices only for members whose membership shows them. */
+function shopProductsReply(request: FastifyRequest, deps: Deps, member: Member | undefined): JsonObject {
   const query = request.query;
   const category = valueText(query, 'category_id');
   if (category !== undefined && category !== '' && !/^-?\d{1,9}$/.test(category)) {
@@ -184,43 +158,48 @@ function shopProductsReply(request: FastifyRequest, deps: Deps): JsonObject {
   const page = optWhole(query, 'page') ?? 1;
   if (page < 1) throw new RequestError('"page" starts at 1');
   const categoryId = category === undefined || category === '' ? ALL_CATEGORIES : Number(category);
-  if (categoryId !== ALL_CATEGORIES) return { status: true, products: [] };
-  const products = deps.shop.search(searchText(query, 'search') ?? '', {
-    limit: SHOP_PAGE_SIZE,
-    offset: (page - 1) * SHOP_PAGE_SIZE,
-  });
-  return { status: true, products: products.map(shopProductRecord) };
+  // The search answers one page, from every category.
+  if (categoryId !== ALL_CATEGORIES || page > 1) return { status: true, products: [] };
+  const text = valueText(query, 'search')?.slice(0, MAX_QUERY_LENGTH) ?? '';
+  const showPrice = member !== undefined && member.type.id > STANDARD_MEMBERSHIP;
+  return {
+    status: true,
+    products: deps.shop
+      .search(text, SHOP_LIMIT)
+      .map((product) => categoryProductRecord(product, { showPrice })),
+  };
 }
 
 /** The four searches of the app's search screen, each in a guest form and a member's "/user/" form. */
 export function registerSearchRoutes(app: FastifyInstance, deps: Deps): void {
-  const asMember = (reply: (request: FastifyRequest, memberId: number) => JsonObject) =>
-    memberRoute(deps.members, (request, _reply, member) => reply(request, member.id));
-  const searches: [string, string, (request: FastifyRequest, memberId: number | undefined) => JsonObject][] =
+  type Reply = (request: FastifyRequest, member: Member | undefined) => JsonObject;
+  const searches: [string, string, Reply][] = [
     [
-      [
-        '/api/v1/search/active-auction-products',
-        '/api/v1/search/active-auction-products/user/get-all-for-online',
-        (request, memberId) => activeProductsReply(request, deps, memberId),
-      ],
-      [
-        '/api/v1/search/search-auction-products',
-        '/api/v1/search/search-auction-products/user',
-        (request, memberId) => pastProductsReply(request, deps, memberId),
-      ],
-      [
-        '/api/v1/search/search-artists',
-        '/api/v1/search/search-artists/user',
-        (request, memberId) => artistsReply(request, deps, memberId),
-      ],
-      [
-        '/api/v1/category-products/get-all',
-        '/api/v1/category-products/user/get-all',
-        (request) => shopProductsReply(request, deps),
-      ],
-    ];
+      '/api/v1/search/active-auction-products',
+      '/api/v1/search/active-auction-products/user/get-all-for-online',
+      (request, member) => activeProductsReply(request, deps, member?.id),
+    ],
+    [
+      '/api/v1/search/search-auction-products',
+      '/api/v1/search/search-auction-products/user',
+      (request, member) => pastProductsReply(request, deps, member?.id),
+    ],
+    [
+      '/api/v1/search/search-artists',
+      '/api/v1/search/search-artists/user',
+      (request, member) => artistsReply(request, deps, member?.id),
+    ],
+    [
+      '/api/v1/category-products/get-all',
+      '/api/v1/category-products/user/get-all',
+      (request, member) => shopProductsReply(request, deps, member),
+    ],
+  ];
   for (const [guestPath, memberPath, reply] of searches) {
     app.get(guestPath, (request) => reply(request, undefined));
-    app.get(memberPath, asMember(reply));
+    app.get(
+      memberPath,
+      memberRoute(deps.members, (request, _reply, member) => reply(request, member)),
+    );
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { AuctionProductsItemWidget } from '../../auctions/card/AuctionProductsItemWidget';
 import { ProductArtistInfoWidget } from '../../auctions/detail/ProductArtistInfoWidget';
 import { AuctionResultProductItemWidget } from '../../auctions/mybids/AuctionResultProductItemWidget';
+import { CategoryProductItem } from '../buyNow/CategoryProductItem';
 import { MyAuctionBidsTitleWidget } from '../../auctions/mybids/MyAuctionBidsTitleWidget';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
@@ -10,7 +11,6 @@ import { useRebuild } from '../../core/useRebuild';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { LumeBodyWidget } from '../../ui/controls/LumeBodyWidget';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
-import { BuyNowProductItem } from './BuyNowProductItem';
 import { CategoryProductRepository, SearchRepository } from './SearchRepository';
 import { SearchScreenState } from './SearchScreenState';
 import './SearchScreen.css';
@@ -129,7 +129,7 @@ export default function SearchScreen() {
             <section aria-label="Hemen Al">
               <Heading text="Hemen Al" />
               {state.buyNowResults.map((product, i) => (
-                <BuyNowProductItem key={product.id ?? `p${i}`} product={product} />
+                <CategoryProductItem key={product.id ?? `p${i}`} product={product} />
               ))}
             </section>
           )}
