@@ -83,7 +83,7 @@ export function auctionOfLotsRecord(auction: AuctionRow, context: RecordContext)
   };
 }
 
-export function imageRecord(
+function imageRecord(
   id: number,
   original: Size,
   texts: { name: string; alt: string },
