@@ -4,6 +4,7 @@ import type { AuctionRow, CatalogueStore, LotRow } from '../db/CatalogueStore';
 import type { Member, MemberStore } from '../db/MemberStore';
 import type { BuyNowStore } from '../db/BuyNowStore';
 import type { JsonObject } from '../json';
+import { lotPagePath } from '../site/sitePaths';
 import { searchForm } from '../turkish';
 import { memberRoute } from './bearer';
 import { categoryProductRecord } from './buyNowRecords';
@@ -92,7 +93,7 @@ function resultRecord(lot: LotRow, images: JsonObject[], ctx: RecordContext): Js
     short_desc: lot.shortDescription,
     price: lot.price,
     taxRate: lot.taxRate,
-    url: `${ctx.origin}/muzayede/${lot.auctionSlug}/lot-${lot.lotNo}`,
+    url: ctx.origin + lotPagePath(lot.auctionSlug, lot.lotNo),
     offersCount: lot.offersCount,
     artistName: lot.artistName ?? '',
     currency: CURRENCY,
