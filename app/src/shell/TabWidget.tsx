@@ -78,10 +78,26 @@ function HomeAppBar() {
 }
 
 const AuctionScreen = lazy(() => import('../auctions/list/AuctionScreen'));
+const HomeScreen = lazy(() => import('../content/home/HomeScreen'));
+const NewsScreen = lazy(() => import('../content/news/NewsScreen'));
 const BuyItScreen = lazy(() => import('../content/webview/BuyItScreen'));
 
 /** The page of a tab; each feature fills its own. */
 function TabPage({ index, auctionId, productId }: { index: number } & HomeArguments) {
+  if (index === 0) {
+    return (
+      <Suspense fallback={null}>
+        <HomeScreen />
+      </Suspense>
+    );
+  }
+  if (index === 3) {
+    return (
+      <Suspense fallback={null}>
+        <NewsScreen />
+      </Suspense>
+    );
+  }
   if (index === 1) {
     return (
       <Suspense fallback={null}>
