@@ -64,7 +64,7 @@ function pageBody(tab: number, memberId: number, catalogue: CatalogueStore): str
 
 const SIGNED_OUT = `<h1>${TITLE}</h1>
 <p>Bu sayfayı görmek için lütfen giriş yapınız.</p>
-<p><a href="/giris" data-lume-channel="LumeGoToLoginPageChannel">Giriş Yap</a></p>`;
+<p><a href="/hesabim/giris-yap" data-lume-channel="LumeGoToLoginPageChannel">Giriş Yap</a></p>`;
 
 /** "/hesabim/muzayede-tekliflerim?tab=N": the member's bids, follows and won lots on the site. */
 export function registerMyBidsPage(
