@@ -135,6 +135,8 @@ export class MemberStore {
   private readonly insertAccessToken;
   private readonly insertWebSession;
   private readonly deleteWebSession;
+  private readonly updatePassword;
+  private readonly upsertPushToken;
 
   constructor(db: HouseDatabase) {
     this.insertType = db.prepare<[TypeRow]>(
@@ -167,6 +169,12 @@ export class MemberStore {
       'INSERT INTO web_sessions (session_hash, member_id, created_at) VALUES (?, ?, ?)',
     );
     this.deleteWebSession = db.prepare<[string]>('DELETE FROM web_sessions WHERE session_hash = ?');
+    this.updatePassword = db.prepare<[string, number]>('UPDATE members SET password_hash = ? WHERE id = ?');
+    // A device belongs to whoever signed in on it last.
+    this.upsertPushToken = db.prepare<[string, number, string]>(
+      `INSERT INTO push_tokens (token, member_id, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET member_id = excluded.member_id, updated_at = excluded.updated_at`,
+    );
   }
 
   addType(type: MemberType): void {
@@ -250,5 +258,14 @@ export class MemberStore {
 
   endWebSession(session: string): void {
     this.deleteWebSession.run(hashToken(session));
+  }
+
+  /** Stores a password hash (scrypt, made by the caller). */
+  setPasswordHash(memberId: number, passwordHash: string): void {
+    this.updatePassword.run(passwordHash, memberId);
+  }
+
+  savePushToken(memberId: number, token: string, now: Date): void {
+    this.upsertPushToken.run(token, memberId, now.toISOString());
   }
 }
