@@ -63,6 +63,7 @@ function HomeAppBar() {
 }
 
 const AuctionScreen = lazy(() => import('../auctions/list/AuctionScreen'));
+const AuthScreen = lazy(() => import('../account/auth/AuthScreen'));
 
 /** The page of a tab; each feature fills its own. */
 function TabPage({ index, auctionId, productId }: { index: number } & HomeArguments) {
@@ -70,6 +71,13 @@ function TabPage({ index, auctionId, productId }: { index: number } & HomeArgume
     return (
       <Suspense fallback={null}>
         <AuctionScreen auctionId={auctionId} productId={productId} />
+      </Suspense>
+    );
+  }
+  if (index === 4 && !LumeLocator.instance.get(UserModel).isLogin()) {
+    return (
+      <Suspense fallback={null}>
+        <AuthScreen />
       </Suspense>
     );
   }

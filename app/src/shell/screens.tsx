@@ -4,6 +4,7 @@ import { LoadingScreen } from './bootstrap/LoadingScreen';
 import { TabWidget } from './TabWidget';
 
 const MobileAuthScreen = lazy(() => import('../account/MobileAuthScreen'));
+const LogoutScreen = lazy(() => import('../account/LogoutScreen'));
 const AuctionProductsScreen = lazy(() => import('../auctions/lots/AuctionProductsScreen'));
 const AuctionProductDetailScreen = lazy(() => import('../auctions/detail/AuctionProductDetailScreen'));
 const AuctionProductBidScreen = lazy(() => import('../auctions/bid/AuctionProductBidScreen'));
@@ -26,6 +27,7 @@ export const appScreens: Partial<ScreenTable> = {
   tabShell: (args) => <TabWidget {...args} />,
   named: namedRoute,
   mobileAuth: (index) => <MobileAuthScreen index={index} />,
+  logout: () => <LogoutScreen />,
   auctionProducts: (productId) => <AuctionProductsScreen productId={productId} />,
   auctionProductDetail: () => <AuctionProductDetailScreen />,
   auctionProductBid: () => <AuctionProductBidScreen />,
