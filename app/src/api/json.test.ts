@@ -54,7 +54,7 @@ describe('parseDecimal', () => {
     expect(parseDecimal(text)).toBe(expected);
   });
 
-  test.each(['1.500,00', '12 TL', 'NaN', 'Infinity', ''])('%j is not a decimal', (text) => {
+  test.each(['1.500,00', '12 TL', 'NaN', 'Infinity', '1e400', ''])('%j is not a decimal', (text) => {
     expect(parseDecimal(text)).toBeUndefined();
   });
 });

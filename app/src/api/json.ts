@@ -31,7 +31,10 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 /** Parses a decimal number text; none when it is not one. */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+  if (!DECIMAL.test(trimmed)) return undefined;
+  // "1e400" is a decimal text but no price: it would read as Infinity.
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
 }
 
 const ISO_DATE_TIME =

@@ -69,4 +69,24 @@ describe('AppEventBus', () => {
     expect(seen).toEqual([3]);
     expect(reported).toHaveBeenCalledWith(failure);
   });
+
+  test('without reportError (older Android WebViews) a failing listener is told on the console', async () => {
+    const bus = new AppEventBus();
+    const failure = new Error('view gone wrong');
+    vi.stubGlobal('reportError', undefined);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+      logged.mockRestore();
+    });
+    const seen: number[] = [];
+    bus.on(AuctionProductRefreshEvent, () => {
+      throw failure;
+    });
+    bus.on(AuctionProductRefreshEvent, (event) => seen.push(event.id));
+    bus.fire(new AuctionProductRefreshEvent(4));
+    await delivered();
+    expect(seen).toEqual([4]);
+    expect(logged).toHaveBeenCalledWith(failure);
+  });
 });

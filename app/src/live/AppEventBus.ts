@@ -7,6 +7,12 @@ interface Subscription {
   active: boolean;
 }
 
+/** Older Android WebViews have no `reportError`; there the console is the only place to tell. */
+function reportListenerError(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
 /**
  * The app-wide bus of typed events. Delivery is asynchronous and in firing order: a fired event reaches
  * its listeners after the firing code has returned, so they always find the shared models merged.
@@ -25,7 +31,7 @@ export class AppEventBus {
           (target.listener as (e: object) => void)(event);
         } catch (error) {
           // One failing listener must not keep the event from the others.
-          reportError(error);
+          reportListenerError(error);
         }
       }
     });

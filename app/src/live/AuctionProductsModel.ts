@@ -1,4 +1,4 @@
-import { JsonReader } from '../api/json';
+import { JsonReader, JsonShapeError } from '../api/json';
 import type { AuctionItem } from '../api/records/AuctionItem';
 import type { AuctionProductItem } from '../api/records/AuctionProductItem';
 import type { LumeraSelectItem } from '../api/records/LumeraSelectItem';
@@ -11,6 +11,9 @@ export const BID_RESULT = 2;
 export const OWN_BID_ACCEPTED = 3;
 
 const BROADCAST_RECORD = 'broadcast lot';
+const BID_REPLY_RECORD = 'bid reply lot';
+const LEADING = 2;
+const OUTBID = 3;
 
 /** The one shared copy of every lot on screen; views hold positions in it, never copies. */
 export class AuctionProductsModel {
@@ -92,70 +95,113 @@ export class AuctionProductsModel {
     return true;
   }
 
-  /** Merges a payload into every copy of its lot ("id"): the detail lot, the bid lot, the lots list, the grouped lists. */
-  updateProductsFromListByBroadcastData(data: unknown, type = PRICE_BROADCAST): void {
-    const id = JsonReader.of(data, BROADCAST_RECORD).int('id');
-    if (this.currentProduct?.id === id) this.updateProductByBroadcastData(this.currentProduct, data, type);
-    if (this.bidProduct?.id === id) this.updateProductByBroadcastData(this.bidProduct, data, type);
+  /** Every distinct copy of the lot `id` the model holds: the detail lot, the bid lot, the lots list, the grouped lists. */
+  private copiesOf(id: number): AuctionProductItem[] {
+    const copies = new Set<AuctionProductItem>();
+    if (this.currentProduct?.id === id) copies.add(this.currentProduct);
+    if (this.bidProduct?.id === id) copies.add(this.bidProduct);
     const inList = this.products.find((lot) => lot?.id === id);
-    if (inList) this.updateProductByBroadcastData(inList, data, type);
+    if (inList) copies.add(inList);
     for (const auction of this.auctions) {
       const grouped = auction.products?.find((lot) => lot.id === id);
-      if (grouped) this.updateProductByBroadcastData(grouped, data, type);
+      if (grouped) copies.add(grouped);
     }
+    return [...copies];
   }
 
   /**
-   * Merges one payload into one lot, in place. Every member is read before the lot is touched, so a payload
-   * that does not read leaves the lot as it was.
+   * Merges a payload into every copy of its lot ("id"). The payload is read whole before any copy is touched,
+   * so one that does not read changes nothing.
    */
-  updateProductByBroadcastData(lot: AuctionProductItem, data: unknown, type: number): AuctionProductItem {
-    const r = JsonReader.of(data, BROADCAST_RECORD);
-    switch (type) {
-      case PRICE_BROADCAST: {
-        const update = {
-          auctionPrice: r.number('price'),
-          offersCount: r.optInt('offersCount'),
-          isExtended: r.raw('isExtended') === true ? 1 : 0,
-          finishTime: r.dateTime('finishTime'),
-          extendedIncrement: r.optInt('extendedIncrement'),
-          isEnd: r.optBool('isEnd'),
-        };
-        Object.assign(lot, update);
-        break;
-      }
-      case BID_RESULT: {
-        const offerOwn = r.optInt('offerOwn');
-        const isSendMail = r.optBool('isSendMail');
-        lot.offerOwn = offerOwn;
-        // The result mail goes out once the lot is really over, so the one flag carries all three.
-        lot.isSendMail = isSendMail;
-        lot.isEnd = isSendMail;
-        lot.isRealFinished = isSendMail;
-        break;
-      }
-      case OWN_BID_ACCEPTED: {
-        const update = {
-          offerOwn: r.optInt('offerOwn'),
-          auctionPrice: r.numberFromText('auction_price'),
-          offersCount: r.optInt('offersCount'),
-          finishTime: r.dateTime('finishTime'),
-          extendedIncrement: r.optInt('extendedIncrement'),
-          isExtended: r.optInt('isExtended'),
-        };
-        Object.assign(lot, update);
-        break;
-      }
-    }
-    return lot;
+  updateProductsFromListByBroadcastData(data: unknown, type = PRICE_BROADCAST): void {
+    const copies = this.copiesOf(JsonReader.of(data, BROADCAST_RECORD).int('id'));
+    // A lot held nowhere needs nothing of the payload but its id.
+    if (copies.length === 0) return;
+    const update = readBroadcastUpdate(data, type);
+    for (const lot of copies) Object.assign(lot, update);
   }
 
-  /** After the bid screen closed with an accepted bid: the member leads or was outbid at once, and the lot takes the reply's state. */
+  /** Merges one payload into one lot, in place; a payload that does not read leaves the lot as it was. */
+  updateProductByBroadcastData(lot: AuctionProductItem, data: unknown, type: number): AuctionProductItem {
+    return Object.assign(lot, readBroadcastUpdate(data, type));
+  }
+
+  /** Takes an all-price item into every copy of its lot; false when the model holds none. */
+  updateProductsByPriceItem(item: AuctionProductAllPriceItem): boolean {
+    if (item.id === undefined) return false;
+    const copies = this.copiesOf(item.id);
+    for (const lot of copies) this.updateProductByPriceItem(lot, item);
+    return copies.length > 0;
+  }
+
+  /**
+   * After the bid screen closed with a reply: the member leads or was outbid at once, and the lot takes
+   * whatever of the reply's state reads. A reply that does not say how the bid went brings only the state
+   * the house sent, its own word on the member's position included.
+   */
   checkAfterSendBid(result: MakeBidResponse): MakeBidResponse {
-    if (result.status === true && result.product !== undefined) {
-      result.product.offerOwn = result.auctionStatus === true ? 2 : 3;
-      this.updateProductsFromListByBroadcastData(result.product, OWN_BID_ACCEPTED);
+    const product = result.product;
+    if (product === undefined || typeof product.id !== 'number') return result;
+    if (!result.outcomeUnknown) {
+      if (result.status !== true) return result;
+      product.offerOwn = result.auctionStatus === true ? LEADING : OUTBID;
     }
+    const update = readOwnBidState(JsonReader.of(product, BID_REPLY_RECORD));
+    for (const lot of this.copiesOf(product.id)) Object.assign(lot, update);
     return result;
   }
+}
+
+type LotUpdate = Partial<AuctionProductItem>;
+
+function readBroadcastUpdate(data: unknown, type: number): LotUpdate {
+  const r = JsonReader.of(data, BROADCAST_RECORD);
+  switch (type) {
+    case PRICE_BROADCAST:
+      return {
+        auctionPrice: r.number('price'),
+        offersCount: r.optInt('offersCount'),
+        isExtended: r.raw('isExtended') === true ? 1 : 0,
+        finishTime: r.dateTime('finishTime'),
+        extendedIncrement: r.optInt('extendedIncrement'),
+        isEnd: r.optBool('isEnd'),
+      };
+    case BID_RESULT: {
+      const isSendMail = r.optBool('isSendMail');
+      // The result mail goes out once the lot is really over, so the one flag carries all three.
+      return {
+        offerOwn: r.optInt('offerOwn'),
+        isSendMail,
+        isEnd: isSendMail,
+        isRealFinished: isSendMail,
+      };
+    }
+    case OWN_BID_ACCEPTED:
+      return readOwnBidState(r);
+    default:
+      return {};
+  }
+}
+
+/**
+ * The lot state of the member's own bid reply. The bid is already placed, so each member that reads is
+ * taken and one that does not (absent, null, of another type) is left out rather than losing the rest.
+ */
+function readOwnBidState(r: JsonReader): LotUpdate {
+  const update: LotUpdate = {};
+  const take = <K extends keyof LotUpdate>(field: K, read: () => LotUpdate[K]) => {
+    try {
+      const value = read();
+      if (value !== undefined) update[field] = value;
+    } catch (error) {
+      if (!(error instanceof JsonShapeError)) throw error;
+    }
+  };
+  take('offerOwn', () => r.optInt('offerOwn'));
+  take('auctionPrice', () => r.optNumberFromText('auction_price'));
+  take('offersCount', () => r.optInt('offersCount'));
+  take('finishTime', () => r.optDateTime('finishTime'));
+  take('extendedIncrement', () => r.optInt('extendedIncrement'));
+  take('isExtended', () => r.optInt('isExtended'));
+  return update;
 }

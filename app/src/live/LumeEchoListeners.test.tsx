@@ -193,9 +193,14 @@ describe('finished lots', () => {
   });
 });
 
-describe('a payload that does not read stops only its own handler', () => {
+describe('a payload that does not read is dropped whole, and stops only its own handler', () => {
   test.each([
-    ['a price without "auctionId": merged, not announced', PRICE_CHANNEL, price({ auctionId: null }), 1500],
+    [
+      'a price without "auctionId": neither merged nor announced',
+      PRICE_CHANNEL,
+      price({ auctionId: null }),
+      1000,
+    ],
     ['a price held lot without "finishTime"', PRICE_CHANNEL, price({ finishTime: null }), 1000],
     ['a price as text', PRICE_CHANNEL, price({ price: '1500' }), 1000],
     ['an outbid result without the lot name', BID_RESULT_CHANNEL, { productId: 7, offerOwn: 3 }, 1000],

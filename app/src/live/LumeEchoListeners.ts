@@ -18,8 +18,8 @@ const OUTBID = 3;
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /**
- * A payload the app cannot read ends its own handler where the reading failed: what was merged stays merged,
- * nothing is announced, and the connection and the other channels go on.
+ * A payload the app cannot read is dropped whole: every member is read before anything is merged or
+ * shown, so nothing is announced and no lot is half-changed, and the connection and the other channels go on.
  */
 function dropUnreadable(handler: (reader: JsonReader) => void, record: string): ChannelHandler {
   return (payload) => {
@@ -49,9 +49,10 @@ export class LumeEchoListeners {
     locator.get(WebSocketService).listenWsEvent(
       BID_RESULT_CHANNEL,
       dropUnreadable((r) => {
-        if (r.optInt('offerOwn') === OUTBID) LumeEchoListeners.showToast(r.text('name'));
         const id = r.int('productId');
+        const outbidName = r.optInt('offerOwn') === OUTBID ? r.text('name') : undefined;
         model.updateProductsFromListByBroadcastData({ ...r.json, id }, BID_RESULT);
+        if (outbidName !== undefined) LumeEchoListeners.showToast(outbidName);
         bus.fire(new AuctionProductRefreshEvent(id));
       }, 'bid result'),
     );
@@ -64,18 +65,17 @@ export class LumeEchoListeners {
     locator.get(WebSocketService).listenWsEvent(
       PRICE_CHANNEL,
       dropUnreadable((r) => {
-        model.updateProductsFromListByBroadcastData(r.json, PRICE_BROADCAST);
         // Announced even when no copy of the lot is held: the last-offers header lists every offer of its auction.
-        bus.fire(
-          new AuctionProductUpdatedPriceEvent(
-            r.int('id'),
-            r.optText('name'),
-            r.optText('lotno'),
-            r.optText('artist'),
-            r.number('price'),
-            r.int('auctionId'),
-          ),
+        const event = new AuctionProductUpdatedPriceEvent(
+          r.int('id'),
+          r.optText('name'),
+          r.optText('lotno'),
+          r.optText('artist'),
+          r.number('price'),
+          r.int('auctionId'),
         );
+        model.updateProductsFromListByBroadcastData(r.json, PRICE_BROADCAST);
+        bus.fire(event);
       }, 'price broadcast'),
     );
   }

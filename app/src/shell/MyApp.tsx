@@ -12,6 +12,7 @@ import { LumeLocator } from '../core/LumeLocator';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
 import { Route } from '../core/navigation/RouteStack';
 import { RouteStackView } from '../core/navigation/RouteStackView';
+import { ErrorScreen } from './bootstrap/ErrorScreen';
 import { listenConnectivity } from './shellHandlers';
 import { appScreens, namedRoute } from './screens';
 
@@ -44,7 +45,10 @@ export function MyApp({ localizations }: { localizations: AppLocalizations }) {
     };
   }, []);
   return (
-    <LocalizationsProvider localizations={localizations}>
+    <LocalizationsProvider
+      localizations={localizations}
+      onFailure={(retry) => <ErrorScreen onRetry={retry} />}
+    >
       <LumeSnackBarArea>
         <RouteStackView stack={LumeNavigator.stack} />
       </LumeSnackBarArea>

@@ -10,10 +10,10 @@ import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProduc
 import { WebSocketService } from '../../live/WebSocketService';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { fakeSockets } from '../../testing/fakeSocket';
-import { auction, lot } from '../../testing/liveFixtures';
+import { auction, lot, priceItemJson } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { NOT_SENT_MESSAGE } from './AuctionProductBidScreen';
-import { BID_RESULT_REBUILD_MS, openBidFlow } from './bidEntry';
+import { BID_OUTCOME_UNKNOWN_TEXT, BID_RESULT_REBUILD_MS, openBidFlow } from './bidEntry';
 import { renderRoutes, setStepTable, settle, signInMember } from './screenTestKit';
 
 const NOW = new Date('2026-12-20T20:00:00.000Z');
@@ -343,6 +343,74 @@ describe('the outcome of a bid', () => {
     expect(screen.getByText('Hızlı Teklif')).toBeInTheDocument();
     expect(model.bidProduct?.id).toBe(7);
     expect(amount()).toBe('1.300 TL');
+  });
+
+  test.each([
+    ['an empty "product"', {}, { auctionPrice: 1000, offersCount: 2 }],
+    [
+      'a "product" without "finishTime"',
+      { auction_price: '1100', offersCount: 3 },
+      { auctionPrice: 1100, offersCount: 3 },
+    ],
+    [
+      'a "product" with mistyped members',
+      { auction_price: 'çok', offersCount: '3', finishTime: 5, extendedIncrement: 60 },
+      { auctionPrice: 1000, offersCount: 2, extendedIncrement: 60 },
+    ],
+  ])(
+    'an accepted bid with %s merges what reads and always tells the outcome',
+    async (_name, product, state) => {
+      fake.route(SEND_OFFER, () =>
+        jsonReply({ status: true, auction_status: true, message: 'Teklifiniz alındı', product }),
+      );
+      const { done } = await startFlow();
+      await confirmBid();
+      await done;
+      expect(screen.getByRole('alertdialog', { name: 'Teklifiniz alındı' })).toBeInTheDocument();
+      expect(model.currentProduct).toMatchObject({ ...state, offerOwn: 2, finishTime: lot().finishTime });
+    },
+  );
+
+  test.each([
+    ['1', 1, 'Teklifiniz alındı'],
+    ['"true"', 'true', 'Teklifiniz alındı'],
+    ['0', 0, 'Teklif çok düşük'],
+  ])('a "status" of %s reads as the house meant it', async (_name, status, alertName) => {
+    fake.route(SEND_OFFER, () =>
+      jsonReply({
+        status,
+        auction_status: 1,
+        message: status === 0 ? 'Teklif çok düşük' : 'Teklifiniz alındı',
+        product: { auction_price: '1100', offersCount: 3 },
+      }),
+    );
+    const { done } = await startFlow();
+    await confirmBid();
+    await done;
+    expect(screen.getByRole('alertdialog', { name: alertName })).toBeInTheDocument();
+    expect(screen.queryByText('Sunucu Hatası')).toBeNull();
+    expect(screen.queryByText('Hızlı Teklif')).toBeNull();
+  });
+
+  test('a "status" that says nothing plain tells the member so, with the lot as the house now has it', async () => {
+    fake.route(SEND_OFFER, () =>
+      jsonReply({ status: 'evet', auction_status: true, message: 'Teklifiniz alındı', product: {} }),
+    );
+    fake.route('GET v1/auction/online-products/user/get-all-price', () =>
+      jsonReply({ status: true, products: [priceItemJson({ price: 1100, offersCount: 3, offerOwn: 2 })] }),
+    );
+    const { done } = await startFlow();
+    await confirmBid();
+    await done;
+    const alert = screen.getByRole('alertdialog', { name: new RegExp(BID_OUTCOME_UNKNOWN_TEXT) });
+    expect(alert).toHaveTextContent('Güncel Fiyatı: 1.100 TL');
+    expect(alert).toHaveTextContent('EN YÜKSEK TEKLİF SAHİBİSİNİZ');
+    expect(model.currentProduct).toMatchObject({ auctionPrice: 1100, offersCount: 3, offerOwn: 2 });
+    expect(fake.calls.map((c) => c.key)).toContain(
+      'GET v1/auction/online-products/user/get-all-price?auction_id=3&product_id=7',
+    );
+    expect(screen.queryByText('Sunucu Hatası')).toBeNull();
+    expect(screen.queryByText('Hızlı Teklif')).toBeNull();
   });
 
   test('a second press while the bid screen is open opens no second one', async () => {

@@ -52,6 +52,39 @@ describe('MakeBidResponse.fromJson', () => {
     expect(reply).toEqual(new MakeBidResponse(status, auctionStatus, message, product));
   });
 
+  test.each([
+    ['"status" 1', { status: 1, auction_status: 0 }, 200, true, false, false],
+    ['"status" "true"', { status: 'true', auction_status: 'true' }, 200, true, true, false],
+    ['"status" "0" on a 422', { status: '0' }, 422, false, false, false],
+    ['"status" "evet"', { status: 'evet', auction_status: true }, 200, undefined, true, true],
+    ['"status" as an object', { status: {}, auction_status: true }, 200, undefined, true, true],
+    [
+      'an accepted bid whose lead is "belki"',
+      { status: true, auction_status: 'belki' },
+      200,
+      true,
+      undefined,
+      true,
+    ],
+    ['a 200 that is no JSON object', '<html>Tamam</html>', 200, undefined, false, true],
+    [
+      'a refused bid whose lead is unclear',
+      { status: false, auction_status: 7 },
+      200,
+      false,
+      undefined,
+      false,
+    ],
+  ])('%s', (_name, body, statusCode, status, auctionStatus, outcomeUnknown) => {
+    const reply = MakeBidResponse.fromJson(body, lot({ id: 7 }), statusCode);
+    expect(reply).toMatchObject({ status, auctionStatus, outcomeUnknown });
+  });
+
+  test('a message that is no text is left out, a number is kept as text', () => {
+    expect(MakeBidResponse.fromJson({ status: true, message: 42 }, lot(), 200).message).toBe('42');
+    expect(MakeBidResponse.fromJson({ status: true, message: ['x'] }, lot(), 200).message).toBeUndefined();
+  });
+
   test('the lot state is a copy: the body is not changed by reading it', () => {
     const body = structuredClone(outbid);
     const { product } = MakeBidResponse.fromJson(body, lot({ id: 7 }), 200);

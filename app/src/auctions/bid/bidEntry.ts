@@ -2,7 +2,10 @@ import { UserModel } from '../../account/UserModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import type { RouteStack } from '../../core/navigation/RouteStack';
+import { AppEventBus } from '../../live/AppEventBus';
+import { AuctionProductsAllPriceRepository } from '../../live/AuctionProductsAllPriceRepository';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import { AuctionProductRefreshEvent } from '../../live/events/AuctionProductRefreshEvent';
 import { LumeAlertType } from '../../ui/alert/LumeAlertType';
 import { showLumeAlert } from '../../ui/alert/showLumeAlert';
 import { LumeString } from '../../ui/format/LumeString';
@@ -14,6 +17,9 @@ const STANDARD_MEMBERSHIP = 1;
 /** The owner's rebuild after a bid, unless it asks for its own delay. */
 export const BID_RESULT_REBUILD_MS = 300;
 const SUCCESS_ALERT_SECONDS = 5;
+const LEADING = 2;
+const OUTBID = 3;
+export const BID_OUTCOME_UNKNOWN_TEXT = 'Teklifinizin sonucu alınamadı. Eserin güncel durumu:';
 
 /** Where the lot to bid on sits in the shared model; none for the detail screen's lot. */
 export interface BidPositions {
@@ -105,7 +111,44 @@ export async function openBidFlow(
     if (openOn === stack) openOn = undefined;
   }
   if (reply === undefined) return;
-  LumeLocator.instance.get(AuctionProductsModel).checkAfterSendBid(reply);
+  const model = LumeLocator.instance.get(AuctionProductsModel);
+  model.checkAfterSendBid(reply);
   rebuildLater(rebuildDelayMs);
+  if (reply.outcomeUnknown) {
+    await refreshBidLot(model);
+    rebuildLater(rebuildDelayMs);
+    showUnknownOutcome(model);
+    return;
+  }
   showResult(reply, positions, rebuildLater, rebuildDelayMs);
+}
+
+/** Asks the house for the bid lot's live state and takes it into every copy; a failure keeps what is known. */
+async function refreshBidLot(model: AuctionProductsModel): Promise<void> {
+  const lot = model.bidProduct;
+  const auctionId = lot?.auction?.id;
+  if (lot?.id === undefined || auctionId === undefined) return;
+  try {
+    const reply = await AuctionProductsAllPriceRepository.fetchProductsAllPrice({
+      auction_id: auctionId,
+      product_id: lot.id,
+    });
+    const item = reply.products.find((candidate) => candidate.id === lot.id);
+    if (reply.status !== true || item === undefined || !model.updateProductsByPriceItem(item)) return;
+    LumeLocator.instance.get(AppEventBus).fire(new AuctionProductRefreshEvent(lot.id));
+  } catch {
+    // The alert still says plainly that the outcome is not known.
+  }
+}
+
+/** The house's reply did not say how the bid went: say so, with the lot as it stands now. */
+function showUnknownOutcome(model: AuctionProductsModel): void {
+  const lot = model.bidProduct;
+  const lines = [BID_OUTCOME_UNKNOWN_TEXT];
+  if (lot !== undefined) {
+    lines.push(`Güncel Fiyatı: ${LumeString.getPrice(lot.auctionPrice)}`);
+    if (lot.offerOwn === LEADING) lines.push('EN YÜKSEK TEKLİF SAHİBİSİNİZ');
+    if (lot.offerOwn === OUTBID) lines.push('TEKLİFİNİZ GEÇİLMİŞTİR');
+  }
+  showLumeAlert({ message: lines.join('\n'), type: LumeAlertType.warning });
 }

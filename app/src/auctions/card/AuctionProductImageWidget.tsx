@@ -1,4 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { LumeLocator } from '../../core/LumeLocator';
+import { ThemeModel } from '../../core/ThemeModel';
 import type { LumeraImage } from '../../api/records/LumeraImage';
 import { storageImageUrl } from '../../api/records/storageImageUrl';
 import { FadeInImage } from './FadeInImage';
@@ -10,28 +12,48 @@ function variantOf(image: LumeraImage, isThumb: boolean) {
   return variant?.filename === undefined ? image : variant;
 }
 
-/** A lot picture in its frame; a tap runs `onTap` (the lot views open the photo viewer). */
+/**
+ * A lot picture in its frame; a tap runs `onTap` (the lot views open the photo viewer). With `keyboardFirst`
+ * a tap while the keyboard is up only puts it away.
+ */
 export function AuctionProductImageWidget({
   image,
   onTap,
   isThumb = false,
   fit = 'cover',
   label,
+  keyboardFirst = false,
 }: {
   image: LumeraImage;
   onTap: () => void;
+  keyboardFirst?: boolean;
   isThumb?: boolean;
   fit?: CSSProperties['objectFit'];
   /** What the picture shows, for assistive technology. */
   label: string;
 }) {
   const variant = variantOf(image, isThumb);
+  // The press takes the focus from the search field, whose blur clears the keyboard flag before the click
+  // arrives; so the flag is read when the finger goes down.
+  const keyboardAtPress = useRef<boolean | undefined>(undefined);
+  const keyboardOpen = () => LumeLocator.instance.get(ThemeModel).isKeyboardOpen;
   return (
     <button
       type="button"
       className="lume-lot-image"
       style={{ '--lume-lot-image-fit': fit } as CSSProperties}
-      onClick={onTap}
+      onPointerDown={() => {
+        if (keyboardFirst) keyboardAtPress.current = keyboardOpen();
+      }}
+      onClick={() => {
+        const wasOpen = keyboardAtPress.current ?? keyboardOpen();
+        keyboardAtPress.current = undefined;
+        if (keyboardFirst && wasOpen) {
+          LumeLocator.instance.get(ThemeModel).closeKeyboard();
+          return;
+        }
+        onTap();
+      }}
     >
       <FadeInImage
         src={storageImageUrl(variant.filename)}

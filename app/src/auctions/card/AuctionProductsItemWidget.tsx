@@ -5,7 +5,6 @@ import { useLocalizations } from '../../core/localization/LocalizationsProvider'
 import { LumeInfoModel } from '../../core/LumeInfoModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
-import { ThemeModel } from '../../core/ThemeModel';
 import { AppEventBus } from '../../live/AppEventBus';
 import {
   AuctionProductCountDownWidget,
@@ -59,12 +58,6 @@ function auctionOf(
 }
 
 function openPhotos(lot: AuctionProductItem): void {
-  const theme = LumeLocator.instance.get(ThemeModel);
-  // The first tap only puts the keyboard away, so a member searching does not leave the list by accident.
-  if (theme.isKeyboardOpen) {
-    theme.closeKeyboard();
-    return;
-  }
   void LumeNavigator.openPhotoViewScreen({ images: lot.images, title: lot.getNameWithLotAndArtist() });
 }
 
@@ -158,6 +151,8 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
           image={firstImage}
           fit="fill"
           label={lot.getNameWithLotAndArtist()}
+          // The first tap only puts the keyboard away, so a member searching does not leave the list by accident.
+          keyboardFirst
           onTap={() => {
             openPhotos(lot);
           }}

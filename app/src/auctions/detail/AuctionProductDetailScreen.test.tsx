@@ -8,9 +8,11 @@ import { AppEventBus } from '../../live/AppEventBus';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { AuctionProductCheckCountDownEvent } from '../../live/events/AuctionProductCheckCountDownEvent';
 import { AuctionProductRefreshEvent } from '../../live/events/AuctionProductRefreshEvent';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProductUpdatedPriceEvent';
 import { usePlatformForTests } from '../../platform/platform';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
+import { pull } from '../../testing/gestures';
 import { priceItemJson } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { renderRoutes, setStepTable, settle, signInMember } from '../bid/screenTestKit';
@@ -157,11 +159,30 @@ describe('the lot detail screen', () => {
     ).toBeInTheDocument();
   });
 
-  test('a failed lot request leaves the loader up and no bar', async () => {
+  test('a failed lot request leaves the loader up and no bar, until a pull or the network asks again', async () => {
     fake.route(DETAIL, () => jsonReply({ message: 'down' }, 500));
     await openDetail();
     expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
     expect(bidBar()).toBeNull();
+
+    pull(screen.getByRole('progressbar', { name: 'Yükleniyor' }));
+    await settle();
+    expect(calls(DETAIL)).toHaveLength(2);
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
+
+    fake.route(DETAIL, () => detailReply());
+    act(() => {
+      LumeLocator.instance.get(AppEventBus).fire(new ConnectionEvent(true));
+    });
+    await settle();
+    expect(screen.getByText('Kahvede')).toBeInTheDocument();
+    expect(bidBar()).toBeInTheDocument();
+    expect(calls(OFFERS)).toHaveLength(3);
+    act(() => {
+      LumeLocator.instance.get(AppEventBus).fire(new ConnectionEvent(true));
+    });
+    await settle();
+    expect(calls(DETAIL)).toHaveLength(3);
   });
 
   test('a lot without pictures or bids starts with its number and keeps the payment and delivery icons', async () => {

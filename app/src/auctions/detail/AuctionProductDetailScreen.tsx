@@ -22,6 +22,7 @@ import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWi
 import { LumePrice } from '../../ui/format/LumePrice';
 import { LumeString } from '../../ui/format/LumeString';
 import { openBidFlow } from '../bid/bidEntry';
+import { PullToRefresh } from '../list/PullToRefresh';
 import { AuctionProductLotNoWidget } from '../card/AuctionProductLotNoWidget';
 import { AuctionProductNameWidget } from '../card/AuctionProductNameWidget';
 import { AuctionProductShortDesc } from '../card/AuctionProductShortDesc';
@@ -165,7 +166,10 @@ export default function AuctionProductDetailScreen() {
         style={{ flex: LumeMediaQuery.getHeightPercentForFlex(size) }}
       >
         {lot === undefined ? (
-          <LumeraCircleLoaderWidget />
+          // A pull asks for the lot again, so a failed load is no dead end.
+          <PullToRefresh className="lume-detail-screen__loader" onRefresh={() => state.retryProduct()}>
+            <LumeraCircleLoaderWidget />
+          </PullToRefresh>
         ) : (
           <DetailBody
             lot={lot}

@@ -5,6 +5,7 @@ import { AuctionProductsAllPriceRepository } from '../../live/AuctionProductsAll
 import type { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import type { AppEventBus } from '../../live/AppEventBus';
 import { announceCountdownFinished, FINISH_CHECK_DELAY_MS } from '../../live/countdownFinishCheck';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { AuctionProductRefreshEvent } from '../../live/events/AuctionProductRefreshEvent';
 import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProductUpdatedPriceEvent';
 import type { LifecycleAdapter } from '../../platform/lifecycle';
@@ -48,6 +49,9 @@ export class AuctionProductDetailScreenState {
   private refreshProductSubscription: (() => void) | undefined;
   private updatedPriceSubscription: (() => void) | undefined;
   private stopLifecycle: (() => void) | undefined;
+  private stopConnection: (() => void) | undefined;
+  /** The lot request in flight, so that a retry never asks twice at once. */
+  private productRequest: Promise<void> | undefined;
   /** Moves on at each start and disposal, so that a reply to a request of an earlier life is dropped. */
   private generation = 0;
 
@@ -62,6 +66,17 @@ export class AuctionProductDetailScreenState {
       void this.updateProductPrice();
     });
     this.initProductPriceTimer();
+    // Until the lot is in, the page shows only its spinner: the network coming back asks again.
+    this.stopConnection = this.deps.bus.on(ConnectionEvent, (event) => {
+      if (event.connected) void this.retryProduct();
+    });
+  }
+
+  /** The lot and its offers again, after the lot failed to load; nothing once it is in. */
+  retryProduct(): Promise<void> {
+    if (!this.loading) return Promise.resolve();
+    void this.getProductOffers();
+    return this.getProduct();
   }
 
   dispose(): void {
@@ -75,10 +90,19 @@ export class AuctionProductDetailScreenState {
     this.offerTimers.clear();
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
+    this.stopConnection?.();
+    this.stopConnection = undefined;
   }
 
-  /** A failed request leaves the page loading. */
-  async getProduct(): Promise<void> {
+  /** A failed request leaves the page loading, until a pull or the network's return asks again. */
+  getProduct(): Promise<void> {
+    this.productRequest ??= this.loadProduct().finally(() => {
+      this.productRequest = undefined;
+    });
+    return this.productRequest;
+  }
+
+  private async loadProduct(): Promise<void> {
     const { model } = this.deps;
     const generation = this.generation;
     this.loading = true;

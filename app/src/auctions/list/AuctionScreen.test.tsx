@@ -4,8 +4,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { ThemeModel } from '../../core/ThemeModel';
+import { AppEventBus } from '../../live/AppEventBus';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
+import { pull } from '../../testing/gestures';
 import { setupForTests } from '../../testing/testApp';
 import AuctionScreen from './AuctionScreen';
 import { PULL_TRIGGER_PX } from './PullToRefresh';
@@ -85,6 +88,29 @@ describe('the auctions tab', () => {
     pull(screen.getByRole('button', { name: /Modern Eserler/ }));
     await settle();
     expect(screen.getByRole('button', { name: /Modern Eserler/ })).toBeInTheDocument();
+  });
+
+  test('after a failed first load the spinner stays, and the lists come by a pull or when the network is back', async () => {
+    fake.route('GET v2/auctions', () => jsonReply({ message: 'down' }, 500));
+    render(<AuctionScreen />);
+    await settle();
+    const spinner = screen.getByRole('progressbar', { name: 'Yükleniyor' });
+    pull(spinner);
+    await settle();
+    expect(fake.calls.filter((c) => c.key === 'GET v2/auctions')).toHaveLength(2);
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
+
+    serve(current);
+    const bus = LumeLocator.instance.get(AppEventBus);
+    bus.fire(new ConnectionEvent(false));
+    await settle();
+    expect(fake.calls.filter((c) => c.key === 'GET v2/auctions')).toHaveLength(2);
+    bus.fire(new ConnectionEvent(true));
+    await settle();
+    expect(screen.getByRole('button', { name: /Modern Eserler/ })).toBeInTheDocument();
+    bus.fire(new ConnectionEvent(true));
+    await settle();
+    expect(fake.calls.filter((c) => c.key === 'GET v2/auctions')).toHaveLength(3);
   });
 
   test('a pull from the top reloads the lists, and the indicator stays until they are in', async () => {
@@ -169,12 +195,3 @@ describe('the last step of a notification', () => {
     expect(LumeNavigator.stack.routes).toHaveLength(0);
   });
 });
-
-/** A finger pulling the list down from its top by `distance` px and letting go. */
-function pull(target: Element, distance = PULL_TRIGGER_PX * 3): void {
-  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-  fireEvent.touchStart(target, at(100));
-  fireEvent.touchMove(target, at(100 + distance / 2));
-  fireEvent.touchMove(target, at(100 + distance));
-  fireEvent.touchEnd(target, { touches: [] });
-}

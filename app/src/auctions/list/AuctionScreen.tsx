@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { ThemeModel } from '../../core/ThemeModel';
+import { AppEventBus } from '../../live/AppEventBus';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
 import { AuctionsModel } from '../AuctionsModel';
 import { useRebuild } from '../../core/useRebuild';
@@ -43,19 +45,30 @@ export default function AuctionScreen({ auctionId, productId }: { auctionId?: nu
   useEffect(() => {
     const auctions = LumeLocator.instance.get(AuctionsModel);
     void getAuctions(auctions).then(rebuild);
+    // A tab that has nothing to show yet tries again as soon as the network is back.
+    const stopConnection = LumeLocator.instance.get(AppEventBus).on(ConnectionEvent, (event) => {
+      if (event.connected && !auctions.hasAuctions()) void getAuctions(auctions).then(rebuild);
+    });
     const { auctionId: notifiedAuction, productId: notifiedLot } = route.current;
     const autoRoute = setTimeout(() => {
       checkAutoRoute(notifiedAuction, notifiedLot);
     }, AUTO_ROUTE_DELAY_MS);
     return () => {
       clearTimeout(autoRoute);
+      stopConnection();
     };
   }, [rebuild]);
 
+  // The spinner stays until there is something to list, but a pull asks again, so a failed load is no dead end.
   if (!model.hasAuctions()) {
     return (
       <div className="lume-auctions-screen">
-        <LumeraCircleLoaderWidget />
+        <PullToRefresh
+          className="lume-auctions-screen__scroll"
+          onRefresh={() => getAuctions(model).then(rebuild)}
+        >
+          <LumeraCircleLoaderWidget />
+        </PullToRefresh>
       </div>
     );
   }

@@ -9,8 +9,10 @@ import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { ThemeModel } from '../../core/ThemeModel';
 import { AppEventBus } from '../../live/AppEventBus';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProductUpdatedPriceEvent';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
+import { pull } from '../../testing/gestures';
 import { signIn } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { CARD_REBUILD_MS } from '../card/AuctionProductsItemWidget';
@@ -120,6 +122,29 @@ describe('the lots screen', () => {
     expect(screen.queryByText('Eser Bulunamadı')).not.toBeInTheDocument();
   });
 
+  test('after a failed first page the loader stays, and the page comes by a pull or when the network is back', async () => {
+    fake.route(GUEST_LIST, () => jsonReply({ message: 'down' }, 500));
+    renderWithLabels(labels, <AuctionProductsScreen />);
+    await settle();
+    pull(screen.getByRole('progressbar', { name: 'Yükleniyor' }));
+    await settle();
+    expect(listCalls()).toHaveLength(2);
+    expect(listCalls()[1]?.url.searchParams.get('extra_info')).toBe('1');
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
+
+    fake.route(GUEST_LIST, ({ url }) => jsonReply(pageBody(url)));
+    act(() => {
+      LumeLocator.instance.get(AppEventBus).fire(new ConnectionEvent(true));
+    });
+    await settle();
+    expect(screen.getByRole('article', { name: 'Eser 1' })).toBeInTheDocument();
+    act(() => {
+      LumeLocator.instance.get(AppEventBus).fire(new ConnectionEvent(true));
+    });
+    await settle();
+    expect(listCalls()).toHaveLength(3);
+  });
+
   test('asks for the next page as the member nears the end, with placeholders meanwhile', async () => {
     renderWithLabels(labels, <AuctionProductsScreen />);
     await settle();
@@ -166,6 +191,27 @@ describe('the lots screen', () => {
     fireEvent.focus(screen.getByRole('textbox', { name: 'Lot no ile arama' }));
     expect(word).toHaveValue('');
     expect(model.searchName).toBe('');
+  });
+
+  test('with the search field focused, the first tap on a picture only puts the keyboard away', async () => {
+    const picture = { id: 1, filename: '/lots/1.jpg', alt: 'Eser 1 resmi', conversions: [] };
+    fake.route(GUEST_LIST, ({ url }) => {
+      const body = pageBody(url);
+      return jsonReply({ ...body, products: [lotJson(1, { images: [picture] })] });
+    });
+    renderWithLabels(labels, <AuctionProductsScreen />);
+    await settle();
+    const field = screen.getByRole('textbox', { name: 'Aranacak Kelime' });
+    const image = screen.getByRole('button', { name: 'Eser 1 resmi' });
+    field.focus();
+    // A finger on the picture: the press takes the focus from the field before the click arrives.
+    fireEvent.pointerDown(image);
+    field.blur();
+    fireEvent.click(image);
+    expect(LumeNavigator.stack.routes).toHaveLength(0);
+    fireEvent.pointerDown(image);
+    fireEvent.click(image);
+    expect(LumeNavigator.stack.routes).toHaveLength(1);
   });
 
   test('says so when a search finds nothing', async () => {

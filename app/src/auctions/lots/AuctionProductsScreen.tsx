@@ -120,9 +120,10 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
     <div className="lume-lots-screen" onClick={closeKeyboardOutsideFields}>
       <LumeAppBar back title="Eserler" actions={actions} />
       {!state.isExtraInfoLoaded ? (
-        <div className="lume-lots-screen__loader">
+        // A pull asks for the first page again, so a failed load is no dead end.
+        <PullToRefresh className="lume-lots-screen__loader" onRefresh={() => state.retryFirstLoad()}>
           <LumeraCircleLoaderWidget />
-        </div>
+        </PullToRefresh>
       ) : (
         <main className="lume-lots-screen__main">
           <AuctionProductsHeaderLastOffersWidget auctionId={auction?.id} lastOffers={state.lastOffers} />

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEventBus } from '../../live/AppEventBus';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { AuctionProductThrowFinishedProductsEvent } from '../../live/events/AuctionProductThrowFinishedProductsEvent';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { lotJson } from '../card/lotTestKit';
 import { AuctionProductsResponse } from './AuctionProductsResponse';
 import { AuctionProductsScreenState, PAGE_SIZE, SEARCH_DEBOUNCE_MS } from './AuctionProductsScreenState';
@@ -191,6 +192,32 @@ describe('the extra information', () => {
     expect(model.artists).toHaveLength(2);
     expect(model.tags).toHaveLength(2);
   });
+});
+
+describe('a first page that did not come', () => {
+  test.each([
+    ['a failed request', (load: Load) => load.fail()],
+    ['a reply with "status" false', (load: Load) => load.answer({ status: false })],
+  ])(
+    'after %s the network coming back asks for it again, with the extra information',
+    async (_case, miss) => {
+      state.init();
+      await miss(house.last());
+      expect(state.isExtraInfoLoaded).toBe(false);
+      bus.fire(new ConnectionEvent(false));
+      await flush();
+      expect(house.loads).toHaveLength(1);
+      bus.fire(new ConnectionEvent(true));
+      await flush();
+      expect(house.loads).toHaveLength(2);
+      expect(house.last().queries).toMatchObject({ page: 1, extra_info: 1 });
+      await house.last().answer(page(PAGE_SIZE, 1, extraInfo()));
+      expect(state.isExtraInfoLoaded).toBe(true);
+      bus.fire(new ConnectionEvent(true));
+      await flush();
+      expect(house.loads).toHaveLength(2);
+    },
+  );
 });
 
 describe('searching', () => {

@@ -4,6 +4,7 @@ import type { LumeraSelectItem } from '../../api/records/LumeraSelectItem';
 import type { AppEventBus } from '../../live/AppEventBus';
 import type { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { AuctionProductThrowFinishedProductsEvent } from '../../live/events/AuctionProductThrowFinishedProductsEvent';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import type { AuctionProductsResponse } from './AuctionProductsResponse';
 import type { FetchProductsByAuction } from '../AuctionProductsRepository';
 
@@ -54,6 +55,7 @@ export class AuctionProductsScreenState {
   lastOffers: LastOfferItem[] = [];
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private stopFinished: (() => void) | undefined;
+  private stopConnection: (() => void) | undefined;
   private disposed = false;
   private readonly model: AuctionProductsModel;
   private readonly newToken: () => string;
@@ -70,6 +72,10 @@ export class AuctionProductsScreenState {
     this.stopFinished = this.deps.bus.on(AuctionProductThrowFinishedProductsEvent, (event) => {
       this.onFinishedProducts(event);
     });
+    // Until the first page is in, the screen shows only its spinner: the network coming back asks again.
+    this.stopConnection = this.deps.bus.on(ConnectionEvent, (event) => {
+      if (event.connected) void this.retryFirstLoad();
+    });
     this.queries.clear();
     this.queries.set('auction_id', this.model.auctionId);
     this.queries.set('extra_info', 1);
@@ -82,6 +88,7 @@ export class AuctionProductsScreenState {
     this.disposed = true;
     clearTimeout(this.searchTimer);
     this.stopFinished?.();
+    this.stopConnection?.();
     // A reply still on its way belongs to a screen that is gone.
     this.cancelToken = '';
   }
@@ -204,6 +211,14 @@ export class AuctionProductsScreenState {
     const auction = this.model.currentAuction;
     if (auction === undefined || auction.isFinished === true || auction.id !== event.auctionId) return;
     this.finishedProductIds.push(...event.ids);
+  }
+
+  /** The first page again, after it failed; nothing while it is loading or once it is in. */
+  retryFirstLoad(): Promise<void> {
+    if (this.isExtraInfoLoaded || this.isLoading) return Promise.resolve();
+    // A refusal ("status" false) ended the paging; the first page is asked for all the same.
+    this.isLastPage = false;
+    return this.getProducts();
   }
 
   /** Pull to refresh: page 1 of the whole auction; the indicator waits for it. */

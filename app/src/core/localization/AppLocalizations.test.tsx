@@ -38,6 +38,8 @@ describe('AppLocalizations', () => {
     ['a missing file', serving('not found', 404)],
     ['a list', serving('["Müzayede"]')],
     ['a bare text', serving('"Müzayede"')],
+    ['a cut-off file', serving('{"auction": "Müz')],
+    ['no network', vi.fn<typeof fetch>(() => Promise.reject(new TypeError('Failed to fetch')))],
   ])('fails on %s', async (_, fetchFile) => {
     await expect(new AppLocalizations('tr_TR', fetchFile, '/').load()).rejects.toThrow(LanguageFileError);
   });

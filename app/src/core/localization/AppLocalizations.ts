@@ -40,10 +40,23 @@ export class AppLocalizations {
     return this.texts !== undefined;
   }
 
+  /** Fails with a `LanguageFileError` whatever went wrong: no file, no network, or no JSON in it. */
   async load(): Promise<boolean> {
-    const reply = await this.fetchFile(`${this.baseUrl}${this.path}`);
+    let reply: Response;
+    let text: string;
+    try {
+      reply = await this.fetchFile(`${this.baseUrl}${this.path}`);
+      text = await reply.text();
+    } catch (error) {
+      throw new LanguageFileError(this.path, String(error));
+    }
     if (!reply.ok) throw new LanguageFileError(this.path, `status ${reply.status}`);
-    const decoded: unknown = JSON.parse(await reply.text());
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw new LanguageFileError(this.path, 'not JSON');
+    }
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       throw new LanguageFileError(this.path, 'not a JSON object');
     }

@@ -5,17 +5,21 @@ const LocalizationsContext = createContext<AppLocalizations | undefined>(undefin
 
 /**
  * Loads `localizations` once and only then shows `children`, so that every view below can read its labels
- * at once. A missing or broken language file is thrown to the nearest error boundary: there are no fallback texts.
+ * at once. There are no fallback texts: a missing or broken language file shows `onFailure` (given the way
+ * to try again), or without it is thrown to the nearest error boundary.
  */
 export function LocalizationsProvider({
   localizations,
   children,
+  onFailure,
 }: {
   localizations: AppLocalizations;
   children: ReactNode;
+  onFailure?: (retry: () => void) => ReactNode;
 }) {
   const [loaded, setLoaded] = useState(localizations.isLoaded);
   const [failure, setFailure] = useState<Error | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (localizations.isLoaded) return;
     let live = true;
@@ -30,8 +34,14 @@ export function LocalizationsProvider({
     return () => {
       live = false;
     };
-  }, [localizations]);
-  if (failure !== undefined) throw failure;
+  }, [localizations, attempt]);
+  if (failure !== undefined) {
+    if (onFailure === undefined) throw failure;
+    return onFailure(() => {
+      setFailure(undefined);
+      setAttempt((n) => n + 1);
+    });
+  }
   if (!loaded) return null;
   return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
 }

@@ -5,10 +5,14 @@ import { LumeMdiIcon } from '../../ui/icons/LumeMdiIcon';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import './bootstrap.css';
 
-/** The bootstrap could not load the house's information; the retry starts it again from the top. */
-export function ErrorScreen() {
+/**
+ * The bootstrap could not load the house's information (or the app its language file); the retry starts
+ * it again from the top, or runs `onRetry`.
+ */
+export function ErrorScreen({ onRetry }: { onRetry?: () => void }) {
   const goToLoadingScreen = () => {
-    void LumeNavigator.pushNamedAndRemoveAll('/loading');
+    if (onRetry) onRetry();
+    else void LumeNavigator.pushNamedAndRemoveAll('/loading');
   };
   return (
     <>

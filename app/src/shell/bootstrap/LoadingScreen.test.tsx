@@ -52,3 +52,26 @@ describe('the loading screen leads on', () => {
     expect(LumeNavigator.stack.routes.map((r) => r.name)).toEqual(['/', '/loading', undefined]);
   });
 });
+
+describe('a language file that does not load', () => {
+  test.each([
+    ['missing', () => new Response('not found', { status: 404 })],
+    ['unreadable', () => new Response('{"auction": "Müz')],
+  ])('when %s shows the error screen, and "Yeniden Dene" tries it again', async (_case, broken) => {
+    let serve: () => Response = broken;
+    const file = new AppLocalizations('tr_TR', () => Promise.resolve(serve()));
+    const fake = fakeFetch({
+      'GET v2/info': () => jsonReply(infoBody()),
+      'GET get-time': () => jsonReply({ date: new Date().toISOString() }),
+    });
+    setupForTests({ fetch: fake.fetch, createSocket: fakeSockets().create });
+    startNavigation();
+    render(<MyApp localizations={file} />);
+    expect(await screen.findByRole('heading', { name: 'Hata' })).toBeVisible();
+
+    serve = () => jsonReply({ auction: 'Müzayede' });
+    await userEvent.click(screen.getByRole('button', { name: 'Yeniden Dene' }));
+    expect(await screen.findByTitle('Oturum eşitleme')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Hata' })).toBeNull();
+  });
+});

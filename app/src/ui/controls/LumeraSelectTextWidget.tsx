@@ -49,7 +49,14 @@ export function LumeraSelectTextWidget({
         showPicker();
       }}
     >
-      <span className="lume-select-text__text">
+      {/* A chosen value is drawn as a value, so that it does not look unset beside the placeholder's grey. */}
+      <span
+        className={
+          selectedIndex !== 0 && items[selectedIndex] !== undefined
+            ? 'lume-select-text__text lume-select-text__text--chosen'
+            : 'lume-select-text__text'
+        }
+      >
         {getSelectBoxText(items, selectedIndex, placeholderText)}
       </span>
       <LumeMdiIcon path={mdiUnfoldMoreHorizontal} color="var(--lume-hint)" />

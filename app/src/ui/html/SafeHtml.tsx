@@ -28,18 +28,32 @@ const FORBIDDEN_TAGS = [
 
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
+    // HTML only: an SVG or MathML island brings links and styling of its own past the rules below.
+    USE_PROFILES: { html: true },
     FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: ['style', 'action', 'formaction', 'form'],
+    // A class would borrow the app's own styles, such as those of its full-screen layers.
+    FORBID_ATTR: ['style', 'class', 'action', 'formaction', 'form'],
   });
+}
+
+/** The absolute http(s) address a link names; none for any other scheme or a malformed one. */
+function webAddress(href: string): string | undefined {
+  try {
+    const url = new URL(href, document.baseURI);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A link in the text must not take the app's page away; it opens outside the app instead. */
 function openLinksOutside(event: MouseEvent<HTMLElement>): void {
   if (!(event.target instanceof Element)) return;
   const link = event.target.closest('a[href]');
-  if (!(link instanceof HTMLAnchorElement)) return;
+  if (link === null) return;
   event.preventDefault();
-  if (link.protocol === 'https:' || link.protocol === 'http:') void platform().urlLauncher.open(link.href);
+  const url = webAddress(link.getAttribute('href') ?? '');
+  if (url !== undefined) void platform().urlLauncher.open(url);
 }
 
 /** Server HTML, made safe, with its links opening outside the app. */
