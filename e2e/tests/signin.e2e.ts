@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
 import { expect, test, type House } from '../support/house';
 
 const MEMBER = 'ayse.demir@example.com';
@@ -70,10 +71,12 @@ test('an existing member signs in with the e-mailed code and stays signed in acr
   await openMemberTab(page);
   const form = page.getByRole('tabpanel', { name: 'Üye Giriş' });
   await expect(form.getByText('Geçersiz e-posta adresi')).toBeVisible();
+  await expectAccessible(page);
   await form.getByLabel('E-Posta').fill(MEMBER);
   await form.getByRole('button', { name: 'OTURUM AÇ' }).click();
 
   await expect(page.getByRole('heading', { name: 'Doğrulama Kodu' })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByText(`${MEMBER} adresine 6 haneli bir doğrulama kodu gönderdik.`)).toBeVisible();
   await expect(page.getByRole('timer')).toHaveText(/^1[0-9]{2}$/);
   const code = await lastCode(house, MEMBER);

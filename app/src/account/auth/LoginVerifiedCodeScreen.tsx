@@ -131,7 +131,7 @@ export function LoginVerifiedCodeScreen({ response }: { response: LoginResponse 
   return (
     <div className="lume-screen lume-code-screen">
       <LumeAppBar title="Doğrulama Kodu" back />
-      <div className="lume-code-screen__body">
+      <main className="lume-code-screen__body">
         <LumeCardWidget>
           <LumeForm ref={form} autoValidate={autoValidate}>
             <p className="lume-code-screen__info">{info.trim()}</p>
@@ -186,7 +186,7 @@ export function LoginVerifiedCodeScreen({ response }: { response: LoginResponse 
             </div>
           </LumeForm>
         </LumeCardWidget>
-      </div>
+      </main>
     </div>
   );
 }
