@@ -176,6 +176,25 @@ describe('the countdown', () => {
   });
 });
 
+test('a reply without code data (not a 201) still lets the member type a code, with a text of its own', async () => {
+  const response = LoginResponse.fromReply({ status: 200, data: { status: true } }, EMAIL);
+  await act(async () => {
+    void LumeNavigator.push(<LoginVerifiedCodeScreen response={response} />);
+    await Promise.resolve();
+  });
+  expect(screen.getByText('E-posta adresinize gönderilen doğrulama kodunu giriniz.')).toBeInTheDocument();
+  expect(screen.queryByRole('timer')).not.toBeInTheDocument();
+  fake.route(VERIFY, () =>
+    jsonReply({ status: false, responseCode: 101, errors: { code: ['Yeni kod gerekiyor.'] } }, 422),
+  );
+  fake.route(LOGIN, () => jsonReply(loginReply('token-2', 180), 201));
+  typeCode('123456');
+  fireEvent.click(verifyButton());
+  await settle();
+  expect(verifyBodies()).toEqual([{ code: '123456', token: '' }]);
+  expect(screen.getByRole('timer', { hidden: true })).toHaveTextContent('180');
+});
+
 describe('verifying', () => {
   test('response code 101 empties the field, asks for a new code and warns', async () => {
     fake.route(VERIFY, () =>
