@@ -64,7 +64,8 @@ export function registerAuthRoutes(
     return reply.code(201).send({
       status: true,
       data: {
-        infoMessage: `<p>${email.trim()} adresine 6 haneli bir doğrulama kodu gönderdik. Kod 3 dakika geçerlidir.</p>`,
+        // Plain text: the address is the member's own input.
+        infoMessage: `${email.trim()} adresine 6 haneli bir doğrulama kodu gönderdik. Kod 3 dakika geçerlidir.`,
         codeInfo: { token, finishedAt: formatHouseTime(finishedAt) },
       },
     });
