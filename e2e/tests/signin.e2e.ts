@@ -49,10 +49,12 @@ test('a new member registers and lands on the member tab, signed in', async ({ p
   await expectSignedIn(page);
 });
 
-test("registering a taken address is refused with the house's message", async ({ page }) => {
+test('a swipe leads to the registration page, where a taken address is refused', async ({ page }) => {
   await page.goto('/');
   await openMemberTab(page);
-  await page.getByRole('tab', { name: 'Yeni Üye' }).click();
+  await page.getByRole('tabpanel', { name: 'Üye Giriş' }).hover();
+  await page.mouse.wheel(390, 0);
+  await expect(page.getByRole('tab', { name: 'Yeni Üye' })).toHaveAttribute('aria-selected', 'true');
   const form = page.getByRole('tabpanel', { name: 'Yeni Üye' });
   await form.getByLabel('Ad', { exact: true }).fill('Ayşe');
   await form.getByLabel('Soyad').fill('Demir');
