@@ -38,7 +38,7 @@ type Transition =
  */
 export class WebSocketService {
   state: ConnectionState = 'idle';
-  identity: LiveIdentity = 'guest';
+  private identity: LiveIdentity = 'guest';
   private channel: LiveSocket | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   /** Frames added while the socket is still connecting; a WebSocket refuses them until it is open. */
