@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { House } from '../e2e/support/houseProcess';
+import { houseLiveBenchmark } from './houseLive';
 import { liveEngineBenchmark } from './liveEngine';
 import { lotsLiveBenchmark } from './lotsLive';
 import { lotsScrollBenchmark } from './lotsScroll';
@@ -18,4 +19,6 @@ try {
   await browser.close();
   house.stop();
 }
+// Last and alone: it loads the machine with thousands of connections and a house of its own.
+rows.push(...(await houseLiveBenchmark()));
 printTable(rows);

@@ -10,6 +10,7 @@ describe('house command line', () => {
       rivals: 0,
       rivalRate: 0.5,
       testControl: false,
+      publicUrl: undefined,
     });
   });
 
@@ -27,6 +28,8 @@ describe('house command line', () => {
         '--rival-rate',
         '2.5',
         '--test-control',
+        '--public-url',
+        'https://lumera.example',
       ]),
     ).toEqual({
       port: 0,
@@ -35,6 +38,7 @@ describe('house command line', () => {
       rivals: 3,
       rivalRate: 2.5,
       testControl: true,
+      publicUrl: new URL('https://lumera.example'),
     });
   });
 
@@ -48,6 +52,9 @@ describe('house command line', () => {
     ['--rival-rate', '21'],
     ['--rival-rate', '1e1'],
     ['--colour'],
+    ['--public-url', 'lumera.example'],
+    ['--public-url', 'ftp://lumera.example'],
+    ['--public-url', 'https://lumera.example/app'],
   ])('refuses %s %s', (...args) => {
     expect(() => parseCliOptions(args)).toThrow();
   });

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { MEMORY_DB } from './db/database';
 import { DEFAULT_RIVAL_RATE, MAX_RIVAL_RATE, MAX_RIVALS } from './live/Rivals';
+import { parsePublicUrl } from './publicAddress';
 
 export interface CliOptions {
   port: number;
@@ -10,11 +11,13 @@ export interface CliOptions {
   /** Bids per second of each rival. */
   rivalRate: number;
   testControl: boolean;
+  /** The address the house is reached at from outside, when it is not the one it listens on. */
+  publicUrl: URL | undefined;
 }
 
 export const USAGE =
   'tsx src/main.ts [--port N (0 = free port)] [--db FILE|:memory:] [--host H] [--rivals N] ' +
-  '[--rival-rate PER_SECOND] [--test-control]';
+  '[--rival-rate PER_SECOND] [--test-control] [--public-url https://ORIGIN]';
 
 function whole(text: string, name: string): number {
   if (!/^\d+$/.test(text)) throw new Error(`--${name} must be a whole number`);
@@ -53,6 +56,7 @@ export function parseCliOptions(args: string[]): CliOptions {
       rivals: { type: 'string', default: '0' },
       'rival-rate': { type: 'string', default: String(DEFAULT_RIVAL_RATE) },
       'test-control': { type: 'boolean', default: false },
+      'public-url': { type: 'string' },
     },
   });
   return {
@@ -62,5 +66,6 @@ export function parseCliOptions(args: string[]): CliOptions {
     rivals: rivals(values.rivals),
     rivalRate: rivalRate(values['rival-rate']),
     testControl: values['test-control'],
+    publicUrl: values['public-url'] === undefined ? undefined : parsePublicUrl(values['public-url']),
   };
 }

@@ -2,6 +2,8 @@ import { parseCliOptions, USAGE, type CliOptions } from './cliOptions';
 import { MEMORY_DB } from './db/database';
 import { buildHouse } from './server';
 
+const LISTEN_BACKLOG = 8192;
+
 let options: CliOptions;
 try {
   options = parseCliOptions(process.argv.slice(2));
@@ -11,8 +13,10 @@ try {
   process.exit(2);
 }
 
-const house = buildHouse(options);
-await house.listen({ port: options.port, host: options.host });
+const house = buildHouse({ ...options, logger: { level: 'info' } });
+// A storm of live connections waits in the kernel's queue rather than being reset (the kernel caps it at
+// net.core.somaxconn).
+await house.listen({ port: options.port, host: options.host, backlog: LISTEN_BACKLOG });
 const bound = house.server.address();
 if (bound === null || typeof bound === 'string') throw new Error('the house is not listening on TCP');
 const { address, family, port } = bound;

@@ -1,7 +1,12 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import { registerAuctionRoutes } from './api/auctions';
 import { registerAuthRoutes } from './api/auth';
 import { registerInfoRoutes } from './api/info';
@@ -21,11 +26,13 @@ import { MemberStore } from './db/MemberStore';
 import { seedIfEmpty } from './db/seed';
 import { SiteInfoStore } from './db/SiteInfoStore';
 import { BidEngine } from './live/BidEngine';
-import { LiveHub, MAX_CLIENT_FRAME_BYTES } from './live/LiveHub';
+import { LiveHub, MAX_CLIENT_FRAME_BYTES, type LiveLimits } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
 import { registerCataloguePages } from './site/cataloguePages';
 import { registerExpertisePage } from './site/expertisePage';
 import { registerMobileAuthPage } from './site/mobileAuth';
+import { registerPublicAddress } from './publicAddress';
+import { registerSecurityHeaders } from './securityHeaders';
 import { registerStorageRoutes } from './storage/storageRoutes';
 
 export interface HouseOptions {
@@ -39,9 +46,14 @@ export interface HouseOptions {
   clock?: HouseClock;
   /** The built app; defaults to app/dist of this repository. */
   appDist?: string;
-  /** Console lines meant for the person running the house (the codes it "sends", the live notices). */
+  /** Console lines meant for the person running the house (the codes it "sends", the consignment requests). */
   print?: (line: string) => void;
   printError?: (error: unknown) => void;
+  /** Fastify's logger, for what the house notes at log levels; none by default. */
+  logger?: FastifyServerOptions['logger'];
+  /** The address the house is reached at from outside; replies take site addresses from it. */
+  publicUrl?: URL;
+  liveLimits?: Partial<LiveLimits>;
 }
 
 /** The house as a Fastify instance; closing it stops the live engine and closes the database. */
@@ -55,16 +67,22 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   const members = new MemberStore(db);
   const catalogue = new CatalogueStore(db);
   const codes = new CodeStore(print);
-  const hub = new LiveHub({ members, print });
+  // No line per request: the log is for what the house itself has to say.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  const hub = new LiveHub({ members, log: app.log, limits: options.liveLimits });
   const engine = new BidEngine({ db, clock, catalogue, members, siteInfo, live: hub });
   const rivals = new Rivals({ db, clock, catalogue, members, engine });
   const startRivals = () => rivals.start(options.rivals ?? 0, options.rivalRate ?? DEFAULT_RIVAL_RATE);
   engine.start();
+  hub.start();
   startRivals();
 
-  const app = Fastify({ logger: false });
   app.addHook('onClose', (_instance, done) => {
     rivals.stop();
+    hub.stop();
     engine.stop();
     db.close();
     done();
@@ -74,6 +92,8 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
     if (status >= 500) printError(error);
     return reply.code(status).send(errorBody(status >= 500 ? 'Sunucu Hatası' : error.message));
   });
+  registerPublicAddress(app, options.publicUrl);
+  registerSecurityHeaders(app);
   void app.register(fastifyCookie);
   void app.register(fastifyFormbody);
   void app.register(fastifyWebsocket, { options: { maxPayload: MAX_CLIENT_FRAME_BYTES } });

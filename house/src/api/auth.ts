@@ -131,8 +131,6 @@ export function registerAuthRoutes(
         hasAuctionVerified: false,
         canDeleteAccount: true,
         typeId: 1,
-        limitRate: 0,
-        totalLeaderBid: 0,
       },
       now,
     );

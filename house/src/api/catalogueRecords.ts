@@ -113,6 +113,19 @@ function lotImageRecord(image: LotImageRow, name: string): JsonObject {
   );
 }
 
+/**
+ * The lot as a guest may see it: a price the house hides ("isShowPrice" false) does not leave the house
+ * for a guest, in any reply or frame; 0 stands in its place.
+ */
+export function guestView(lot: LotRow): LotRow {
+  return lot.isShowPrice ? lot : { ...lot, price: 0 };
+}
+
+/** The lot as the asking member, or a guest when there is none, may see it. */
+export function viewOf(lot: LotRow, memberId: number | undefined): LotRow {
+  return memberId === undefined ? guestView(lot) : lot;
+}
+
 /** Milliseconds left on the house clock; none for a lot that has closed. */
 function remainingMs(lot: LotRow, nowMs: number): number {
   return lot.closedMs === null ? Math.max(0, lot.finishMs - nowMs) : 0;

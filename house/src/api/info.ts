@@ -1,12 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { liveOrigin, siteOrigin } from '../publicAddress';
 import type { SiteInfoStore } from '../db/SiteInfoStore';
 import { isJsonObject, type JsonObject } from '../json';
 import { LIVE_MEMBER_PATH, LIVE_PATH } from '../live/LiveHub';
 
-/** The site address the request came to, e.g. "http://127.0.0.1:8080". */
-export function siteOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
+export { siteOrigin };
 
 /** Menu entries are stored with site paths; the app wants whole site addresses. */
 function withSiteAddresses(entry: unknown, origin: string): unknown {
@@ -21,7 +19,7 @@ function withSiteAddresses(entry: unknown, origin: string): unknown {
 /** The site-information reply for the host the request came to. */
 export function siteInfoReply(stored: JsonObject, request: FastifyRequest): JsonObject {
   const origin = siteOrigin(request);
-  const live = `${request.protocol === 'https' ? 'wss' : 'ws'}://${request.host}`;
+  const live = liveOrigin(request);
   const reply: JsonObject = { socket: live + LIVE_PATH, socketUser: live + LIVE_MEMBER_PATH, ...stored };
   if (Array.isArray(stored.menu)) reply.menu = stored.menu.map((entry) => withSiteAddresses(entry, origin));
   return reply;

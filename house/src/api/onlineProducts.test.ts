@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { TEST_NOW, testHouse } from '../testHouse';
 
@@ -8,7 +8,11 @@ afterAll(() => house.close());
 
 const BASE = '/api/v1/auction/online-products';
 /** A seeded collector (Selin Kaya). */
-const RIVAL_ID = 3;
+/** A rival who leads no lot yet: the seed's collectors already hold their limits. */
+let rivalId = 0;
+beforeEach(async () => {
+  rivalId = (await house.inject({ method: 'POST', url: '/__test/member' })).json<{ id: number }>().id;
+});
 
 interface Lot extends JsonObject {
   id: number;
@@ -251,7 +255,7 @@ async function minimumOf(lotId: number): Promise<number> {
   const refused = await house.inject({
     method: 'POST',
     url: '/__test/bid',
-    payload: { memberId: RIVAL_ID, lotId, price: 1 },
+    payload: { memberId: rivalId, lotId, price: 1 },
   });
   const match = /<b>([\d.]+) TL<\/b>/.exec(refused.json<{ message: string }>().message);
   return Number(match?.[1]?.replaceAll('.', ''));
@@ -279,7 +283,7 @@ describe('the "/user/" forms', () => {
     await house.inject({
       method: 'POST',
       url: '/__test/bid',
-      payload: { memberId: RIVAL_ID, lotId: outbid?.id, price: overbid },
+      payload: { memberId: rivalId, lotId: outbid?.id, price: overbid },
     });
     await follow(auth, untouched?.id ?? 0, 'true');
 
@@ -402,6 +406,18 @@ describe('user/send-offer', () => {
     });
   });
 
+  it('refuses an absurd bid and one above the membership limit with a clear message, and the lot stays open', async () => {
+    const bronze = await member({ type: { id: 2 } });
+    const absurd = await sendOffer(bronze.auth, 'price=999999999999999&product_id=3');
+    expect(absurd.statusCode).toBe(422);
+    expect(absurd.json<{ message: string }>().message).toContain('1.000.000.000 TL');
+    const overLimit = await sendOffer(bronze.auth, 'price=60000&product_id=3');
+    expect(overLimit.statusCode).toBe(422);
+    expect(overLimit.json<{ message: string }>().message).toContain('limit');
+    const price = await minimumOf(3);
+    expect((await sendOffer((await member()).auth, `price=${price}&product_id=3`)).statusCode).toBe(200);
+  });
+
   it('refuses members who may not bid, and guests', async () => {
     const price = await minimumOf(3);
     const standard = await member({ type: { id: 1 } });
@@ -438,6 +454,33 @@ describe('user/follow', () => {
 
   it('needs a signed-in member', async () => {
     expect((await follow({}, 2, 'true')).statusCode).toBe(401);
+  });
+});
+
+describe('a price the house hides', () => {
+  it('leaves the house for no guest, in the list, the detail or the live prices', async () => {
+    const hidden = await listedLot((lot) => lot.offersCount > 0 && lot.artistName !== '');
+    await house.inject({
+      method: 'POST',
+      url: '/__test/lot',
+      payload: { id: hidden.id, isShowPrice: false },
+    });
+    const price = hidden.auction_price;
+    const guestReplies = [
+      `get-all?auction_id=1&paging=1`,
+      `get-detail?id=${hidden.id}`,
+      `get-all-price?auction_id=1&product_id=${hidden.id}`,
+      `get-all-price?auction_id=1`,
+    ].map(async (query) => (await house.inject(`${BASE}/${query}`)).body);
+    for (const body of await Promise.all(guestReplies)) {
+      const mentions = JSON.stringify(JSON.parse(body)).match(new RegExp(`"id":${hidden.id},[^}]*`, 'g'));
+      for (const record of mentions ?? []) expect(record).not.toContain(`:${price},`);
+    }
+    const list = (await lots('auction_id=1&paging=1')).products.find((lot) => lot.id === hidden.id);
+    expect(list?.auction_price).toBe(0);
+    const { auth } = await member();
+    const own = (await lots('auction_id=1&paging=1', auth, '/user')).products.find((l) => l.id === hidden.id);
+    expect(own?.auction_price).toBe(price);
   });
 });
 

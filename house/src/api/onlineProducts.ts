@@ -12,6 +12,7 @@ import {
   isAuctionRunning,
   lotDetailRecord,
   lotListRecord,
+  viewOf,
   type ArtistOfLot,
   type RecordContext,
 } from './catalogueRecords';
@@ -85,8 +86,9 @@ function lotsReply(request: FastifyRequest, deps: Deps, memberId: number | undef
   const ctx = context(request, deps.clock);
   const auction = findAuction(query, deps.catalogue);
   const page = listPage(query);
-  const lots =
-    page === 'past-the-end' ? [] : deps.catalogue.lots(listFilter(query, auction, ctx.nowMs), page, memberId);
+  const lots = (
+    page === 'past-the-end' ? [] : deps.catalogue.lots(listFilter(query, auction, ctx.nowMs), page, memberId)
+  ).map((lot) => viewOf(lot, memberId));
   const images = deps.catalogue.images(lots.map((lot) => lot.id));
   const reply: JsonObject = {
     status: true,
@@ -111,26 +113,33 @@ function lotsReply(request: FastifyRequest, deps: Deps, memberId: number | undef
 }
 
 /** The artist box of a lot detail: the artist and their other lots still open for bids. */
-function artistOfLot(lot: LotRow, catalogue: CatalogueStore): ArtistOfLot | undefined {
+function artistOfLot(
+  lot: LotRow,
+  catalogue: CatalogueStore,
+  memberId: number | undefined,
+): ArtistOfLot | undefined {
   const artist = lot.artistId === null ? undefined : catalogue.findArtist(lot.artistId);
   if (artist === undefined) return undefined;
-  const otherLots = catalogue.lots(
-    { artistId: artist.id, openOnly: true, exceptLotId: lot.id },
-    { limit: ARTIST_LOTS, offset: 0 },
-    undefined,
-  );
+  const otherLots = catalogue
+    .lots(
+      { artistId: artist.id, openOnly: true, exceptLotId: lot.id },
+      { limit: ARTIST_LOTS, offset: 0 },
+      undefined,
+    )
+    .map((other) => viewOf(other, memberId));
   return { artist, otherLots, images: catalogue.images(otherLots.map((other) => other.id)) };
 }
 
 function detailReply(request: FastifyRequest, deps: Deps, memberId: number | undefined): JsonObject {
   const ctx = context(request, deps.clock);
-  const lot = deps.catalogue.findLot(requiredWhole(request.query, 'id'), memberId);
+  const found = deps.catalogue.findLot(requiredWhole(request.query, 'id'), memberId);
+  const lot = found === undefined ? undefined : viewOf(found, memberId);
   const auction = lot === undefined ? undefined : deps.catalogue.findAuction(lot.auctionId);
   if (lot === undefined || auction === undefined) throw new NotFoundError('Eser bulunamadı.');
   const images = deps.catalogue.images([lot.id]).get(lot.id) ?? [];
   return {
     status: true,
-    product: lotDetailRecord(lot, images, artistOfLot(lot, deps.catalogue), ctx),
+    product: lotDetailRecord(lot, images, artistOfLot(lot, deps.catalogue, memberId), ctx),
     auction: auctionOfLotsRecord(auction, ctx),
   };
 }
@@ -159,7 +168,7 @@ function allPriceReply(request: FastifyRequest, deps: Deps, memberId: number | u
     count === undefined ? undefined : { limit: count, offset: 0 },
     memberId,
   );
-  return { status: true, products: lots.map((lot) => allPriceItem(lot, nowMs)) };
+  return { status: true, products: lots.map((lot) => allPriceItem(viewOf(lot, memberId), nowMs)) };
 }
 
 const REFUSAL_STATUS: Record<RefusalReason, number> = {
@@ -171,6 +180,8 @@ const REFUSAL_STATUS: Record<RefusalReason, number> = {
   closed: 422,
   'below-minimum': 422,
   'off-grid': 422,
+  'too-high': 422,
+  'over-limit': 422,
 };
 
 function bidRefusal(reply: FastifyReply, status: number, message: string): FastifyReply {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testHouse } from '../testHouse';
 
 const house = testHouse();
@@ -7,7 +7,11 @@ afterAll(() => house.close());
 
 const OFFERS = '/api/v2/auction/product';
 /** A seeded collector (Selin Kaya). */
-const RIVAL_ID = 3;
+/** A rival who leads no lot yet: the seed's collectors already hold their limits. */
+let rivalId = 0;
+beforeEach(async () => {
+  rivalId = (await house.inject({ method: 'POST', url: '/__test/member' })).json<{ id: number }>().id;
+});
 
 interface Offer {
   id: number;
@@ -56,7 +60,7 @@ describe('v2/auction/product/offers', () => {
       headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' },
       payload: `price=5000&product_id=${lot.id}`,
     });
-    await control('bid', { memberId: RIVAL_ID, lotId: lot.id, price: 5250 });
+    await control('bid', { memberId: rivalId, lotId: lot.id, price: 5250 });
 
     const guest = await offers(lot.id);
     expect(guest).toHaveLength(lot.seeded + 2);

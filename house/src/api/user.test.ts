@@ -38,17 +38,17 @@ describe('v2/user', () => {
         hasAuctionVerified: true,
         canDeleteAccount: true,
         type: {
-          id: 2,
-          name: 'Bronz Üyelik',
-          shipping_discount: 5,
+          id: 4,
+          name: 'Altın Üyelik',
+          shipping_discount: 15,
           link: expect.stringMatching(/\.svg$/) as string,
-          bid_limit: '50000.00',
-          certificate: 0,
+          bid_limit: '1000000.00',
+          certificate: 1,
           visible: true,
-          visibleName: 'Bronz',
+          visibleName: 'Altın',
         },
         limitRate: 0,
-        totalLeaderBid: 50000,
+        totalLeaderBid: 1_000_000,
         mobileAuthToken: expect.stringMatching(/^[\w-]{43}$/) as string,
       },
     });
@@ -61,7 +61,6 @@ describe('v2/user', () => {
       hasAuctionVerified: false,
       canDeleteAccount: null,
       type: { id: 1 },
-      limitRate: 0.25,
     });
     const reply = await getUser(`Bearer ${member.accessToken}`);
     expect(member.email).toBe('ali@example.com');
@@ -72,9 +71,32 @@ describe('v2/user', () => {
         hasAuctionVerified: false,
         canDeleteAccount: null,
         type: { id: 1, name: 'Standart Üyelik' },
-        limitRate: 0.25,
+        limitRate: 0,
+        totalLeaderBid: 0,
       },
     });
+  });
+
+  it('gives the share of the limit held by the open lots the member leads, and refuses to take it as given', async () => {
+    const member = await createMember({ type: { id: 2 } });
+    const rate = async () =>
+      (await getUser(`Bearer ${member.accessToken}`)).json<{
+        user: { limitRate: number; totalLeaderBid: number };
+      }>().user;
+    expect(await rate()).toMatchObject({ limitRate: 0, totalLeaderBid: 50_000 });
+    await house.inject({ method: 'POST', url: '/__test/lot', payload: { id: 2, price: 12_500 } });
+    const bid = await house.inject({
+      method: 'POST',
+      url: '/__test/bid',
+      payload: { memberId: member.id, lotId: 2, price: 12_500 },
+    });
+    expect(bid.statusCode).toBe(200);
+    expect(await rate()).toMatchObject({ limitRate: 0.25, totalLeaderBid: 50_000 });
+
+    for (const payload of [{ limitRate: 0.25 }, { totalLeaderBid: 5 }]) {
+      const refused = await house.inject({ method: 'POST', url: '/__test/member', payload });
+      expect(refused.statusCode).toBe(400);
+    }
   });
 
   it('keeps the web and socket tokens of a sign-in stable, distinct from each other and from other sign-ins', async () => {

@@ -3,8 +3,14 @@ import type { Member, MemberStore } from '../db/MemberStore';
 import { deriveToken } from '../tokens';
 import { bearerToken, sendUnauthorized } from './bearer';
 
+/** The share of the membership's limit that the member's leading bids hold, from 0 to 1. */
+function limitRate(limit: number, leading: number): number {
+  return limit > 0 ? Math.min(1, leading / limit) : 0;
+}
+
 /** The "user" record of "v2/user" for a member signed in with `accessToken`. */
-function userRecord(member: Member, accessToken: string) {
+function userRecord(member: Member, accessToken: string, leading: number) {
+  const limit = Number(member.type.bidLimit);
   return {
     id: member.id,
     email: member.email,
@@ -26,8 +32,9 @@ function userRecord(member: Member, accessToken: string) {
       visible: member.type.visible,
       visibleName: member.type.visibleName,
     },
-    limitRate: member.limitRate,
-    totalLeaderBid: member.totalLeaderBid,
+    limitRate: limitRate(limit, leading),
+    // The amount the account screen shows as the membership's limit.
+    totalLeaderBid: limit,
     mobileAuthToken: deriveToken(accessToken, 'web'),
   };
 }
@@ -37,6 +44,6 @@ export function registerUserRoutes(app: FastifyInstance, deps: { members: Member
     const token = bearerToken(request);
     const member = token === undefined ? undefined : deps.members.findByAccessToken(token);
     if (token === undefined || member === undefined) return sendUnauthorized(reply);
-    return { user: userRecord(member, token) };
+    return { user: userRecord(member, token, deps.members.leadingTotal(member.id)) };
   });
 }

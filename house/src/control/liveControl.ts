@@ -6,7 +6,7 @@ import type { HouseClock } from '../clock';
 import type { CatalogueStore } from '../db/CatalogueStore';
 import type { MemberStore } from '../db/MemberStore';
 import { isJsonObject, type JsonObject } from '../json';
-import type { BidEngine, LotAdjustment } from '../live/BidEngine';
+import { MAX_BID, type BidEngine, type LotAdjustment } from '../live/BidEngine';
 import type { LiveHub } from '../live/LiveHub';
 import type { Rivals } from '../live/Rivals';
 
@@ -21,15 +21,18 @@ export interface LiveControlDeps {
 
 const LOT_KEYS = new Set(['id', 'finishTime', 'offsetMs', 'price', 'isShowPrice']);
 
+/** The farthest test control moves the clock or a finish time: ten years either way. */
+export const MAX_SHIFT_MS = 10 * 365.25 * 24 * 3_600_000;
+
 function objectBody(body: unknown): JsonObject {
   if (!isJsonObject(body)) throw new RequestError('body must be a JSON object');
   return body;
 }
 
-function whole(body: JsonObject, key: string, min = 0): number {
+function whole(body: JsonObject, key: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
   const value = body[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min) {
-    throw new RequestError(`"${key}" must be a whole number of at least ${min}`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max) {
+    throw new RequestError(`"${key}" must be a whole number from ${min} to ${max}`);
   }
   return value;
 }
@@ -44,10 +47,17 @@ function lotAdjustment(body: JsonObject, nowMs: number): LotAdjustment {
   if (body.finishTime !== undefined) {
     const parsed = typeof body.finishTime === 'string' ? Date.parse(body.finishTime) : Number.NaN;
     if (Number.isNaN(parsed)) throw new RequestError('"finishTime" must be an ISO 8601 text');
+    if (Math.abs(parsed - nowMs) > MAX_SHIFT_MS) {
+      throw new RequestError('"finishTime" must lie within ten years of the house clock');
+    }
     change.finishMs = parsed;
   }
-  if (body.offsetMs !== undefined) change.finishMs = nowMs + whole(body, 'offsetMs', Number.MIN_SAFE_INTEGER);
-  if (body.price !== undefined) change.price = whole(body, 'price');
+  if (body.offsetMs !== undefined)
+    change.finishMs = nowMs + whole(body, 'offsetMs', -MAX_SHIFT_MS, MAX_SHIFT_MS);
+  if (body.price !== undefined) {
+    // Above the highest bid, nobody could outbid the lot.
+    change.price = whole(body, 'price', 0, MAX_BID);
+  }
   if (body.isShowPrice !== undefined) {
     if (typeof body.isShowPrice !== 'boolean') throw new RequestError('"isShowPrice" must be a boolean');
     change.isShowPrice = body.isShowPrice;
@@ -77,6 +87,12 @@ export function registerLiveControl(app: FastifyInstance, deps: LiveControlDeps)
   });
 
   app.post('/__test/ws/drop', () => ({ dropped: deps.hub.dropAll() }));
+
+  // For benchmarks: the house's own memory, as the operating system counts it, and its live connections.
+  app.get('/__test/stats', () => {
+    const { rss, heapUsed, external } = process.memoryUsage();
+    return { rss, heapUsed, external, liveConnections: deps.hub.size };
+  });
 
   // Changes the lot silently: no frame goes out, so a test can tell the price refresh from a broadcast.
   app.post('/__test/lot', (request) => {

@@ -17,6 +17,7 @@ const ROUTES: InjectOptions[] = [
   { method: 'POST', url: '/__test/clock', payload: { offsetMs: 1000 } },
   { method: 'POST', url: '/__test/member', payload: {} },
   { method: 'GET', url: '/__test/codes' },
+  { method: 'GET', url: '/__test/stats' },
   { method: 'POST', url: '/__test/ws/frame', payload: { text: 'x' } },
   { method: 'POST', url: '/__test/ws/drop' },
   { method: 'POST', url: '/__test/lot', payload: { id: 1, price: 5000 } },
@@ -43,6 +44,34 @@ describe('test control', () => {
     for (const remoteAddress of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) {
       expect((await house.inject({ url: '/__test/codes', remoteAddress })).statusCode).toBe(200);
     }
+  });
+
+  it.each([
+    ['/%5F%5Ftest/member'],
+    ['/__tes%74/member'],
+    ['/%5f%5ftest/member'],
+    ['/__test%2Fmember'],
+    ['/%255F%255Ftest/member'],
+    ['/__TEST/member'],
+    ['/__test//member'],
+    ['/__test/./member'],
+    ['/./__test/member'],
+    ['/__test/member/'],
+    ['/__test/member;x'],
+  ])('never answers %s from another address, however the path is written', async (url) => {
+    const reply = await house.inject({ method: 'POST', url, payload: {}, remoteAddress: '192.168.1.7' });
+    expect([403, 404]).toContain(reply.statusCode);
+    expect(reply.body).not.toContain('accessToken');
+  });
+
+  it('guards every route of test control when its path is encoded', async () => {
+    const statuses = await Promise.all(
+      ROUTES.map(async (route) => {
+        const url = typeof route.url === 'string' ? route.url.replace('/__test/', '/%5F%5Ftest/') : '';
+        return (await house.inject({ ...route, url, remoteAddress: '10.0.0.2' })).statusCode;
+      }),
+    );
+    expect(statuses).toEqual(ROUTES.map(() => 403));
   });
 
   it('fails the next requests to a path as planned, then serves it normally again', async () => {
@@ -99,6 +128,16 @@ describe('test control', () => {
     ['/__test/fail', { path: 'v2/info', status: 500, times: -1 }],
     ['/__test/clock', { offsetMs: '90000' }],
     ['/__test/info', [1, 2]],
+    ['/__test/info', { '__proto__[x]': 1 }],
+    ['/__test/info', { isAppUpgarde: true }],
+    ['/__test/info', { intervalTimeForAuctionProductsPrice: 1e300 }],
+    ['/__test/clock', { offsetMs: 1e300 }],
+    ['/__test/clock', { offsetMs: 9e15 }],
+    ['/__test/fail', { path: 'v2/info', status: 500, times: 1e12 }],
+    ['/__test/lot', { id: 1, offsetMs: 9e15 }],
+    ['/__test/lot', { id: 1, finishTime: '+275760-09-13T00:00:00.000Z' }],
+    ['/__test/lot', { id: 1, price: 999_999_999_991_000 }],
+    ['/__test/member', { limitRate: 0.5 }],
     ['/__test/member', { hasTelVerifed: true }],
     ['/__test/member', { hasTelVerified: 'yes' }],
     ['/__test/member', { type: { id: 99 } }],
@@ -123,6 +162,21 @@ describe('test control', () => {
 });
 
 describe('live test control', () => {
+  it('keeps every reply working at the farthest clock and finish times it takes', async () => {
+    const tenYears = 10 * 365.25 * 24 * 3_600_000;
+    expect((await post('/__test/clock', { offsetMs: tenYears })).statusCode).toBe(200);
+    expect((await post('/__test/lot', { id: 1, offsetMs: tenYears })).statusCode).toBe(200);
+    expect((await post('/__test/lot', { id: 2, offsetMs: -tenYears })).statusCode).toBe(200);
+    const base = '/api/v1/auction/online-products';
+    for (const url of [
+      '/api/get-time',
+      `${base}/get-all?auction_id=1`,
+      `${base}/get-all-price?auction_id=1`,
+    ]) {
+      expect((await house.inject(url)).statusCode).toBe(200);
+    }
+  });
+
   it("sets a lot's finish time, price and price display and answers the lot", async () => {
     const lot = await post('/__test/lot', {
       id: 2,
@@ -153,10 +207,11 @@ describe('live test control', () => {
       status: true,
       product: { id: 2, auction_price: 5000, offerOwn: 2 },
     });
-    const refused = await post('/__test/bid', { memberId: 3, lotId: 2, price: 5260 });
+    const rival = (await post('/__test/member', {})).json<{ id: number }>().id;
+    const refused = await post('/__test/bid', { memberId: rival, lotId: 2, price: 5260 });
     expect(refused.statusCode).toBe(422);
     expect(refused.json()).toMatchObject({ status: false, reason: 'off-grid' });
-    expect((await post('/__test/bid', { memberId: 3, lotId: 2, price: 5250 })).statusCode).toBe(200);
+    expect((await post('/__test/bid', { memberId: rival, lotId: 2, price: 5250 })).statusCode).toBe(200);
     expect(id).toBeGreaterThan(0);
   });
 

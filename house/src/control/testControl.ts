@@ -4,12 +4,12 @@ import type { HouseClock } from '../clock';
 import type { CodeStore } from '../codes';
 import type { HouseDatabase } from '../db/database';
 import type { MemberStore } from '../db/MemberStore';
-import { reseed } from '../db/seed';
+import { reseed, SEED_SITE_INFO } from '../db/seed';
 import type { SiteInfoStore } from '../db/SiteInfoStore';
 import { isJsonObject, type JsonObject } from '../json';
 import { requestPath } from '../requestPath';
 import { FaultPlan } from './FaultPlan';
-import { registerLiveControl, type LiveControlDeps } from './liveControl';
+import { MAX_SHIFT_MS, registerLiveControl, type LiveControlDeps } from './liveControl';
 import { testMember } from './testMember';
 
 export interface TestControlDeps extends LiveControlDeps {
@@ -21,6 +21,11 @@ export interface TestControlDeps extends LiveControlDeps {
   /** The rivals the house was started with, which reset brings back. */
   startRivals: () => void;
 }
+
+/** Planned failures for one path. */
+const MAX_FAULT_TIMES = 10_000;
+/** Bigger numbers are no setting of the site. */
+const MAX_INFO_NUMBER = 1_000_000_000;
 
 function isLoopback(address: string | undefined): boolean {
   return address !== undefined && (address === '::1' || /^(::ffff:)?127\./.test(address));
@@ -39,15 +44,30 @@ function integerMember(body: JsonObject, key: string, check: (n: number) => bool
   return value;
 }
 
+/** The live addresses are made per request, and a test may still replace them. */
+const SITE_INFO_KEYS = new Set([...Object.keys(SEED_SITE_INFO), 'socket', 'socketUser']);
+
+/**
+ * Members of the site-information record. Their kind is left free, so that a test can send the app a
+ * member of the wrong kind; an unknown key (a misspelling, or "__proto__[x]" from a form) is refused.
+ */
+function siteInfoChange(body: JsonObject): JsonObject {
+  const unknown = Object.keys(body).filter((key) => !SITE_INFO_KEYS.has(key));
+  if (unknown.length > 0) throw new RequestError(`unknown site-information members: ${unknown.join(', ')}`);
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value === 'number' && !(Math.abs(value) <= MAX_INFO_NUMBER)) {
+      throw new RequestError(`"${key}" is out of range`);
+    }
+  }
+  return body;
+}
+
 /** The "/__test/" endpoints, answered only to this machine, and the failures they plan for "/api/". */
 export function registerTestControl(app: FastifyInstance, deps: TestControlDeps): void {
   const faults = new FaultPlan();
 
   app.addHook('onRequest', async (request, reply) => {
     const path = requestPath(request);
-    if (path.startsWith('/__test/') && !isLoopback(request.socket.remoteAddress)) {
-      return reply.code(403).send(errorBody('Test kontrolü yalnızca bu makineden kullanılabilir.'));
-    }
     const status = path.startsWith('/api/') ? faults.take(path.slice('/api/'.length)) : undefined;
     if (status === 0) {
       reply.hijack();
@@ -57,6 +77,20 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
     if (status !== undefined) return reply.code(status).send(errorBody(`Planlanmış hata: ${status}`));
   });
 
+  // The guard belongs to the scope of the routes, so it runs for whatever address the router matched to
+  // them ("/%5F%5Ftest/member" too), not for what the raw address looks like.
+  void app.register((scope, _options, done) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request.socket.remoteAddress)) {
+        return reply.code(403).send(errorBody('Test kontrolü yalnızca bu makineden kullanılabilir.'));
+      }
+    });
+    registerControlRoutes(scope, deps, faults);
+    done();
+  });
+}
+
+function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faults: FaultPlan): void {
   // Sockets stay open; the members they were tied to are gone with the reseed.
   app.post('/__test/reset', () => {
     deps.clock.offsetMs = 0;
@@ -69,7 +103,9 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
     return { ok: true };
   });
 
-  app.post('/__test/info', (request) => ({ data: deps.siteInfo.merge(objectBody(request.body)) }));
+  app.post('/__test/info', (request) => ({
+    data: deps.siteInfo.merge(siteInfoChange(objectBody(request.body))),
+  }));
 
   app.post('/__test/fail', (request) => {
     const body = objectBody(request.body);
@@ -78,13 +114,18 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
       throw new RequestError('"path" must be an API path without the leading "/api/", e.g. "v2/info"');
     }
     const status = integerMember(body, 'status', (n) => n === 0 || (n >= 400 && n <= 599));
-    const times = body.times === undefined ? 1 : integerMember(body, 'times', (n) => n >= 0);
+    const times =
+      body.times === undefined ? 1 : integerMember(body, 'times', (n) => n >= 0 && n <= MAX_FAULT_TIMES);
     faults.plan(path, status, times);
     return { ok: true };
   });
 
   app.post('/__test/clock', (request) => {
-    deps.clock.offsetMs = integerMember(objectBody(request.body), 'offsetMs', () => true);
+    deps.clock.offsetMs = integerMember(
+      objectBody(request.body),
+      'offsetMs',
+      (n) => Math.abs(n) <= MAX_SHIFT_MS,
+    );
     return { offsetMs: deps.clock.offsetMs, now: deps.clock.now().toISOString() };
   });
 

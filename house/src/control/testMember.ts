@@ -10,8 +10,11 @@ const FLAG_KEYS = [
   'canDeleteAccount',
 ] as const;
 const TEXT_KEYS = ['name', 'lastName'] as const;
-const NUMBER_KEYS = ['limitRate', 'totalLeaderBid'] as const;
-const KNOWN_KEYS = new Set<string>([...FLAG_KEYS, ...TEXT_KEYS, ...NUMBER_KEYS, 'email', 'type']);
+const KNOWN_KEYS = new Set<string>([...FLAG_KEYS, ...TEXT_KEYS, 'email', 'type']);
+/** Gold membership: its limit leaves room for the bids of a test. */
+const DEFAULT_TYPE_ID = 4;
+/** The house works these out from the membership and the lots the member leads. */
+const DERIVED_KEYS = ['limitRate', 'totalLeaderBid'];
 
 function typeId(value: unknown): number {
   const id = isJsonObject(value) && Object.keys(value).length === 1 ? value.id : undefined;
@@ -36,10 +39,16 @@ export function testMember(body: unknown, members: MemberStore): NewMember {
   if (body !== undefined && body !== null && !isJsonObject(body))
     throw new RequestError('body must be an object');
   const given = body ?? {};
+  const derived = Object.keys(given).filter((key) => DERIVED_KEYS.includes(key));
+  if (derived.length > 0) {
+    throw new RequestError(
+      `${derived.join(', ')}: these follow from the member type's limit and the lots the member leads; place bids instead`,
+    );
+  }
   const unknown = Object.keys(given).filter((key) => !KNOWN_KEYS.has(key));
   if (unknown.length > 0) throw new RequestError(`unknown members: ${unknown.join(', ')}`);
 
-  const type = members.findType(given.type === undefined ? 2 : typeId(given.type));
+  const type = members.findType(given.type === undefined ? DEFAULT_TYPE_ID : typeId(given.type));
   if (type === undefined) throw new RequestError('no member type with that id');
   const member: NewMember = {
     email: uniqueEmail(members),
@@ -52,8 +61,6 @@ export function testMember(body: unknown, members: MemberStore): NewMember {
     hasAuctionVerified: true,
     canDeleteAccount: true,
     typeId: type.id,
-    limitRate: 0,
-    totalLeaderBid: Number(type.bidLimit),
   };
 
   if (given.email !== undefined) {
@@ -74,12 +81,6 @@ export function testMember(body: unknown, members: MemberStore): NewMember {
     if (value === undefined) continue;
     if (value !== null && typeof value !== 'string')
       throw new RequestError(`"${key}" must be a text or null`);
-    member[key] = value;
-  }
-  for (const key of NUMBER_KEYS) {
-    const value = given[key];
-    if (value === undefined) continue;
-    if (typeof value !== 'number') throw new RequestError(`"${key}" must be a number`);
     member[key] = value;
   }
   return member;

@@ -119,8 +119,8 @@ interface RawLotRow extends Omit<LotRow, 'isShowPrice' | 'mailed' | 'follow'> {
   follow: number;
 }
 
-// Every filter is a parameter that is either NULL (no filter) or the value, so the statement stays fixed.
-const LOT_QUERY = `
+/** A lot with the asking member's state of it (@memberId, NULL for a guest). */
+const LOT_SELECT = `
   SELECT l.id, l.auction_id AS auctionId, au.slug AS auctionSlug, au.name AS auctionName,
     au.type AS auctionType, l.lot_no AS lotNo, l.artist_id AS artistId, ar.name AS artistName, l.name,
     l.short_description AS shortDescription,
@@ -137,7 +137,10 @@ const LOT_QUERY = `
     EXISTS (SELECT 1 FROM follows f WHERE f.lot_id = l.id AND f.member_id = @memberId) AS follow
   FROM lots l
   JOIN auctions au ON au.id = l.auction_id
-  LEFT JOIN artists ar ON ar.id = l.artist_id
+  LEFT JOIN artists ar ON ar.id = l.artist_id`;
+
+// Every filter is a parameter that is either NULL (no filter) or the value, so the statement stays fixed.
+const LOT_QUERY = `${LOT_SELECT}
   WHERE (@auctionId IS NULL OR l.auction_id = @auctionId)
     AND (@productId IS NULL OR l.id = @productId)
     AND (@name IS NULL OR instr(l.search_text, @name) > 0)
@@ -150,6 +153,10 @@ const LOT_QUERY = `
     AND (@exceptLotId IS NULL OR l.id <> @exceptLotId)
   ORDER BY l.auction_id, l.lot_no
   LIMIT @limit OFFSET @offset`;
+
+// The filters above keep SQLite from using the key, and the engine looks up a lot on every bid.
+const LOT_BY_ID = `${LOT_SELECT}
+  WHERE l.id = @id`;
 
 type LotQueryParameters = Record<string, number | string | null>;
 
@@ -173,6 +180,7 @@ export class CatalogueStore {
   private readonly selectAuction;
   private readonly selectAuctionBySlug;
   private readonly selectLots;
+  private readonly selectLot;
   private readonly selectImages;
   private readonly selectArtists;
   private readonly selectTags;
@@ -189,6 +197,7 @@ export class CatalogueStore {
     this.selectAuction = db.prepare<[number], AuctionRow>(`SELECT ${AUCTION_COLUMNS} WHERE a.id = ?`);
     this.selectAuctionBySlug = db.prepare<[string], AuctionRow>(`SELECT ${AUCTION_COLUMNS} WHERE a.slug = ?`);
     this.selectLots = db.prepare<[LotQueryParameters], RawLotRow>(LOT_QUERY);
+    this.selectLot = db.prepare<[{ id: number; memberId: number | null }], RawLotRow>(LOT_BY_ID);
     this.selectImages = db.prepare<[string], LotImageRow>(
       `SELECT id, lot_id AS lotId, position, width, height FROM lot_images
        WHERE lot_id IN (SELECT value FROM json_each(?)) ORDER BY lot_id, position`,
@@ -256,7 +265,8 @@ export class CatalogueStore {
   }
 
   findLot(id: number, memberId?: number): LotRow | undefined {
-    return this.lots({ productId: id }, undefined, memberId)[0];
+    const raw = this.selectLot.get({ id, memberId: memberId ?? null });
+    return raw === undefined ? undefined : lotFromRaw(raw);
   }
 
   findLotByNumber(auctionId: number, lotNo: number): LotRow | undefined {

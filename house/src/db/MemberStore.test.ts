@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deriveToken } from '../tokens';
 import { openDatabase, type HouseDatabase } from './database';
-import { MemberStore } from './MemberStore';
+import { MemberStore, WEB_SESSION_LIFETIME_MS } from './MemberStore';
 import { seedIfEmpty } from './seed';
 
 const now = new Date('2026-12-20T17:00:00Z');
@@ -32,6 +32,15 @@ describe('MemberStore', () => {
     }
     expect(members.findByAccessToken(token)?.email).toBe('ayse.demir@example.com');
     expect(members.findIdByWebToken(deriveToken(token, 'web'))).toBe(1);
+  });
+
+  it('lets website sessions expire: opening one clears those older than their lifetime', () => {
+    const count = () => db.prepare<[], { n: number }>('SELECT count(*) AS n FROM web_sessions').get()?.n;
+    members.startWebSession(1, new Date(now.getTime() - WEB_SESSION_LIFETIME_MS - 1));
+    members.startWebSession(1, new Date(now.getTime() - WEB_SESSION_LIFETIME_MS + 1000));
+    expect(count()).toBe(2);
+    members.startWebSession(1, now);
+    expect(count()).toBe(2);
   });
 
   it('finds e-mail addresses whatever their letter case', () => {

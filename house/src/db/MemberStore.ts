@@ -23,8 +23,6 @@ export interface NewMember {
   hasAuctionVerified: boolean | null;
   canDeleteAccount: boolean | null;
   typeId: number;
-  limitRate: number;
-  totalLeaderBid: number;
 }
 
 export interface Member extends Omit<NewMember, 'typeId'> {
@@ -43,8 +41,6 @@ interface MemberRow {
   has_tel_verified: number | null;
   has_auction_verified: number | null;
   can_delete_account: number | null;
-  limit_rate: number;
-  total_leader_bid: number;
   type_id: number;
   type_name: string;
   type_shipping_discount: number;
@@ -68,7 +64,7 @@ interface TypeRow {
 
 const MEMBER_COLUMNS = `
   m.id, m.email, m.name, m.last_name, m.tel, m.email_activation, m.has_tc_verified, m.has_tel_verified,
-  m.has_auction_verified, m.can_delete_account, m.limit_rate, m.total_leader_bid,
+  m.has_auction_verified, m.can_delete_account,
   t.id AS type_id, t.name AS type_name, t.shipping_discount AS type_shipping_discount, t.link AS type_link,
   t.bid_limit AS type_bid_limit, t.certificate AS type_certificate, t.visible AS type_visible,
   t.visible_name AS type_visible_name
@@ -107,8 +103,6 @@ function memberFromRow(row: MemberRow): Member {
     hasTelVerified: flag(row.has_tel_verified),
     hasAuctionVerified: flag(row.has_auction_verified),
     canDeleteAccount: flag(row.can_delete_account),
-    limitRate: row.limit_rate,
-    totalLeaderBid: row.total_leader_bid,
     type: typeFromRow({
       id: row.type_id,
       name: row.type_name,
@@ -121,6 +115,9 @@ function memberFromRow(row: MemberRow): Member {
     }),
   };
 }
+
+/** A website session ends this long after it opened. */
+export const WEB_SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
 
 /** Members, their sign-ins and their website sessions. Tokens are stored only as SHA-256 hashes. */
 export class MemberStore {
@@ -135,6 +132,8 @@ export class MemberStore {
   private readonly insertAccessToken;
   private readonly insertWebSession;
   private readonly deleteWebSession;
+  private readonly deleteWebSessionsBefore;
+  private readonly sumLeading;
   private readonly updatePassword;
   private readonly upsertPushToken;
 
@@ -146,9 +145,9 @@ export class MemberStore {
     this.selectType = db.prepare<[number], TypeRow>('SELECT * FROM member_types WHERE id = ?');
     this.insertMember = db.prepare<[Record<string, string | number | null>]>(
       `INSERT INTO members (email, name, last_name, tel, email_activation, has_tc_verified, has_tel_verified,
-         has_auction_verified, can_delete_account, type_id, limit_rate, total_leader_bid, created_at)
+         has_auction_verified, can_delete_account, type_id, created_at)
        VALUES (@email, @name, @lastName, @tel, @emailActivation, @hasTcVerified, @hasTelVerified,
-         @hasAuctionVerified, @canDeleteAccount, @typeId, @limitRate, @totalLeaderBid, @createdAt)`,
+         @hasAuctionVerified, @canDeleteAccount, @typeId, @createdAt)`,
     );
     this.selectEmail = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?');
     this.selectByAccessHash = db.prepare<[string], MemberRow>(
@@ -169,6 +168,12 @@ export class MemberStore {
       'INSERT INTO web_sessions (session_hash, member_id, created_at) VALUES (?, ?, ?)',
     );
     this.deleteWebSession = db.prepare<[string]>('DELETE FROM web_sessions WHERE session_hash = ?');
+    // created_at is ISO 8601 in UTC, so text order is time order.
+    this.deleteWebSessionsBefore = db.prepare<[string]>('DELETE FROM web_sessions WHERE created_at < ?');
+    this.sumLeading = db.prepare<[{ memberId: number; exceptLotId: number | null }], { total: number }>(
+      `SELECT coalesce(sum(price), 0) AS total FROM lots
+       WHERE leader_id = @memberId AND closed_ms IS NULL AND (@exceptLotId IS NULL OR id <> @exceptLotId)`,
+    );
     this.updatePassword = db.prepare<[string, number]>('UPDATE members SET password_hash = ? WHERE id = ?');
     // A device belongs to whoever signed in on it last.
     this.upsertPushToken = db.prepare<[string, number, string]>(
@@ -222,6 +227,14 @@ export class MemberStore {
     return Number(result.lastInsertRowid);
   }
 
+  /**
+   * What the member's bids hold of the membership's limit: the prices of the open lots the member leads,
+   * leaving out `exceptLotId`, whose lead a new bid of the member replaces.
+   */
+  leadingTotal(memberId: number, exceptLotId?: number): number {
+    return this.sumLeading.get({ memberId, exceptLotId: exceptLotId ?? null })?.total ?? 0;
+  }
+
   /** Starts a sign-in and answers its access token, which is shown this once and never stored. */
   issueAccessToken(memberId: number, now: Date): string {
     const token = newToken();
@@ -249,8 +262,9 @@ export class MemberStore {
     return this.selectIdBySocketHash.get(hashToken(token))?.member_id;
   }
 
-  /** Opens a website session and answers the cookie value that names it. */
+  /** Opens a website session, clearing the expired ones, and answers the cookie value that names it. */
   startWebSession(memberId: number, now: Date): string {
+    this.deleteWebSessionsBefore.run(new Date(now.getTime() - WEB_SESSION_LIFETIME_MS).toISOString());
     const session = newToken();
     this.insertWebSession.run(hashToken(session), memberId, now.toISOString());
     return session;

@@ -104,8 +104,6 @@ export const SEED_MEMBERS: readonly NewMember[] = [
     hasAuctionVerified: true,
     canDeleteAccount: true,
     typeId: 3,
-    limitRate: 0.2,
-    totalLeaderBid: 250000,
   },
   {
     email: 'mehmet.yilmaz@example.com',
@@ -118,8 +116,6 @@ export const SEED_MEMBERS: readonly NewMember[] = [
     hasAuctionVerified: false,
     canDeleteAccount: true,
     typeId: 1,
-    limitRate: 0,
-    totalLeaderBid: 0,
   },
 ];
 

@@ -33,8 +33,6 @@ function bidder(user: string, name: string, lastName: string, typeId: number): N
     hasAuctionVerified: true,
     canDeleteAccount: true,
     typeId,
-    limitRate: 0,
-    totalLeaderBid: 0,
   };
 }
 

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BID_RESULT_CHANNEL, FINISHED_CHANNEL, MAIL_DELAY_MS, PRICE_CHANNEL, TICK_MS } from './BidEngine';
+import {
+  BID_RESULT_CHANNEL,
+  FINISHED_CHANNEL,
+  MAIL_DELAY_MS,
+  MAX_BID,
+  PRICE_CHANNEL,
+  TICK_MS,
+} from './BidEngine';
 import { testEngine } from './testEngine';
 
 const MINUTE = 60_000;
@@ -87,8 +94,6 @@ describe('placeBid at the edges of the bid-step table', () => {
         hasAuctionVerified: true,
         canDeleteAccount: true,
         typeId: 3,
-        limitRate: 0,
-        totalLeaderBid: 0,
         ...change,
       },
       t.clock.now(),
@@ -97,6 +102,67 @@ describe('placeBid at the edges of the bid-step table', () => {
       accepted: false,
       reason: 'not-allowed',
     });
+  });
+});
+
+/** Lots of the running auction without bids, each at its price, closing in an hour. */
+function freshLots(...prices: number[]): number[] {
+  const lots = t.catalogue.lots({ auctionId: 1 }, undefined, undefined).filter((l) => l.offersCount === 0);
+  return prices.map((price, i) => {
+    const lot = lots[i];
+    if (lot === undefined) throw new Error('the seed has too few lots without bids');
+    t.engine.adjustLot(lot.id, { price, finishMs: t.clock.nowMs() + 60 * MINUTE });
+    return lot.id;
+  });
+}
+
+describe('the membership limit and the highest bid', () => {
+  it('refuses a bid above the membership limit, however far below the highest bid', () => {
+    const [lot = 0] = freshLots(40_000);
+    const member = t.member({ typeId: 2 });
+    expect(t.engine.placeBid(member, lot, 999_999_000)).toMatchObject({ reason: 'over-limit' });
+    expect(t.lot(lot).price).toBe(40_000);
+  });
+
+  it('counts the open lots the member leads, the new bid replacing their own lead on the lot', () => {
+    // Type 2 allows 50 000 TL.
+    const member = t.member({ typeId: 2 });
+    const [a = 0, b = 0] = freshLots(30_000, 20_000);
+    expect(t.engine.placeBid(member, a, 30_000).accepted).toBe(true);
+    expect(t.engine.placeBid(member, b, 20_000).accepted).toBe(true);
+    expect(t.members.leadingTotal(member)).toBe(50_000);
+    const over = t.engine.placeBid(member, a, 31_000);
+    expect(over).toMatchObject({ accepted: false, reason: 'over-limit' });
+    expect(over.message).toContain('50.000 TL');
+    // Outbid on b, the member has room again.
+    const rival = t.member();
+    expect(t.engine.placeBid(rival, b, 20_500).accepted).toBe(true);
+    expect(t.engine.placeBid(member, a, 31_000).accepted).toBe(true);
+    expect(t.members.leadingTotal(member)).toBe(31_000);
+  });
+
+  it('frees the limit held by a lot once it closes', () => {
+    const member = t.member({ typeId: 2 });
+    const [a = 0, b = 0] = freshLots(50_000, 10_000);
+    expect(t.engine.placeBid(member, a, 50_000).accepted).toBe(true);
+    expect(t.engine.placeBid(member, b, 10_000)).toMatchObject({ reason: 'over-limit' });
+    t.engine.adjustLot(a, { finishMs: t.clock.nowMs() - 1 });
+    t.engine.start();
+    vi.advanceTimersByTime(TICK_MS);
+    expect(t.lot(a).closedMs).not.toBeNull();
+    expect(t.engine.placeBid(member, b, 10_000)).toMatchObject({ accepted: true });
+  });
+
+  it('refuses a bid above the highest one with a clear message, whatever the limit', () => {
+    const [lot = 0] = freshLots(MAX_BID / 2);
+    const member = t.member();
+    t.db.prepare("UPDATE member_types SET bid_limit = '999999999999999.00' WHERE id = 4").run();
+    const absurd = t.engine.placeBid(member, lot, 999_999_999_991_000);
+    expect(absurd).toMatchObject({ accepted: false, reason: 'too-high' });
+    expect(absurd.message).toContain('1.000.000.000 TL');
+    expect(t.engine.placeBid(member, lot, MAX_BID + 10_000)).toMatchObject({ reason: 'too-high' });
+    expect(t.engine.placeBid(member, lot, MAX_BID - 10_000).accepted).toBe(true);
+    expect(t.engine.placeBid(t.member(), lot, MAX_BID).accepted).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ import type { Member, MemberStore } from '../db/MemberStore';
 import { SEED_SITE_INFO } from '../db/seed';
 import type { SiteInfoStore } from '../db/SiteInfoStore';
 import type { JsonObject } from '../json';
+import { guestView } from '../api/catalogueRecords';
 import { formatPrice } from '../turkish';
 import { isOnGrid, minimumBid, readStepTable, type StepTable } from './stepTable';
 
@@ -13,6 +14,11 @@ export const BID_RESULT_CHANNEL = 'online.auction.bid.result';
 export const FINISHED_CHANNEL = 'online.auction.products.update.all';
 
 const MINUTE = 60_000;
+/**
+ * The highest bid the house takes. Every price up to it leaves a next minimum that the API still reads
+ * (whole numbers of up to 15 digits), so a lot below it can always be outbid.
+ */
+export const MAX_BID = 1_000_000_000;
 /** How often the engine looks for lots to close and results to mail. */
 export const TICK_MS = 250;
 /** The result reaches the winner this long after the close. */
@@ -20,7 +26,8 @@ export const MAIL_DELAY_MS = 20_000;
 
 /** Where the engine's frames go: every live connection, or the connections of one member. */
 export interface LiveOutlet {
-  broadcast(channel: string, data: JsonObject): void;
+  /** `guestData` is what guests get in place of `data`, when they may not see all of it. */
+  broadcast(channel: string, data: JsonObject, guestData?: JsonObject): void;
   sendToMember(memberId: number, channel: string, data: JsonObject): void;
 }
 
@@ -32,7 +39,9 @@ export type RefusalReason =
   | 'not-started'
   | 'closed'
   | 'below-minimum'
-  | 'off-grid';
+  | 'off-grid'
+  | 'too-high'
+  | 'over-limit';
 
 export type BidOutcome =
   | { accepted: true; message: string; lot: LotRow; previousLeaderId: number | null }
@@ -181,6 +190,9 @@ export class BidEngine {
     if (lot.closedMs !== null || auction.finishedMs !== null || now >= lot.finishMs) {
       return refused('closed', 'Bu eser için teklif süresi sona erdi.');
     }
+    if (price > MAX_BID) {
+      return refused('too-high', `Teklifiniz en fazla <b>${formatPrice(MAX_BID)}</b> olabilir.`);
+    }
     const table = this.stepTable();
     const minimum = minimumBid(table, lot.price, lot.offersCount > 0);
     if (price < minimum) {
@@ -190,6 +202,17 @@ export class BidEngine {
       return refused(
         'off-grid',
         `Teklifiniz artış tablosundaki adımlara uymuyor. Geçerli en düşük teklif: <b>${formatPrice(minimum)}</b>.`,
+      );
+    }
+
+    const limit = Number(member.type.bidLimit);
+    // The lot's current lead of the same member is replaced by this bid, so it does not count twice.
+    const committed = this.deps.members.leadingTotal(memberId, lotId);
+    if (committed + price > limit) {
+      const left = Math.max(0, limit - committed);
+      return refused(
+        'over-limit',
+        `Teklifiniz üyelik limitinizi aşıyor. Önde olduğunuz eserlerle birlikte en fazla <b>${formatPrice(limit)}</b> teklif verebilirsiniz; kalan limitiniz <b>${formatPrice(left)}</b>.`,
       );
     }
 
@@ -229,7 +252,7 @@ export class BidEngine {
 
   private announce(memberId: number, lot: LotRow, previousLeaderId: number | null): void {
     const { live } = this.deps;
-    live.broadcast(PRICE_CHANNEL, {
+    const frame = {
       id: lot.id,
       auctionId: lot.auctionId,
       price: lot.price,
@@ -241,7 +264,12 @@ export class BidEngine {
       finishTime: formatHouseTime(new Date(lot.finishMs)),
       extendedIncrement: lot.extendedIncrement,
       isEnd: false,
-    });
+    };
+    live.broadcast(
+      PRICE_CHANNEL,
+      frame,
+      lot.isShowPrice ? undefined : { ...frame, price: guestView(lot).price },
+    );
     const result = (offerOwn: number) => ({ productId: lot.id, offerOwn, name: lot.name, isSendMail: false });
     live.sendToMember(memberId, BID_RESULT_CHANNEL, result(2));
     if (previousLeaderId !== null && previousLeaderId !== memberId) {

@@ -1,5 +1,7 @@
+import { connect, type Socket } from 'node:net';
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
+import WebSocket, { type ClientOptions } from 'ws';
 import { SEED_SITE_INFO } from '../db/seed';
 import { isJsonObject, type JsonObject } from '../json';
 import { testHouse } from '../testHouse';
@@ -7,26 +9,42 @@ import { minimumBid, readStepTable, type StepTable } from './stepTable';
 
 const table = readStepTable(SEED_SITE_INFO) as StepTable;
 
-const printed: string[] = [];
-const house = testHouse({ print: (line) => printed.push(line) });
+const house = testHouse();
 let base = '';
 const open: WebSocket[] = [];
 
+/** A house with a fast heartbeat and room for three connections, whose log lines are kept. */
+const logged: { msg: string; members?: number; guests?: number }[] = [];
+const quick = testHouse({
+  liveLimits: { heartbeatMs: 40, maxConnections: 3 },
+  logger: {
+    level: 'info',
+    stream: new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        logged.push(JSON.parse(chunk.toString()) as (typeof logged)[number]);
+        done();
+      },
+    }),
+  },
+});
+let quickBase = '';
+
 beforeAll(async () => {
   base = await house.listen({ port: 0, host: '127.0.0.1' });
+  quickBase = await quick.listen({ port: 0, host: '127.0.0.1' });
 });
 beforeEach(async () => {
   for (const socket of open.splice(0)) socket.terminate();
   await control('reset');
-  printed.length = 0;
 });
 afterAll(async () => {
   for (const socket of open) socket.terminate();
   await house.close();
+  await quick.close();
 });
 
-async function control(path: string, body: object = {}): Promise<Response> {
-  return fetch(`${base}/__test/${path}`, {
+async function control(path: string, body: object = {}, at = base): Promise<Response> {
+  return fetch(`${at}/__test/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -53,8 +71,8 @@ class Client {
     });
   }
 
-  static async connect(path: string): Promise<Client> {
-    const socket = new WebSocket(base.replace('http', 'ws') + path);
+  static async connect(path: string, at = base, options: ClientOptions = {}): Promise<Client> {
+    const socket = new WebSocket(at.replace('http', 'ws') + path, options);
     open.push(socket);
     const client = new Client(socket);
     await new Promise((resolve, reject) => {
@@ -80,6 +98,16 @@ class Client {
     this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
   }
 
+  /** Pings and waits for the pong: the house reads frames in order, so it has read every earlier one. */
+  roundTrip(): Promise<void> {
+    return new Promise((resolve) => {
+      this.socket.once('pong', () => {
+        resolve();
+      });
+      this.socket.ping();
+    });
+  }
+
   /** A marker sent to every socket; frames are delivered in order, so nothing else came before it. */
   async expectOnly(marker: string): Promise<void> {
     expect(await this.nextText()).toBe(marker);
@@ -94,20 +122,16 @@ async function signedIn(): Promise<{ id: number; accessToken: string; socketToke
   return { ...created, socketToken: user.user.socketToken };
 }
 
-/**
- * Sends the frames and waits until the house has read them: a bid-screen notice sent after them is written
- * on the console, and frames of one connection are read in order.
- */
-async function sendRead(client: Client, frames: unknown[], as: string): Promise<void> {
-  const seen = printed.length;
-  for (const frame of [...frames, { type: 'openBidModal', data: {} }]) client.send(frame);
-  await expect.poll(() => printed.slice(seen).some((line) => line.includes(`(${as})`))).toBe(true);
+/** Sends the frames and waits until the house has read them. */
+async function sendRead(client: Client, frames: unknown[]): Promise<void> {
+  for (const frame of frames) client.send(frame);
+  await client.roundTrip();
 }
 
 /** A member's connection on the member address, authenticated the way the app does it. */
 async function memberClient(member: { id: number; socketToken: string }): Promise<Client> {
   const client = await Client.connect('/live/user');
-  await sendRead(client, [{ type: 'auth', data: { token: member.socketToken } }], `üye ${member.id}`);
+  await sendRead(client, [{ type: 'auth', data: { token: member.socketToken } }]);
   return client;
 }
 
@@ -172,7 +196,7 @@ describe('the live connection', () => {
     const member = await signedIn();
     const lot = await lotWithoutBids();
     const client = await Client.connect(path);
-    await sendRead(client, [{ type: 'auth', data: { token: token ?? member.socketToken } }], 'misafir');
+    await sendRead(client, [{ type: 'auth', data: { token: token ?? member.socketToken } }]);
     await bid(member.id, lot.id, lot.price);
     await marker('end');
     expect(await client.next()).toMatchObject({ channel: 'online.auction.product' });
@@ -183,23 +207,25 @@ describe('the live connection', () => {
     const client = await Client.connect('/live/user');
     client.socket.send(Buffer.from([1, 2, 3]), { binary: true });
     const frames = ['not json', '[1,2]', 'null', '{"type":"auth"}', '{"type":"auth","data":{"token":7}}'];
-    await sendRead(client, frames, 'misafir');
+    await sendRead(client, frames);
     await marker('still here');
     await client.expectOnly('still here');
   });
 
-  it('writes the bid-screen notices on the console', async () => {
-    const member = await signedIn();
-    const client = await memberClient(member);
-    const notice = {
-      type: 'openBidModal',
-      data: { productId: 4, auctionId: 1, productName: 'Lot 4', timestamp: 1 },
-    };
-    client.send(notice);
-    await expect.poll(() => printed.length).toBe(2);
-    expect(printed.at(-1)).toBe(
-      `canlı: openBidModal (üye ${member.id}) {"productId":4,"auctionId":1,"productName":"Lot 4","timestamp":1}`,
+  it('logs a storm of bid-screen notices as a count at each heartbeat, never a line per notice', async () => {
+    const client = await Client.connect('/live', quickBase);
+    const notice = { type: 'openBidModal', data: { productId: 4, auctionId: 1, productName: 'Lot 4' } };
+    logged.length = 0;
+    await sendRead(
+      client,
+      Array.from({ length: 2000 }, () => notice),
     );
+    const counted = () =>
+      logged
+        .filter((line) => line.msg.includes('openBidModal'))
+        .reduce((sum, line) => sum + (line.guests ?? 0) + (line.members ?? 0), 0);
+    await expect.poll(counted).toBe(2000);
+    expect(logged.length).toBeLessThan(10);
   });
 
   it('tells everyone which lots closed, and the winner that the result was mailed', async () => {
@@ -226,10 +252,16 @@ describe('the live connection', () => {
     });
   });
 
-  it('sends test frames as they are and drops every connection abruptly', async () => {
+  it('sends test frames as they are, of any length, and drops every connection abruptly', async () => {
     const client = await Client.connect('/live');
     await marker('{"channel":"x"');
     expect(await client.nextText()).toBe('{"channel":"x"');
+    // The lengths where a frame's header changes its size.
+    for (const length of [125, 126, 65_535, 65_536, 200_000]) {
+      const text = 'ç'.repeat(Math.floor(length / 2)) + 'x'.repeat(length % 2);
+      await marker(text);
+      expect(await client.nextText()).toBe(text);
+    }
     expect(await (await control('ws/drop')).json()).toEqual({ dropped: 1 });
     expect(await client.closed).toBe(1006);
   });
@@ -245,5 +277,85 @@ describe('the live connection', () => {
     await marker('after reset');
     expect(await client.next()).toMatchObject({ channel: 'online.auction.product' });
     await client.expectOnly('after reset');
+  });
+});
+
+/** A live connection that upgrades and then never reads, as a stalled phone would. */
+async function stalledClient(at: string): Promise<Socket> {
+  const { hostname, port } = new URL(at);
+  const socket = connect(Number(port), hostname);
+  socket.write(
+    'GET /live HTTP/1.1\r\nHost: house\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+  );
+  await new Promise<void>((resolve) => {
+    socket.once('data', () => {
+      socket.pause();
+      resolve();
+    });
+  });
+  return socket;
+}
+
+describe('the live connection under load', () => {
+  it('sends guests a hidden price as 0 and members the price itself', async () => {
+    const member = await signedIn();
+    const lot = await lotWithoutBids();
+    await control('lot', { id: lot.id, isShowPrice: false });
+    const guest = await Client.connect('/live');
+    const unauthenticated = await Client.connect('/live/user');
+    const own = await memberClient(member);
+    await bid(member.id, lot.id, lot.price);
+    expect((await guest.next()).data).toMatchObject({ id: lot.id, price: 0 });
+    expect((await unauthenticated.next()).data).toMatchObject({ id: lot.id, price: 0 });
+    expect((await own.next()).data).toMatchObject({ id: lot.id, price: lot.price });
+  });
+
+  it('cuts a connection that leaves too much unread, though the kernel would still take more, and keeps the others', async () => {
+    const reader = await Client.connect('/live');
+    const stalled = await stalledClient(base);
+    const closed = new Promise((resolve) => stalled.once('close', resolve));
+    const text = 'x'.repeat(64 * 1024);
+    const sent: number[] = [];
+    // The kernel's buffers would take megabytes; the house stops at a quarter of one.
+    for (let i = 0; i < 10 && sent.at(-1) !== 1; i += 1) {
+      sent.push(((await (await control('ws/frame', { text })).json()) as { sent: number }).sent);
+      expect(await reader.nextText()).toHaveLength(text.length);
+    }
+    expect(sent[0]).toBe(2);
+    expect(sent.at(-1)).toBe(1);
+    stalled.resume();
+    await closed;
+  });
+
+  it('cuts a connection that stops answering pings, and keeps those that answer', async () => {
+    const answering = await Client.connect('/live', quickBase);
+    const silent = await Client.connect('/live', quickBase, { autoPong: false });
+    expect(await silent.closed).toBe(1006);
+    expect(answering.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('refuses connections beyond its bound before the upgrade, and takes them again when one leaves', async () => {
+    const first = await Client.connect('/live', quickBase);
+    await Client.connect('/live', quickBase);
+    await Client.connect('/live/user', quickBase);
+    const refused = new WebSocket(`${quickBase.replace('http', 'ws')}/live`);
+    const status = await new Promise<number>((resolve, reject) => {
+      refused.once('unexpected-response', (_request, response) => {
+        resolve(response.statusCode ?? 0);
+      });
+      refused.once('open', () => {
+        reject(new Error('a fourth connection was taken'));
+      });
+    });
+    expect(status).toBe(503);
+    first.socket.close();
+    await first.closed;
+    await expect
+      .poll(async () => (await control('ws/frame', { text: 'x' }, quickBase)).json())
+      .toEqual({
+        sent: 2,
+      });
+    await Client.connect('/live', quickBase);
   });
 });

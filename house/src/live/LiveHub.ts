@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
 import type { RawData } from 'ws';
+import { errorBody } from '../api/replies';
 import type { MemberStore } from '../db/MemberStore';
 import { isJsonObject, type JsonObject } from '../json';
 import type { LiveOutlet } from './BidEngine';
@@ -11,17 +13,78 @@ export const LIVE_MEMBER_PATH = '/live/user';
 
 /** Frames from the app are small; anything larger is not one of them. */
 export const MAX_CLIENT_FRAME_BYTES = 16 * 1024;
-const LOGGED_DATA_CHARS = 500;
+
+export interface LiveLimits {
+  /** Open connections the house holds at most; more are refused before the upgrade. */
+  maxConnections: number;
+  /**
+   * A connection that has left this many bytes of frames unread is cut. The house asks for a pong after
+   * every few frames it writes: the pong tells how far the app has read, which the kernel's buffers hide.
+   */
+  maxUnreadBytes: number;
+  /** Every this often each connection is pinged; one that has not answered the previous ping is cut. */
+  heartbeatMs: number;
+}
+
+export const DEFAULT_LIVE_LIMITS: LiveLimits = {
+  maxConnections: 20_000,
+  maxUnreadBytes: 256 * 1024,
+  heartbeatMs: 30_000,
+};
 
 interface Connection {
   socket: WebSocket;
+  /** The TCP socket under the WebSocket, where the frames shared by an audience are written. */
+  raw: Socket;
   /** Opened on the member address, where an auth frame ties it to a member. */
   memberAddress: boolean;
   memberId: number | undefined;
+  /** Answered since the last heartbeat. */
+  alive: boolean;
+  /** Bytes of frames written to the connection, and how many of them the app has read for sure. */
+  written: number;
+  read: number;
+  /** `written` when the ping now awaiting its pong went out. */
+  pingedAt: number | undefined;
+  /** Frames for this connection alone, written after the shared ones of the same flush. */
+  own: Buffer[];
+}
+
+/** Pings are asked for once this many bytes have gone out since the last. */
+const PING_AFTER_BYTES = 32 * 1024;
+/** A ping frame without data. */
+const PING_FRAME = Buffer.from([0x89, 0x00]);
+
+/** One frame of a flush: what members get, and what guests get when that differs. */
+interface Outgoing {
+  member: Buffer;
+  guest: Buffer;
 }
 
 function frameText(channel: string, data: JsonObject): string {
   return JSON.stringify({ channel, data });
+}
+
+/**
+ * A whole server-to-client text frame (final, unmasked, uncompressed), encoded once for every connection
+ * that gets it: the header is 0x81 and the length in 7 bits, or 126 and 16 bits, or 127 and 64 bits.
+ */
+export function encodeFrame(text: string): Buffer {
+  const payload = Buffer.from(text, 'utf8');
+  const length = payload.length;
+  const headerSize = length < 126 ? 2 : length < 65_536 ? 4 : 10;
+  const frame = Buffer.allocUnsafe(headerSize + length);
+  frame[0] = 0x81;
+  if (headerSize === 2) frame[1] = length;
+  else if (headerSize === 4) {
+    frame[1] = 126;
+    frame.writeUInt16BE(length, 2);
+  } else {
+    frame[1] = 127;
+    frame.writeBigUInt64BE(BigInt(length), 2);
+  }
+  payload.copy(frame, headerSize);
+  return frame;
 }
 
 function decode(raw: RawData): unknown {
@@ -36,37 +99,109 @@ function decode(raw: RawData): unknown {
   }
 }
 
-/** The open live connections: frames go out as JSON text {"channel": …, "data": …}. */
+/**
+ * The open live connections: frames go out as JSON text {"channel": …, "data": …}.
+ *
+ * Frames are collected during a turn of the event loop and written once it ends: each frame is serialised
+ * and framed once per audience (members, guests), and each connection gets everything of the turn in one
+ * write. A connection that does not read is cut once it has left too much unread, or at the next
+ * heartbeat, so it can neither hold memory nor slow the others.
+ */
 export class LiveHub implements LiveOutlet {
   private readonly connections = new Set<Connection>();
+  private readonly byMember = new Map<number, Set<Connection>>();
+  private pending: Outgoing[] = [];
+  private flushScheduled = false;
+  /** When the last flush ended, and how long it took. */
+  private lastFlush = { endedMs: 0, tookMs: 0 };
+  private heartbeat: NodeJS.Timeout | undefined;
+  private bidModalNotices = { members: 0, guests: 0 };
+  private readonly limits: LiveLimits;
 
   constructor(
     private readonly deps: {
       members: MemberStore;
-      /** A console line for the person running the house. */
-      print: (line: string) => void;
+      log: FastifyBaseLogger;
+      limits?: Partial<LiveLimits>;
     },
-  ) {}
+  ) {
+    this.limits = { ...DEFAULT_LIVE_LIMITS, ...deps.limits };
+  }
 
   /** The two live addresses; to be called in a scope where @fastify/websocket is registered. */
   registerRoutes(app: FastifyInstance): void {
-    app.get(LIVE_PATH, { websocket: true }, (socket) => {
-      this.open(socket, false);
+    const preValidation = async (_request: unknown, reply: FastifyReply) => {
+      if (this.connections.size >= this.limits.maxConnections) {
+        return reply.code(503).send(errorBody('Canlı bağlantı sayısı dolu; lütfen biraz sonra deneyiniz.'));
+      }
+    };
+    app.get(LIVE_PATH, { websocket: true, preValidation }, (socket, request) => {
+      this.open(socket, request.socket, false);
     });
-    app.get(LIVE_MEMBER_PATH, { websocket: true }, (socket) => {
-      this.open(socket, true);
+    app.get(LIVE_MEMBER_PATH, { websocket: true, preValidation }, (socket, request) => {
+      this.open(socket, request.socket, true);
     });
   }
 
-  private open(socket: WebSocket, memberAddress: boolean): void {
-    const connection: Connection = { socket, memberAddress, memberId: undefined };
+  /** Starts the heartbeat, which also writes the summary of the bid-screen notices. */
+  start(): void {
+    this.stop();
+    this.heartbeat = setInterval(() => {
+      this.beat();
+    }, this.limits.heartbeatMs);
+    this.heartbeat.unref();
+  }
+
+  stop(): void {
+    clearInterval(this.heartbeat);
+    this.heartbeat = undefined;
+  }
+
+  get size(): number {
+    return this.connections.size;
+  }
+
+  private open(socket: WebSocket, raw: Socket, memberAddress: boolean): void {
+    const connection: Connection = {
+      socket,
+      raw,
+      memberAddress,
+      memberId: undefined,
+      alive: true,
+      written: 0,
+      read: 0,
+      pingedAt: undefined,
+      own: [],
+    };
     this.connections.add(connection);
-    socket.on('message', (raw, isBinary) => {
-      if (!isBinary) this.receive(connection, decode(raw));
+    socket.on('message', (data, isBinary) => {
+      connection.alive = true;
+      if (!isBinary) this.receive(connection, decode(data));
     });
-    socket.on('close', () => this.connections.delete(connection));
+    socket.on('pong', () => {
+      connection.alive = true;
+      // The app answers a ping once it has read everything before it.
+      if (connection.pingedAt !== undefined) connection.read = connection.pingedAt;
+      connection.pingedAt = undefined;
+    });
+    socket.on('close', () => {
+      this.forget(connection);
+    });
     // A failing socket is closed by ws and leaves through "close".
     socket.on('error', () => undefined);
+  }
+
+  private forget(connection: Connection): void {
+    this.connections.delete(connection);
+    this.untie(connection);
+  }
+
+  private untie(connection: Connection): void {
+    if (connection.memberId === undefined) return;
+    const own = this.byMember.get(connection.memberId);
+    own?.delete(connection);
+    if (own?.size === 0) this.byMember.delete(connection.memberId);
+    connection.memberId = undefined;
   }
 
   /** The app's auth and bid-screen frames; anything else is ignored. */
@@ -75,49 +210,150 @@ export class LiveHub implements LiveOutlet {
     if (frame.type === 'auth' && connection.memberAddress && isJsonObject(frame.data)) {
       const token = frame.data.token;
       const memberId = typeof token === 'string' ? this.deps.members.findIdBySocketToken(token) : undefined;
-      if (memberId !== undefined) connection.memberId = memberId;
+      if (memberId === undefined) return;
+      this.untie(connection);
+      connection.memberId = memberId;
+      const own = this.byMember.get(memberId) ?? new Set<Connection>();
+      own.add(connection);
+      this.byMember.set(memberId, own);
     } else if (frame.type === 'openBidModal') {
-      const who = connection.memberId === undefined ? 'misafir' : `üye ${connection.memberId}`;
-      this.deps.print(
-        `canlı: openBidModal (${who}) ${JSON.stringify(frame.data ?? null).slice(0, LOGGED_DATA_CHARS)}`,
-      );
+      // Counted, not written one by one: a storm of notices must not become a storm of log lines.
+      if (connection.memberId === undefined) this.bidModalNotices.guests += 1;
+      else this.bidModalNotices.members += 1;
     }
   }
 
-  broadcast(channel: string, data: JsonObject): void {
-    this.sendText(frameText(channel, data));
+  broadcast(channel: string, data: JsonObject, guestData?: JsonObject): void {
+    const member = encodeFrame(frameText(channel, data));
+    const guest = guestData === undefined ? member : encodeFrame(frameText(channel, guestData));
+    this.queue({ member, guest });
   }
 
   sendToMember(memberId: number, channel: string, data: JsonObject): void {
-    const text = frameText(channel, data);
-    for (const connection of this.connections) {
-      if (connection.memberId === memberId) this.sendTo(connection, text);
-    }
+    const own = this.byMember.get(memberId);
+    if (own === undefined) return;
+    const frame = encodeFrame(frameText(channel, data));
+    for (const connection of own) connection.own.push(frame);
+    this.scheduleFlush();
   }
 
-  /** Sends a text as it is to every connection; answers how many it went to. */
+  /** Sends a text as it is to every connection; answers how many it goes to. */
   sendText(text: string): number {
-    let sent = 0;
-    for (const connection of this.connections) sent += this.sendTo(connection, text) ? 1 : 0;
-    return sent;
+    const frame = encodeFrame(text);
+    this.queue({ member: frame, guest: frame });
+    let open = 0;
+    for (const connection of this.connections) {
+      if (connection.socket.readyState === connection.socket.OPEN) open += 1;
+    }
+    return open;
   }
 
-  private sendTo(connection: Connection, text: string): boolean {
-    if (connection.socket.readyState !== connection.socket.OPEN) return false;
-    connection.socket.send(text);
-    return true;
+  private queue(outgoing: Outgoing): void {
+    this.pending.push(outgoing);
+    this.scheduleFlush();
+  }
+
+  /**
+   * At the end of this turn, or, when the last flush took long (thousands of connections), no sooner than
+   * as long again after it: writing then keeps at most half of the house's time, and the frames of the
+   * bids that come in meanwhile go out together.
+   */
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    const wait = this.lastFlush.endedMs + this.lastFlush.tookMs - performance.now();
+    const run = () => {
+      this.flush();
+    };
+    if (wait >= 1) setTimeout(run, wait);
+    else setImmediate(run);
+  }
+
+  /** Writes what the turn collected: one shared buffer per audience, then each connection's own frames. */
+  private flush(): void {
+    const startedMs = performance.now();
+    this.flushScheduled = false;
+    const pending = this.pending;
+    this.pending = [];
+    const forMembers = pending.length === 0 ? undefined : Buffer.concat(pending.map((o) => o.member));
+    const forGuests =
+      pending.length === 0
+        ? undefined
+        : pending.every((o) => o.guest === o.member)
+          ? forMembers
+          : Buffer.concat(pending.map((o) => o.guest));
+    for (const connection of this.connections) {
+      const own = connection.own;
+      connection.own = [];
+      const shared = connection.memberId === undefined ? forGuests : forMembers;
+      if (shared === undefined && own.length === 0) continue;
+      if (connection.socket.readyState !== connection.socket.OPEN) continue;
+      if (connection.written - connection.read > this.limits.maxUnreadBytes) {
+        this.cut(connection);
+        continue;
+      }
+      this.write(connection, shared, own);
+    }
+    const endedMs = performance.now();
+    this.lastFlush = { endedMs, tookMs: endedMs - startedMs };
+  }
+
+  /**
+   * Frames go straight to the TCP socket in one write: ws writes whole frames too, so they never
+   * interleave. A ping rides along when enough has gone out since the last one.
+   */
+  private write(connection: Connection, shared: Buffer | undefined, own: readonly Buffer[]): void {
+    const chunks = shared === undefined ? [...own] : [shared, ...own];
+    for (const chunk of chunks) connection.written += chunk.length;
+    if (connection.pingedAt === undefined && connection.written - connection.read >= PING_AFTER_BYTES) {
+      chunks.push(PING_FRAME);
+      connection.pingedAt = connection.written;
+    }
+    const { raw } = connection;
+    if (chunks.length === 1 && chunks[0] !== undefined) {
+      raw.write(chunks[0]);
+      return;
+    }
+    // One system call for the whole turn, whatever it holds.
+    raw.cork();
+    for (const chunk of chunks) raw.write(chunk);
+    raw.uncork();
+  }
+
+  /** Cuts a connection at once: a closing handshake could not get past its backlog. */
+  private cut(connection: Connection): void {
+    connection.socket.terminate();
+    this.forget(connection);
+  }
+
+  private beat(): void {
+    for (const connection of this.connections) {
+      if (!connection.alive) {
+        this.cut(connection);
+        continue;
+      }
+      connection.alive = false;
+      if (connection.socket.readyState !== connection.socket.OPEN) continue;
+      connection.pingedAt ??= connection.written;
+      connection.socket.ping();
+    }
+    const { members, guests } = this.bidModalNotices;
+    if (members + guests > 0) {
+      this.deps.log.info({ members, guests }, `canlı: ${members + guests} openBidModal bildirimi`);
+      this.bidModalNotices = { members: 0, guests: 0 };
+    }
   }
 
   /** Cuts every connection without a closing handshake, as a lost network would. */
   dropAll(): number {
     const count = this.connections.size;
-    for (const connection of this.connections) connection.socket.terminate();
-    this.connections.clear();
+    for (const connection of [...this.connections]) this.cut(connection);
     return count;
   }
 
   /** The members are gone after a reseed: their connections stay open as unauthenticated ones. */
   forgetMembers(): void {
-    for (const connection of this.connections) connection.memberId = undefined;
+    for (const connection of this.connections) this.untie(connection);
+    this.byMember.clear();
   }
 }

@@ -42,11 +42,11 @@ export class Rivals {
       engine: BidEngine;
     },
   ) {
-    this.selectCandidates = deps.db.prepare<[number, number, number, number], { id: number }>(
+    this.selectCandidates = deps.db.prepare<[number, number, number, number, number], { id: number }>(
       `SELECT l.id FROM lots l JOIN auctions a ON a.id = l.auction_id
        WHERE a.type = 'online' AND a.starts_ms <= ? AND a.finished_ms IS NULL
          AND l.closed_ms IS NULL AND l.finish_ms > ?
-         AND l.price < l.estimated_max * ? AND (l.leader_id IS NULL OR l.leader_id <> ?)
+         AND l.price < l.estimated_max * ? AND (l.leader_id IS NULL OR l.leader_id <> ?) AND l.price < ?
        ORDER BY l.finish_ms LIMIT ${CANDIDATE_LOTS}`,
     );
   }
@@ -95,8 +95,6 @@ export class Rivals {
         hasAuctionVerified: true,
         canDeleteAccount: false,
         typeId: 4,
-        limitRate: 0,
-        totalLeaderBid: 0,
       },
       this.deps.clock.now(),
     );
@@ -117,13 +115,20 @@ export class Rivals {
 
   private bid(rival: Rival): void {
     const now = this.deps.clock.nowMs();
-    const candidates = this.selectCandidates.all(now, now, rival.appetite, rival.memberId);
+    // Like any member, a rival stays within the limit of its membership.
+    const room = this.limit(rival) - this.deps.members.leadingTotal(rival.memberId);
+    const candidates = this.selectCandidates.all(now, now, rival.appetite, rival.memberId, room);
     if (candidates.length === 0) return;
     const lot = this.deps.catalogue.findLot(rival.random.pick(candidates).id);
     if (lot === undefined) return;
     const { engine } = this.deps;
     // Mostly the minimum, now and then a jump of one or two steps.
     const jump = rival.random.chance(0.7) ? 0 : rival.random.int(1, 2);
-    engine.placeBid(rival.memberId, lot.id, stepsAbove(engine.stepTable(), engine.minimumFor(lot), jump));
+    const price = stepsAbove(engine.stepTable(), engine.minimumFor(lot), jump);
+    if (price <= room) engine.placeBid(rival.memberId, lot.id, price);
+  }
+
+  private limit(rival: Rival): number {
+    return Number(this.deps.members.findById(rival.memberId)?.type.bidLimit ?? 0);
   }
 }

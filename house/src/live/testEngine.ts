@@ -2,9 +2,8 @@ import { vi } from 'vitest';
 import { HouseClock } from '../clock';
 import { CatalogueStore, type LotRow } from '../db/CatalogueStore';
 import { openDatabase } from '../db/database';
-import { MemberStore } from '../db/MemberStore';
+import { MemberStore, type NewMember } from '../db/MemberStore';
 import { seedIfEmpty } from '../db/seed';
-import { SEED_BIDDERS } from '../db/seedCatalogue';
 import { SiteInfoStore } from '../db/SiteInfoStore';
 import type { JsonObject } from '../json';
 import { TEST_NOW } from '../testHouse';
@@ -43,7 +42,27 @@ export function testEngine() {
       sendToMember: (to, channel, data) => frames.push({ to, channel, data }),
     },
   });
-  const bidders = SEED_BIDDERS.map((bidder) => members.findIdByEmail(bidder.email) ?? 0);
+  /** A fully verified member of the type (4, the highest limit, by default) who leads no lot yet. */
+  let made = 0;
+  const member = (change: Partial<NewMember> = {}): number =>
+    members.add(
+      {
+        email: `teklifci-${(made += 1)}@example.com`,
+        name: 'Test',
+        lastName: 'Teklifçi',
+        tel: null,
+        emailActivation: true,
+        hasTcVerified: true,
+        hasTelVerified: true,
+        hasAuctionVerified: true,
+        canDeleteAccount: true,
+        typeId: 4,
+        ...change,
+      },
+      clock.now(),
+    );
+  // The seeded collectors lead many lots already; fresh bidders start with their whole limit.
+  const bidders = [member(), member(), member()];
   const lot = (id: number): LotRow => {
     const found = catalogue.findLot(id);
     if (found === undefined) throw new Error(`no lot ${id}`);
@@ -65,6 +84,7 @@ export function testEngine() {
     engine,
     frames,
     bidders,
+    member,
     lot,
     openLot,
     close: () => {

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import { valueText } from '../api/queryValues';
 import type { HouseClock } from '../clock';
 import type { ConsignmentRequest, ConsignmentStore } from '../db/ConsignmentStore';
+import { trustedInlineScript } from '../securityHeaders';
 import { escapeHtml, sendPage, sitePage } from './sitePage';
 
 export const EXPERTISE_PATH = '/ekspertiz';
@@ -10,6 +12,18 @@ const TITLE = 'Eser Satış';
 const LIMITS = { name: 100, email: 254, phone: 20, artist: 100, description: 2000 } as const;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[\d\s()-]+$/;
+/** A person's name: letters (with their accents), and the spaces, dots, hyphens and apostrophes between. */
+const PERSON_NAME = /^\p{L}[\p{L}\p{M}]*(?:[ .'’-]+[\p{L}\p{M}]+)*\.?$/u;
+/** An artist as the member knows them: a name, or words such as "Anonim (19. yy)". */
+const ARTIST_NAME = /^[\p{L}\p{M}\p{N} .,'’()&/-]+$/u;
+/** Control characters, and the invisible ones that turn text around or hide in it (U+202E and its kin). */
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+/** A description keeps its line breaks and tabs; emoji may join with U+200D. */
+const HIDDEN_IN_TEXT = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\u2028\u2029\uFEFF]/u;
+const TEXT_WHITESPACE = /[\n\r\t]/g;
+
+/** Submissions of the form from one address in a window; a person sends a few, a script many. */
+export const EXPERTISE_RATE = { max: 10, timeWindow: 10 * 60_000 } as const;
 
 type Field = keyof typeof LIMITS;
 type FormValues = Record<Field, string>;
@@ -34,6 +48,14 @@ function check(values: FormValues): { request: ConsignmentRequest } | { errors: 
   const errors: string[] = [];
   const { name, email, phone, artist, description } = values;
   if (name.length < 2 || name.length > LIMITS.name) errors.push('Lütfen adınızı ve soyadınızı yazınız.');
+  else if (!PERSON_NAME.test(name)) {
+    errors.push('Adınızda ve soyadınızda yalnızca harf, boşluk, nokta, kesme işareti ve tire kullanınız.');
+  }
+  if ([email, phone, artist].some((text) => HIDDEN_CHARACTERS.test(text))) {
+    errors.push('Lütfen alanlara görünmeyen veya yön değiştiren karakterler yazmayınız.');
+  } else if (HIDDEN_IN_TEXT.test(description.replace(TEXT_WHITESPACE, ' '))) {
+    errors.push('Lütfen eserin anlatımına görünmeyen veya yön değiştiren karakterler yazmayınız.');
+  }
   if (email !== '' && (email.length > LIMITS.email || !EMAIL.test(email))) {
     errors.push('Lütfen geçerli bir e-posta adresi yazınız.');
   }
@@ -44,6 +66,9 @@ function check(values: FormValues): { request: ConsignmentRequest } | { errors: 
     errors.push('Size ulaşabilmemiz için e-posta adresinizi veya telefon numaranızı yazınız.');
   }
   if (artist.length > LIMITS.artist) errors.push(`Sanatçı adı en fazla ${LIMITS.artist} karakter olabilir.`);
+  else if (artist !== '' && !HIDDEN_CHARACTERS.test(artist) && !ARTIST_NAME.test(artist)) {
+    errors.push('Sanatçı adında yalnızca harf, rakam, boşluk ve noktalama işaretleri kullanınız.');
+  }
   if (description.length < 10) errors.push('Lütfen eseri birkaç cümleyle anlatınız.');
   if (description.length > LIMITS.description) {
     errors.push(`Eserin anlatımı en fazla ${LIMITS.description} karakter olabilir.`);
@@ -107,7 +132,7 @@ ${input('artist', 'sanatci', 'Sanatçı (biliniyorsa)', values, '')}
  placeholder="Teknik, boyut, tarih, imza, nereden edinildiği…">${escapeHtml(values.description)}</textarea>
 <button type="submit">Gönder</button>
 </form>
-<script>${BUSY_SCRIPT}</script>`,
+${trustedInlineScript(BUSY_SCRIPT)}`,
   );
 }
 
@@ -123,14 +148,37 @@ sürede sizinle iletişime geçecek.</p>
 
 const EMPTY: FormValues = { name: '', email: '', phone: '', artist: '', description: '' };
 
+function tooManyPage(): string {
+  return sitePage(
+    TITLE,
+    `<h1>${TITLE}</h1>
+<p role="alert">Kısa sürede çok sayıda başvuru gönderildi. Lütfen biraz sonra yeniden deneyiniz.</p>`,
+  );
+}
+
 /** "/ekspertiz": the consignment page, whose form posts to itself. */
 export function registerExpertisePage(
   app: FastifyInstance,
   deps: { consignments: ConsignmentStore; clock: HouseClock; print: (line: string) => void },
 ): void {
+  // A scope of its own, so that the limit and its page stay with this form.
+  void app.register(async (scope) => {
+    await scope.register(fastifyRateLimit, { global: false });
+    scope.setErrorHandler((error: FastifyError, _request, reply) => {
+      if (error.statusCode === 429) return sendPage(reply, 429, tooManyPage());
+      throw error;
+    });
+    registerRoutes(scope, deps);
+  });
+}
+
+function registerRoutes(
+  app: FastifyInstance,
+  deps: { consignments: ConsignmentStore; clock: HouseClock; print: (line: string) => void },
+): void {
   app.get(EXPERTISE_PATH, (_request, reply) => sendPage(reply, 200, formPage(EMPTY, [])));
 
-  app.post(EXPERTISE_PATH, (request, reply) => {
+  app.post(EXPERTISE_PATH, { config: { rateLimit: EXPERTISE_RATE } }, (request, reply) => {
     const values = formValues(request.body);
     const outcome = check(values);
     if ('errors' in outcome) return sendPage(reply, 422, formPage(values, outcome.errors));

@@ -30,7 +30,7 @@ function sessionCookie(reply: Awaited<ReturnType<typeof visit>>) {
 }
 
 describe('/mobile-auth', () => {
-  it('opens a website session in an HttpOnly, SameSite=Lax cookie for a member web token', async () => {
+  it('opens a website session in an HttpOnly, SameSite=Lax cookie for a member web token, for 30 days', async () => {
     const reply = await visit(await webToken());
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^text\/html/);
@@ -38,7 +38,8 @@ describe('/mobile-auth', () => {
     const cookie = sessionCookie(reply);
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' });
     expect(cookie?.value).toMatch(/^[\w-]{43}$/);
-    expect(cookie?.maxAge).toBeUndefined();
+    expect(cookie?.maxAge).toBe(30 * 24 * 3600);
+    expect(cookie?.secure).toBeUndefined();
   });
 
   it.each([
@@ -60,5 +61,45 @@ describe('/mobile-auth', () => {
     const second = sessionCookie(await visit(token, first))?.value;
     expect(second).toMatch(/^[\w-]{43}$/);
     expect(second).not.toBe(first);
+  });
+});
+
+describe('/mobile-auth from elsewhere', () => {
+  it.each([
+    ['a sign-in', true],
+    ['a sign-out', false],
+  ])('refuses %s that another site starts, and leaves the session as it was', async (_case, withToken) => {
+    const token = withToken ? await webToken() : '';
+    const reply = await house.inject({
+      url: `/mobile-auth?token=${encodeURIComponent(token)}`,
+      headers: { 'sec-fetch-site': 'cross-site' },
+      cookies: { [WEB_SESSION_COOKIE]: 'the-session-of-this-browser' },
+    });
+    expect(reply.statusCode).toBe(403);
+    expect(reply.cookies).toEqual([]);
+  });
+
+  it.each([['same-origin'], ['same-site'], ['none']])('serves a request that is %s', async (site) => {
+    const reply = await house.inject({
+      url: `/mobile-auth?token=${encodeURIComponent(await webToken())}`,
+      headers: { 'sec-fetch-site': site },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(sessionCookie(reply)?.value).toMatch(/^[\w-]{43}$/);
+  });
+
+  it('marks the cookie Secure when the house is served over https', async () => {
+    const secure = testHouse({ publicUrl: new URL('https://lumera.example') });
+    const { accessToken } = (await secure.inject({ method: 'POST', url: '/__test/member' })).json<{
+      accessToken: string;
+    }>();
+    const user = await secure.inject({
+      url: '/api/v2/user',
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    const token = user.json<{ user: { mobileAuthToken: string } }>().user.mobileAuthToken;
+    const reply = await secure.inject(`/mobile-auth?token=${token}`);
+    expect(sessionCookie(reply)).toMatchObject({ secure: true, httpOnly: true });
+    await secure.close();
   });
 });

@@ -1,12 +1,24 @@
 import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { HouseClock } from '../clock';
-import type { MemberStore } from '../db/MemberStore';
+import { WEB_SESSION_LIFETIME_MS, type MemberStore } from '../db/MemberStore';
 import { isJsonObject } from '../json';
+import { isHttps } from '../publicAddress';
 
 export const WEB_SESSION_COOKIE = 'lumera_oturum';
 
-const COOKIE_OPTIONS: CookieSerializeOptions = { httpOnly: true, sameSite: 'lax', path: '/' };
+function cookieOptions(request: FastifyRequest): CookieSerializeOptions {
+  return { httpOnly: true, sameSite: 'lax', path: '/', secure: isHttps(request) };
+}
+
+/**
+ * The page signs a browser in or out, so another site must not make a browser load it: a browser names
+ * a request that another site started "cross-site". The app loads it from its own origin, and a person
+ * typing the address gets "none".
+ */
+function isCrossSite(request: FastifyRequest): boolean {
+  return request.headers['sec-fetch-site'] === 'cross-site';
+}
 
 function tokenParameter(request: FastifyRequest): string {
   const query: unknown = request.query;
@@ -30,6 +42,10 @@ export function registerMobileAuthPage(
   deps: { members: MemberStore; clock: HouseClock },
 ): void {
   app.get('/mobile-auth', (request, reply) => {
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
+    if (isCrossSite(request)) {
+      return reply.code(403).send(page('Bu sayfa yalnızca Lumera uygulamasından açılabilir.'));
+    }
     const previous = request.cookies[WEB_SESSION_COOKIE];
     // Whatever happens, the session this browser had so far ends here.
     if (previous !== undefined && previous !== '') deps.members.endWebSession(previous);
@@ -37,15 +53,14 @@ export function registerMobileAuthPage(
     const memberId = token === '' ? undefined : deps.members.findIdByWebToken(token);
     let message = 'Oturum kapatıldı.';
     if (memberId === undefined) {
-      reply.clearCookie(WEB_SESSION_COOKIE, COOKIE_OPTIONS);
+      reply.clearCookie(WEB_SESSION_COOKIE, cookieOptions(request));
     } else {
-      reply.setCookie(
-        WEB_SESSION_COOKIE,
-        deps.members.startWebSession(memberId, deps.clock.now()),
-        COOKIE_OPTIONS,
-      );
+      reply.setCookie(WEB_SESSION_COOKIE, deps.members.startWebSession(memberId, deps.clock.now()), {
+        ...cookieOptions(request),
+        maxAge: WEB_SESSION_LIFETIME_MS / 1000,
+      });
       message = 'Oturum açıldı.';
     }
-    return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page(message));
+    return reply.send(page(message));
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { trustedInlineScript, useSitePagePolicy } from '../securityHeaders';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -66,7 +67,7 @@ export function sitePage(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} | Lumera</title>
 <style>${STYLE}</style>
-<script>${BRIDGE_SCRIPT}</script>
+${trustedInlineScript(BRIDGE_SCRIPT)}
 </head>
 <body>
 ${body}
@@ -76,5 +77,9 @@ ${body}
 }
 
 export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
+  return useSitePagePolicy(reply)
+    .code(status)
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(html);
 }

@@ -18,10 +18,14 @@ function expectPage(
   expect(reply.body).toContain('window.LumeBridge');
 }
 
-function sendForm(fields: Record<string, string>) {
+let senders = 0;
+
+/** Posts the form, by default from an address of its own, so that the limit per address stays out of the way. */
+function sendForm(fields: Record<string, string>, remoteAddress = `10.0.0.${(senders += 1)}`) {
   return house.inject({
     method: 'POST',
     url: '/ekspertiz',
+    remoteAddress,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(fields).toString(),
   });
@@ -62,11 +66,43 @@ describe('/ekspertiz', () => {
     ['a phone number too short', { telefon: '12345' }, 'geçerli bir telefon'],
     ['no name', { ad_soyad: ' ' }, 'adınızı ve soyadınızı'],
     ['too short a description', { aciklama: 'Resim' }, 'birkaç cümleyle'],
+    ['digits in a name', { ad_soyad: 'Ayşe 2000' }, 'yalnızca harf'],
+    ['a control character in a name', { ad_soyad: 'Ayşe\u0007Demir' }, 'yalnızca harf'],
+    ['a right-to-left override in a name', { ad_soyad: 'Ayşe \u202Erimed' }, 'yalnızca harf'],
+    ['a right-to-left override in an address', { eposta: 'ayse\u202E@example.com' }, 'yön değiştiren'],
+    ['a control character in the artist', { sanatci: 'Nazlı\u0000' }, 'yön değiştiren'],
+    ['a line break in the artist', { sanatci: 'Nazlı\nErdem' }, 'yön değiştiren'],
+    ['markup in the artist', { sanatci: '<b>Nazlı</b>' }, 'Sanatçı adında'],
+    [
+      'an isolate in the description',
+      { aciklama: 'Tuval üzerine \u2067yağlıboya\u2069, imzalı.' },
+      'anlatımına',
+    ],
   ])('sends the form back for %s, keeping what was typed', async (_case, change, message) => {
     const reply = await sendForm({ ...VALID, ...change });
     expectPage(reply, 422);
     expect(reply.body).toContain(message);
-    expect(reply.body).toContain('value="Nazlı Erdem"');
+    if (!('sanatci' in change)) expect(reply.body).toContain('value="Nazlı Erdem"');
+  });
+
+  it.each([
+    ['a name with accents, a hyphen and an apostrophe', { ad_soyad: "Çağla Öztürk-O'Neil" }],
+    ['a title with a dot', { ad_soyad: 'Dr. İsmet Ünal' }],
+    ['an artist with a century', { sanatci: 'Anonim (19. yy)' }],
+    ['a description over lines, with an emoji', { aciklama: 'Tuval üzerine yağlıboya.\r\nİmzalı 👨‍🎨' }],
+  ])('takes %s', async (_case, change) => {
+    expect((await sendForm({ ...VALID, ...change })).statusCode).toBe(200);
+  });
+
+  it('refuses more requests from one address than a person sends, with a page that says so', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i += 1) statuses.push((await sendForm(VALID, '192.168.5.5')).statusCode);
+    expect(statuses).toEqual([...Array<number>(10).fill(200), 429, 429]);
+    const refused = await sendForm(VALID, '192.168.5.5');
+    expectPage(refused, 429);
+    expect(refused.body).toContain('biraz sonra');
+    expect((await sendForm(VALID, '192.168.5.6')).statusCode).toBe(200);
+    expect((await house.inject({ url: '/ekspertiz', remoteAddress: '192.168.5.5' })).statusCode).toBe(200);
   });
 
   it('writes back what the member typed as text, never as markup', async () => {
