@@ -46,7 +46,8 @@ test('an upgrade demand stops the member at the upgrade screen', async ({ page, 
   await expect(alert).toHaveCount(0);
 
   await expect(page.getByRole('heading', { name: 'Güncelleme' })).toBeVisible();
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Güncelleme' })).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Ana menü' })).toHaveCount(0);
+  // The upgrade screen is the app's only screen: back leaves the app instead of reaching the shell.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });

@@ -119,3 +119,32 @@ test('a code that ran out on the house clock is replaced by a new one', async ({
   await page.getByRole('button', { name: 'DOĞRULA' }).click();
   await expectSignedIn(page);
 });
+
+test('signing out through the menu returns to "Üye Giriş", and the site pages are signed out too', async ({
+  page,
+  house,
+}) => {
+  // Signed in through the app: a token planted by an init script would come back with every page load.
+  await page.goto('/');
+  await openMemberTab(page);
+  await page.getByRole('tabpanel', { name: 'Üye Giriş' }).getByLabel('E-Posta').fill(MEMBER);
+  await page.getByRole('button', { name: 'OTURUM AÇ' }).click();
+  await expect(page.getByRole('heading', { name: 'Doğrulama Kodu' })).toBeVisible();
+  await page.getByLabel('Doğrulama Kodunuz').fill(await lastCode(house, MEMBER));
+  await page.getByRole('button', { name: 'DOĞRULA' }).click();
+  await expectSignedIn(page);
+  await expect.poll(() => webSession(page)).toMatch(/\S/);
+
+  await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Anasayfa' }).click();
+  await page.getByRole('button', { name: 'Menü' }).click();
+  // The member's entry, under the member's name, is open from the start.
+  await expect(page.getByRole('button', { name: 'Ayşe Demir' })).toHaveAttribute('aria-expanded', 'true');
+  await page.getByRole('button', { name: 'ÇIKIŞ YAP' }).click();
+
+  await expect(page.getByRole('tab', { name: 'Üye Giriş' })).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+  await expect.poll(() => webSession(page)).toBeUndefined();
+  await page.reload();
+  await openMemberTab(page);
+  await expect(page.getByRole('tab', { name: 'Üye Giriş' })).toBeVisible();
+});

@@ -25,13 +25,28 @@ function asPushData(value: unknown): PushData | undefined {
   return data;
 }
 
-/** Reads "?notification=" (base64url JSON), the way the service worker opens the app from a notification. */
+/**
+ * Reads "?notification=" (base64url JSON), the way the service worker opens the app from a notification.
+ * Anything else there is no notification.
+ */
 export function readLaunchNotification(search: string): PushData | undefined {
   const encoded = new URLSearchParams(search).get('notification');
   if (!encoded) return undefined;
-  const base64 = encoded.replace(/-/g, '+').replace(/_/g, '/');
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  return asPushData(JSON.parse(new TextDecoder().decode(bytes)));
+  try {
+    const base64 = encoded.replace(/-/g, '+').replace(/_/g, '/');
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    return asPushData(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The launch address without its notification, so that reloading the page does not open it again. */
+function forgetLaunchNotification(): void {
+  const address = new URL(window.location.href);
+  if (!address.searchParams.has('notification')) return;
+  address.searchParams.delete('notification');
+  history.replaceState(history.state, '', address.href);
 }
 
 export const webPush: PushAdapter = {
@@ -40,7 +55,11 @@ export const webPush: PushAdapter = {
   subscribeToTopic: () => Promise.resolve(),
   // A browser has no device token of the push service the house sends through.
   getToken: () => Promise.resolve(undefined),
-  getInitialMessage: () => Promise.resolve(readLaunchNotification(window.location.search)),
+  getInitialMessage: () => {
+    const data = readLaunchNotification(window.location.search);
+    forgetLaunchNotification();
+    return Promise.resolve(data);
+  },
   onMessageOpenedApp(listener) {
     // Service workers exist only in secure contexts.
     if (!('serviceWorker' in navigator)) return;
@@ -62,13 +81,24 @@ export const nativePush: PushAdapter = {
   subscribeToTopic: () => Promise.resolve(),
   getToken: () =>
     new Promise((resolve, reject) => {
-      void PushNotifications.addListener('registration', (token) => {
-        resolve(token.value);
+      // One answer per start: the listeners go once it has come.
+      const handles = [
+        PushNotifications.addListener('registration', (token) => {
+          stop();
+          resolve(token.value);
+        }),
+        PushNotifications.addListener('registrationError', (error) => {
+          stop();
+          reject(new Error(error.error));
+        }),
+      ];
+      function stop() {
+        for (const handle of handles) void handle.then((h) => h.remove());
+      }
+      PushNotifications.register().catch((error: unknown) => {
+        stop();
+        reject(error instanceof Error ? error : new Error(String(error)));
       });
-      void PushNotifications.addListener('registrationError', (error) => {
-        reject(new Error(error.error));
-      });
-      PushNotifications.register().catch(reject);
     }),
   // A tap that launched the app arrives as an action event right after start.
   getInitialMessage: () => Promise.resolve(undefined),

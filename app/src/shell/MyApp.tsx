@@ -35,13 +35,24 @@ export function MyApp({ localizations }: { localizations: AppLocalizations }) {
       locator.get(AuctionProductsModel),
     );
     const stopConnectivity = listenConnectivity(platform().connectivity);
-    const stopBack = platform().backButton.listen(() => {
+    const backButton = platform().backButton;
+    const stack = LumeNavigator.stack;
+    const stopBack = backButton.listen(() => {
+      // At the root the back leaves the app; above it, the top route closes unless it refuses.
+      if (!stack.canGoBack) return false;
       LumeNavigator.maybePop();
+      return true;
     });
+    const syncBack = () => {
+      backButton.setCanGoBack(stack.canGoBack);
+    };
+    syncBack();
+    const stopStack = stack.subscribe(syncBack);
     return () => {
       stopCheckCountDown();
       stopConnectivity();
       stopBack();
+      stopStack();
     };
   }, []);
   return (

@@ -11,6 +11,7 @@ import { NewsIcon } from '../ui/icons/NewsIcon';
 import { SearchIcon } from '../ui/icons/SearchIcon';
 import { UserIcon } from '../ui/icons/UserIcon';
 import { ToastService } from '../ui/toast/ToastService';
+import { LumeInfoModel } from '../core/LumeInfoModel';
 import { LumeLocator } from '../core/LumeLocator';
 import type { HomeArguments } from '../core/navigation/LumeNavigator';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
@@ -51,10 +52,24 @@ function HomeAppBar() {
         >
           {signedIn ? <LoginUserIcon /> : <UserIcon color={ACCENT} size={35} />}
         </button>
-        <button type="button" className="lume-icon-button" aria-label="Ara" aria-disabled="true">
+        <button
+          type="button"
+          className="lume-icon-button"
+          aria-label="Ara"
+          onClick={() => {
+            void LumeNavigator.openSearchPage();
+          }}
+        >
           <SearchIcon />
         </button>
-        <button type="button" className="lume-icon-button" aria-label="Menü" aria-disabled="true">
+        <button
+          type="button"
+          className="lume-icon-button"
+          aria-label="Menü"
+          onClick={() => {
+            void LumeNavigator.openMenuScreen(LumeLocator.instance.get(LumeInfoModel).menu ?? []);
+          }}
+        >
           <MenuIcon />
         </button>
       </div>
@@ -63,6 +78,7 @@ function HomeAppBar() {
 }
 
 const AuctionScreen = lazy(() => import('../auctions/list/AuctionScreen'));
+const BuyItScreen = lazy(() => import('../content/webview/BuyItScreen'));
 const AuthScreen = lazy(() => import('../account/auth/AuthScreen'));
 
 /** The page of a tab; each feature fills its own. */
@@ -71,6 +87,13 @@ function TabPage({ index, auctionId, productId }: { index: number } & HomeArgume
     return (
       <Suspense fallback={null}>
         <AuctionScreen auctionId={auctionId} productId={productId} />
+      </Suspense>
+    );
+  }
+  if (index === 2) {
+    return (
+      <Suspense fallback={null}>
+        <BuyItScreen />
       </Suspense>
     );
   }

@@ -10,6 +10,18 @@ const AuctionProductDetailScreen = lazy(() => import('../auctions/detail/Auction
 const AuctionProductBidScreen = lazy(() => import('../auctions/bid/AuctionProductBidScreen'));
 const LumeWebViewScreen = lazy(() => import('../content/webview/LumeWebViewScreen'));
 const PhotoViewScreen = lazy(() => import('../content/photo/PhotoViewScreen'));
+const SaleScreen = lazy(() => import('../content/webview/SaleScreen'));
+const MenuScreen = lazy(() => import('../content/menu/MenuScreen'));
+const ArtistDetailScreen = lazy(() => import('../content/webview/ArtistDetailScreen'));
+const ArtistsScreen = lazy(() => import('../content/webview/ArtistsScreen'));
+const BasketScreen = lazy(() => import('../content/webview/BasketScreen'));
+const MyFavouriteArtistsScreen = lazy(() => import('../content/webview/MyFavouriteArtistsScreen'));
+const BuyItPageScreen = lazy(() => import('../content/webview/BuyItPageScreen'));
+const BuyItDetailScreen = lazy(() => import('../content/webview/BuyItDetailScreen'));
+const BuyItProductsScreen = lazy(() => import('../content/webview/BuyItProductsScreen'));
+const CategoriesScreen = lazy(() => import('../content/webview/CategoriesScreen'));
+const CategoryProductsScreen = lazy(() => import('../content/webview/CategoryProductsScreen'));
+const CategoryProductScreen = lazy(() => import('../content/webview/CategoryProductScreen'));
 
 export function namedRoute(name: string) {
   switch (name) {
@@ -17,6 +29,8 @@ export function namedRoute(name: string) {
       return <TabWidget />;
     case '/loading':
       return <LoadingScreen />;
+    case '/sale':
+      return <SaleScreen />;
     default:
       throw new Error(`No route named ${name}`);
   }
@@ -33,4 +47,15 @@ export const appScreens: Partial<ScreenTable> = {
   auctionProductBid: () => <AuctionProductBidScreen />,
   webView: (url, title) => <LumeWebViewScreen url={url} title={title} />,
   photoView: (args) => <PhotoViewScreen args={args} />,
+  menu: (menu, title) => <MenuScreen menu={menu} title={title} />,
+  artistDetail: (url) => <ArtistDetailScreen url={url} />,
+  artists: () => <ArtistsScreen />,
+  basket: () => <BasketScreen />,
+  myFavouriteArtists: () => <MyFavouriteArtistsScreen />,
+  buyItPage: () => <BuyItPageScreen />,
+  buyItProduct: (url) => <BuyItDetailScreen url={url} />,
+  buyItProducts: (url) => <BuyItProductsScreen url={url} />,
+  categories: () => <CategoriesScreen />,
+  categoryProducts: (url) => <CategoryProductsScreen url={url} />,
+  categoryProduct: (url) => <CategoryProductScreen url={url} />,
 };

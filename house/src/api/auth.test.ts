@@ -179,21 +179,3 @@ describe('registration', () => {
     await house.close();
   });
 });
-
-describe('v2/user/save-fcm-token', () => {
-  it('keeps the device token of a signed-in member; a guest gets 401', async () => {
-    const house = testHouse();
-    const member = (await house.inject({ method: 'POST', url: '/__test/member', payload: {} })).json<{
-      accessToken: string;
-    }>();
-    const saved = await post(
-      house,
-      'v2/user/save-fcm-token',
-      { token: 'device-1' },
-      { authorization: `Bearer ${member.accessToken}` },
-    );
-    expect(saved.statusCode).toBe(201);
-    expect((await post(house, 'v2/user/save-fcm-token', { token: 'device-1' })).statusCode).toBe(401);
-    await house.close();
-  });
-});

@@ -8,7 +8,6 @@ import type { MemberStore } from '../db/MemberStore';
 import { isJsonObject } from '../json';
 import { hashPassword } from '../passwords';
 import { newToken } from '../tokens';
-import { memberRoute } from './bearer';
 
 /** How long an e-mail sign-in code may be used. */
 export const LOGIN_CODE_LIFETIME_MS = 3 * 60 * 1000;
@@ -137,14 +136,4 @@ export function registerAuthRoutes(
     deps.members.setPasswordHash(id, passwordHash);
     return reply.code(201).send({ status: true, accessToken: deps.members.issueAccessToken(id, now) });
   });
-
-  app.post(
-    '/api/v2/user/save-fcm-token',
-    memberRoute(deps.members, (request, reply, member) => {
-      const { token } = texts(request.body, ['token']);
-      if (token === '') return refuse(reply, { token: ['Cihaz anahtarı eksik.'] });
-      deps.members.savePushToken(member.id, token, deps.clock.now());
-      return reply.code(201).send({ status: true });
-    }),
-  );
 }

@@ -10,6 +10,7 @@ import { isJsonObject, type JsonObject } from '../json';
 import { requestPath } from '../requestPath';
 import { FaultPlan } from './FaultPlan';
 import { MAX_SHIFT_MS, registerLiveControl, type LiveControlDeps } from './liveControl';
+import { registerPushControl } from './pushControl';
 import { testMember } from './testMember';
 
 export interface TestControlDeps extends LiveControlDeps {
@@ -140,4 +141,5 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
   app.get('/__test/codes', () => deps.codes.byAddress());
 
   registerLiveControl(app, deps);
+  registerPushControl(app);
 }

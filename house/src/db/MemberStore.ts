@@ -135,7 +135,6 @@ export class MemberStore {
   private readonly deleteWebSessionsBefore;
   private readonly sumLeading;
   private readonly updatePassword;
-  private readonly upsertPushToken;
 
   constructor(db: HouseDatabase) {
     this.insertType = db.prepare<[TypeRow]>(
@@ -175,11 +174,6 @@ export class MemberStore {
        WHERE leader_id = @memberId AND closed_ms IS NULL AND (@exceptLotId IS NULL OR id <> @exceptLotId)`,
     );
     this.updatePassword = db.prepare<[string, number]>('UPDATE members SET password_hash = ? WHERE id = ?');
-    // A device belongs to whoever signed in on it last.
-    this.upsertPushToken = db.prepare<[string, number, string]>(
-      `INSERT INTO push_tokens (token, member_id, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET member_id = excluded.member_id, updated_at = excluded.updated_at`,
-    );
   }
 
   addType(type: MemberType): void {
@@ -277,9 +271,5 @@ export class MemberStore {
   /** Stores a password hash (scrypt, made by the caller). */
   setPasswordHash(memberId: number, passwordHash: string): void {
     this.updatePassword.run(passwordHash, memberId);
-  }
-
-  savePushToken(memberId: number, token: string, now: Date): void {
-    this.upsertPushToken.run(token, memberId, now.toISOString());
   }
 }

@@ -2,6 +2,7 @@ import type { JsonObject } from '../json';
 import { readStepTable } from '../live/stepTable';
 import { clearDatabase, type HouseDatabase } from './database';
 import { MemberStore, type MemberType, type NewMember } from './MemberStore';
+import { seedBuyNow } from './seedBuyNow';
 import { seedCatalogue } from './seedCatalogue';
 import { SiteInfoStore } from './SiteInfoStore';
 
@@ -30,7 +31,6 @@ export const SEED_SITE_INFO: JsonObject = {
         { name: 'İletişim', href: '/iletisim' },
       ],
     },
-    { name: 'HEMEN AL', href: '/hemen-al' },
     {
       name: 'YAYINLAR',
       href: '',
@@ -128,6 +128,7 @@ function seed(db: HouseDatabase, now: Date): void {
   if (demoMember === undefined || table === undefined)
     throw new Error('the seed lacks its demo member or step table');
   seedCatalogue(db, now, table, demoMember);
+  seedBuyNow(db);
 }
 
 /** Seeds a database that has never been seeded; a file database keeps its data across starts. */

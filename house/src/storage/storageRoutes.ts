@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { requestPath } from '../requestPath';
-import { artworkSvg, coverSvg, portraitSvg, VARIANTS, type Variant } from './pictures';
+import {
+  artworkSize,
+  artworkSvg,
+  coverSvg,
+  portraitSvg,
+  VARIANTS,
+  type Size,
+  type Variant,
+} from './pictures';
 
 export function lotImageFile(lotId: number, position: number, variant?: Variant): string {
   return `/lots/${lotId}-${position}${variant === undefined ? '' : `-${variant}`}.svg`;
@@ -19,6 +27,14 @@ const ID = '([1-9]\\d{0,8})';
 const LOT = new RegExp(`^/storage/lots/${ID}-([1-9])${VARIANT}\\.svg$`);
 const ARTIST = new RegExp(`^/storage/artists/${ID}${VARIANT}\\.svg$`);
 const COVER = new RegExp(`^/storage/auctions/${ID}\\.svg$`);
+const BUY_NOW = new RegExp(`^/storage/buy-now/${ID}\\.svg$`);
+// Buy-now products are drawn like works, from an id range no lot reaches.
+const BUY_NOW_DRAWING_BASE = 1_000_000_000;
+
+/** The size of a buy-now product's picture. */
+export function buyNowPictureSize(productId: number): Size {
+  return artworkSize(BUY_NOW_DRAWING_BASE + productId, 1);
+}
 
 function variant(text: string | undefined): Variant | undefined {
   return VARIANTS.find((name) => name === text);
@@ -32,6 +48,8 @@ export function storedPicture(path: string): string | undefined {
   if (artist !== null) return portraitSvg(Number(artist[1]), variant(artist[2]));
   const cover = COVER.exec(path);
   if (cover !== null) return coverSvg(Number(cover[1]));
+  const product = BUY_NOW.exec(path);
+  if (product !== null) return artworkSvg(BUY_NOW_DRAWING_BASE + Number(product[1]), 1);
   return undefined;
 }
 

@@ -1,24 +1,13 @@
-import { useState } from 'react';
-import { LumeWebView } from '../../platform/webView/LumeWebView';
 import { LumeAppBar } from '../../ui/common/LumeAppBar';
-import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
+import { SitePageView } from './SitePage';
 import './LumeWebViewScreen.css';
 
-/** A site page under the app bar; the spinner stays until the page has finished loading. */
+/** A site page under an app bar with its title. */
 export default function LumeWebViewScreen({ url, title }: { url: string; title: string }) {
-  const [loading, setLoading] = useState(true);
   return (
     <div className="lume-web-view-screen">
       <LumeAppBar back title={title} />
-      {loading && <LumeraCircleLoaderWidget />}
-      <LumeWebView
-        url={url}
-        title={title}
-        className={loading ? 'lume-web-view-screen__page--loading' : undefined}
-        onPageFinished={() => {
-          setLoading(false);
-        }}
-      />
+      <SitePageView url={url} label={title === '' ? 'Sayfa' : title} />
     </div>
   );
 }

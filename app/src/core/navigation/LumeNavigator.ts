@@ -147,6 +147,11 @@ export class LumeNavigator {
     void stack.push(screen('artists')());
   }
 
+  /** The artists the member follows, from the account screen. */
+  static myFavouriteArtistsPage(): Promise<unknown> {
+    return stack.push(screen('myFavouriteArtists')());
+  }
+
   static basket(): Promise<unknown> {
     return stack.push(screen('basket')());
   }

@@ -65,6 +65,11 @@ export class RouteStack {
     return this.entries[this.entries.length - 1];
   }
 
+  /** Whether a route lies below the top one for the system back to return to. */
+  get canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => {
@@ -118,7 +123,7 @@ export class RouteStack {
   /** The system back: closes the top route unless it refuses. */
   maybePop(): boolean {
     const top = this.top;
-    if (!top || this.entries.length < 2) return false;
+    if (!top || !this.canGoBack) return false;
     if (top.canPop && !top.canPop()) return false;
     return this.pop();
   }

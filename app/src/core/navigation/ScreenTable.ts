@@ -29,6 +29,7 @@ export interface ScreenTable {
   artistDetail(url: string): ReactNode;
   artists(): ReactNode;
   basket(): ReactNode;
+  myFavouriteArtists(): ReactNode;
   buyItPage(): ReactNode;
   buyItProduct(url: string): ReactNode;
   buyItProducts(url: string): ReactNode;

@@ -43,6 +43,16 @@ function isChannelMessage(value: unknown): value is ChannelMessage {
   return typeof m.channel === 'string' && typeof m.message === 'string';
 }
 
+/** Only web pages load: a "javascript:" or "data:" address would run its text as the app's own code. */
+export function loadableUrl(url: string): string {
+  try {
+    const { protocol } = new URL(url, window.location.href);
+    return protocol === 'http:' || protocol === 'https:' ? url : 'about:blank';
+  } catch {
+    return 'about:blank';
+  }
+}
+
 interface NavigateEventLike extends Event {
   readonly destination: { readonly url: string };
   readonly cancelable: boolean;
@@ -86,7 +96,7 @@ export function LumeWebView({
       reload() {
         const win = frame.current && sameOriginWindow(frame.current);
         if (win) win.location.reload();
-        else if (frame.current) frame.current.src = url;
+        else if (frame.current) frame.current.src = loadableUrl(url);
       },
       async clearCache() {
         if (typeof caches === 'undefined') return;
@@ -145,7 +155,7 @@ export function LumeWebView({
   return (
     <iframe
       ref={frame}
-      src={url}
+      src={loadableUrl(url)}
       title={title}
       onLoad={onLoad}
       className={`lume-web-view ${className ?? ''}`}

@@ -7,13 +7,16 @@ export function LumeAppBar({
   title,
   back = false,
   actions,
+  flat = false,
 }: {
   title: ReactNode;
   back?: boolean;
   actions?: ReactNode;
+  /** No shadow under the bar (elevation 0). */
+  flat?: boolean;
 }) {
   return (
-    <header className="lume-app-bar">
+    <header className={`lume-app-bar${flat ? ' lume-app-bar--flat' : ''}`}>
       {back && (
         <button
           type="button"
@@ -28,7 +31,12 @@ export function LumeAppBar({
           </svg>
         </button>
       )}
-      <h1 className="lume-app-bar__title">{title}</h1>
+      {/* An empty title keeps its place but is no heading. */}
+      {title === '' ? (
+        <span className="lume-app-bar__title" />
+      ) : (
+        <h1 className="lume-app-bar__title">{title}</h1>
+      )}
       {actions && <div className="lume-app-bar__actions">{actions}</div>}
     </header>
   );

@@ -9,10 +9,3 @@ CREATE TABLE login_codes (
 );
 CREATE INDEX login_codes_member ON login_codes (member_id);
 
--- The push-messaging device tokens of members, one member per device.
-CREATE TABLE push_tokens (
-  token TEXT PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
-  updated_at TEXT NOT NULL
-);
-CREATE INDEX push_tokens_member ON push_tokens (member_id);

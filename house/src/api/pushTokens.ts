@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import type { HouseClock } from '../clock';
+import type { HouseDatabase } from '../db/database';
+import type { MemberStore } from '../db/MemberStore';
+import { isJsonObject } from '../json';
+import { memberRoute } from './bearer';
+import { RequestError } from './replies';
+
+const MAX_TOKEN_LENGTH = 4096;
+
+/** "v2/user/save-fcm-token": the signed-in member's device token, sent after every start and sign-in. */
+export function registerPushTokenRoutes(
+  app: FastifyInstance,
+  deps: { db: HouseDatabase; members: MemberStore; clock: HouseClock },
+): void {
+  const save = deps.db.prepare<[string, number, string]>(
+    `INSERT INTO push_tokens (token, member_id, saved_at) VALUES (?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET member_id = excluded.member_id, saved_at = excluded.saved_at`,
+  );
+  app.post(
+    '/api/v2/user/save-fcm-token',
+    memberRoute(deps.members, (request, _reply, member) => {
+      const body: unknown = request.body;
+      const token = isJsonObject(body) ? body.token : undefined;
+      if (typeof token !== 'string' || token.trim() === '' || token.length > MAX_TOKEN_LENGTH) {
+        throw new RequestError('"token" must be the device token');
+      }
+      save.run(token, member.id, deps.clock.now().toISOString());
+      return { status: true };
+    }),
+  );
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import type { ArtistLink, SitePagesStore } from '../db/SitePagesStore';
+import { WEB_SESSION_COOKIE } from './mobileAuth';
+import { channelLink } from './shopPages';
+import { escapeHtml, sendPage, sitePage } from './sitePage';
+import { artistPagePath } from './sitePaths';
+
+/** Artist links that open each artist's own screen in the app. */
+function artistList(artists: readonly ArtistLink[]): string {
+  const items = artists.map(
+    (artist) => `<li>${channelLink('LumeOpenNewPageChannel', artistPagePath(artist.slug), artist.name)}</li>`,
+  );
+  return `<ul class="artists">${items.join('')}</ul>`;
+}
+
+/** "/sanatcilar" and the member's "/hesabim/takip-ettigim-sanatcilar". */
+export function registerArtistPages(app: FastifyInstance, deps: { pages: SitePagesStore }): void {
+  app.get('/sanatcilar', (_request, reply) =>
+    sendPage(
+      reply,
+      200,
+      sitePage(
+        'Sanatçılar',
+        `<h1>Sanatçılar</h1>
+<p>Müzayedelerimizde eserleri yer alan sanatçılar.</p>
+${artistList(deps.pages.artists())}`,
+      ),
+    ),
+  );
+
+  app.get('/hesabim/takip-ettigim-sanatcilar', (request, reply) => {
+    const memberId = deps.pages.webSessionMember(request.cookies[WEB_SESSION_COOKIE]);
+    const title = 'Takip Ettiğim Sanatçılar';
+    if (memberId === undefined) {
+      return sendPage(
+        reply,
+        200,
+        sitePage(
+          title,
+          `<h1>${title}</h1>
+<p>Takip ettiğiniz sanatçıları görmek için lütfen üye girişi yapınız.</p>
+<p>${channelLink('LumeGoToLoginPageChannel', '/hesabim/giris-yap', 'Giriş Yap')}</p>`,
+        ),
+      );
+    }
+    const artists = deps.pages.followedArtists(memberId);
+    const body =
+      artists.length === 0
+        ? '<p>Henüz takip ettiğiniz bir eser yok. Takip ettiğiniz eserlerin sanatçıları burada listelenir.</p>'
+        : `<p>Takip ettiğiniz eserlerin sanatçıları.</p>${artistList(artists)}`;
+    return sendPage(reply, 200, sitePage(title, `<h1>${escapeHtml(title)}</h1>\n${body}`));
+  });
+}

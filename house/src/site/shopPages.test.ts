@@ -1,0 +1,200 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { testHouse } from '../testHouse';
+import { WEB_SESSION_COOKIE } from './mobileAuth';
+
+const house = testHouse();
+afterAll(() => house.close());
+
+/** A website session of a new member, as the app's sign-in opens it through "/mobile-auth". */
+async function memberSession(): Promise<string> {
+  const { accessToken } = (await house.inject({ method: 'POST', url: '/__test/member' })).json<{
+    accessToken: string;
+  }>();
+  const user = await house.inject({
+    url: '/api/v2/user',
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  const token = user.json<{ user: { mobileAuthToken: string } }>().user.mobileAuthToken;
+  const reply = await house.inject(`/mobile-auth?token=${encodeURIComponent(token)}`);
+  const cookie = reply.cookies.find((c) => c.name === WEB_SESSION_COOKIE);
+  if (cookie === undefined) throw new Error('no web session');
+  return cookie.value;
+}
+
+async function page(url: string, session?: string) {
+  const reply = await house.inject({
+    url,
+    cookies: session === undefined ? {} : { [WEB_SESSION_COOKIE]: session },
+  });
+  expect(reply.headers['content-type']).toMatch(/^text\/html; charset=utf-8/);
+  expect(reply.body).toContain('window.LumeBridge');
+  return reply;
+}
+
+function addToBasket(session: string, product: string) {
+  return house.inject({
+    method: 'POST',
+    url: '/sepetim',
+    cookies: { [WEB_SESSION_COOKIE]: session },
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `urun=${product}`,
+  });
+}
+
+const channel = (name: string, href: string) => `<a href="${href}" data-lume-channel="Lume${name}Channel">`;
+
+describe('the shop', () => {
+  it('lists its products with prices, each opening its own screen, and asks guests to sign in', async () => {
+    const reply = await page('/hemen-al');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain(
+      `${channel('OpenNewPage', '/hemen-al/seramik/iznik-desenli-cini-tabak')}İznik Desenli Çini Tabak</a>`,
+    );
+    expect(reply.body).toContain('8.750 TL');
+    expect(reply.body).toContain('<a href="/hemen-al/seramik">Seramik ve Çini</a>');
+    expect(reply.body).toContain('<a href="/giris-yap">Giriş Yap</a>');
+    expect(reply.body).toContain(channel('GoToAccountPage', '/hesabim'));
+    expect(reply.body).toContain('OPSİYONLU');
+    expect(reply.body).toContain('SATILDI');
+  });
+
+  it('shows a signed-in member no sign-in link', async () => {
+    const reply = await page('/hemen-al', await memberSession());
+    expect(reply.body).not.toContain('Giriş Yap');
+  });
+
+  it('lists a category with a way back to the whole shop', async () => {
+    const reply = await page('/hemen-al/hali-ve-kilim');
+    expect(reply.body).toContain('<a href="/hemen-al">‹ Tüm ürünler</a>');
+    expect(reply.body).toContain('Uşak Kilim');
+    expect(reply.body).not.toContain('İznik');
+  });
+
+  it("gives a product's page the links of its screen; a guest's buy link asks to sign in", async () => {
+    const reply = await page('/hemen-al/seramik/kutahya-lale-vazo');
+    expect(reply.body).toContain('<h1>Kütahya Lale Vazo</h1>');
+    expect(reply.body).toContain('6.400 TL');
+    expect(reply.body).toContain(`${channel('GoToLoginPage', '/giris-yap')}Satın almak için giriş yapın</a>`);
+    expect(reply.body).toContain(channel('GoToBasketPage', '/sepetim'));
+    expect(reply.body).toContain(channel('GoToAccountPage', '/hesabim'));
+    expect(reply.body).toContain(channel('BackButton', '/hemen-al/seramik'));
+  });
+
+  it.each([
+    '/hemen-al/yok',
+    '/hemen-al/seramik/yok',
+    '/hemen-al/dergiler/lumera-sanat-kis-2026',
+    '/norvik-yayinlari/seramik',
+    '/hemen-al/Seramik',
+  ])('answers %s with a page that says it is not there', async (url) => {
+    expect((await page(url)).statusCode).toBe(404);
+  });
+
+  it('sends the sign-in address to the member sign-in page', async () => {
+    const reply = await house.inject('/giris-yap');
+    expect(reply.statusCode).toBe(302);
+    expect(reply.headers.location).toBe('/hesabim/giris-yap');
+  });
+});
+
+describe('the publications', () => {
+  it('lists the categories, a category its publications, each opening its own screen', async () => {
+    const home = await page('/norvik-yayinlari');
+    expect(home.body).toContain(`${channel('OpenNewPage', '/norvik-yayinlari/dergiler')}Sanat Dergisi</a>`);
+    const category = await page('/norvik-yayinlari/dergiler');
+    expect(category.body).toContain(
+      channel('OpenNewPage', '/norvik-yayinlari/dergiler/lumera-sanat-kis-2026'),
+    );
+    const product = await page('/norvik-yayinlari/dergiler/lumera-sanat-kis-2026');
+    expect(product.body).toContain('120 TL');
+    expect(product.body).toContain(channel('GoToAccountPage', '/giris-yap'));
+    expect(product.body).toContain(channel('GoToBasketPage', '/sepetim'));
+  });
+});
+
+describe('the basket', () => {
+  it('asks a guest to sign in, and refuses a guest’s post', async () => {
+    expect((await page('/sepetim')).body).toContain('Sepetinizi görmek için lütfen üye girişi yapınız.');
+    const reply = await house.inject({
+      method: 'POST',
+      url: '/sepetim',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'urun=1',
+    });
+    expect(reply.statusCode).toBe(401);
+  });
+
+  it('holds what the member adds, within the stock, and lets them take it out', async () => {
+    const session = await memberSession();
+    expect((await page('/sepetim', session)).body).toContain('Sepetiniz boş.');
+    const vase = (await page('/hemen-al/seramik/kutahya-lale-vazo', session)).body;
+    const id = /name="urun" value="(\d+)"/.exec(vase)?.[1] ?? '';
+    const added = await addToBasket(session, id);
+    expect(added.statusCode).toBe(303);
+    expect(added.headers.location).toBe('/sepetim');
+    // Only one in stock.
+    const again = await addToBasket(session, id);
+    expect(again.statusCode).toBe(409);
+    expect(again.body).toContain('stokta daha fazla bulunmamaktadır');
+    const basket = (await page('/sepetim', session)).body;
+    expect(basket).toContain('<strong>Kütahya Lale Vazo</strong> × 1: 6.400 TL');
+    expect(basket).toContain('Toplam: <strong>6.400 TL</strong>');
+
+    await house.inject({
+      method: 'POST',
+      url: '/sepetim/sil',
+      cookies: { [WEB_SESSION_COOKIE]: session },
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `urun=${id}`,
+    });
+    expect((await page('/sepetim', session)).body).toContain('Sepetiniz boş.');
+  });
+
+  it.each(['', 'abc', '0', '999999', '1 OR 1=1'])('refuses to add product "%s"', async (product) => {
+    const reply = await addToBasket(await memberSession(), encodeURIComponent(product));
+    expect(reply.statusCode).toBe(422);
+  });
+});
+
+describe('the artists', () => {
+  it('lists every artist, each opening the artist’s page', async () => {
+    const reply = await page('/sanatcilar');
+    expect(reply.body).toContain('<h1>Sanatçılar</h1>');
+    const links = [
+      ...reply.body.matchAll(/<a href="(\/sanatcilar\/[^"]+)" data-lume-channel="LumeOpenNewPageChannel">/g),
+    ];
+    expect(links.length).toBeGreaterThan(5);
+    expect((await page(links[0]?.[1] ?? '')).statusCode).toBe(200);
+  });
+
+  it('shows a member the artists of the works they follow; a guest is asked to sign in', async () => {
+    expect((await page('/hesabim/takip-ettigim-sanatcilar')).body).toContain('lütfen üye girişi yapınız');
+    const session = await memberSession();
+    expect((await page('/hesabim/takip-ettigim-sanatcilar', session)).body).toContain(
+      'Henüz takip ettiğiniz bir eser yok.',
+    );
+  });
+});
+
+it.each([
+  '/kurumsal/hakkimizda',
+  '/iletisim',
+  '/yayinlar/kataloglar',
+  '/yayinlar/dergi',
+  '/muzayede-kurallari',
+  '/sikca-sorulan-sorular',
+])('answers the site menu’s %s', async (url) => {
+  expect((await page(url)).statusCode).toBe(200);
+});
+
+describe('the auction pages the lot and artist pages lead back to', () => {
+  it('lists the auctions, an auction its lots, each lot opening its page', async () => {
+    const list = await page('/muzayedeler');
+    const link = /<a href="(\/muzayede\/[^"]+)">/.exec(list.body)?.[1] ?? '';
+    const auction = await page(link);
+    expect(auction.statusCode).toBe(200);
+    const lot = /<a href="(\/muzayede\/[^"]+\/lot-\d+)">/.exec(auction.body)?.[1] ?? '';
+    expect((await page(lot)).statusCode).toBe(200);
+    expect((await page('/muzayede/yok')).statusCode).toBe(404);
+  });
+});

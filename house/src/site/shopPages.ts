@@ -1,0 +1,243 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { valueText } from '../api/queryValues';
+import {
+  buyNowCategoryPath,
+  buyNowImageFile,
+  buyNowProductPath,
+  type BuyNowCategoryRow,
+  type BuyNowProductRow,
+  type BuyNowSection,
+  type BuyNowStore,
+} from '../db/BuyNowStore';
+import type { SitePagesStore } from '../db/SitePagesStore';
+import { formatPrice } from '../turkish';
+import { WEB_SESSION_COOKIE } from './mobileAuth';
+import { escapeHtml, escapeLines, sendPage, sitePage } from './sitePage';
+
+export const BASKET_PATH = '/sepetim';
+const SLUG = /^[a-z0-9-]{1,100}$/;
+
+interface Deps {
+  shop: BuyNowStore;
+  pages: SitePagesStore;
+}
+
+/** A link the app may take over through `channel`; a browser just follows it. */
+export function channelLink(channel: string, href: string, text: string): string {
+  return `<a href="${escapeHtml(href)}" data-lume-channel="${channel}">${escapeHtml(text)}</a>`;
+}
+
+function memberOf(request: FastifyRequest, deps: Deps): number | undefined {
+  return deps.pages.webSessionMember(request.cookies[WEB_SESSION_COOKIE]);
+}
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return sendPage(reply, 404, sitePage('Sayfa bulunamadı', '<h1>Sayfa bulunamadı</h1>'));
+}
+
+function badge(product: BuyNowProductRow): string {
+  if (product.stock >= 1) return '';
+  return `<p class="badge">${product.isProvision ? 'OPSİYONLU' : 'SATILDI'}</p>`;
+}
+
+function picture(product: BuyNowProductRow): string {
+  return `<img src="/storage${buyNowImageFile(product.id)}" alt="${escapeHtml(product.name)}">`;
+}
+
+/** A product in a listing; its link opens the product's own screen in the app. */
+function productCard(product: BuyNowProductRow): string {
+  const artist = product.artistName === null ? '' : `<p>${escapeHtml(product.artistName)}</p>`;
+  return `<li>
+${picture(product)}${badge(product)}${artist}
+<p>${channelLink('LumeOpenNewPageChannel', buyNowProductPath(product), product.name)}</p>
+<p>${escapeHtml(product.shortDesc)}</p>
+<p><strong>${formatPrice(product.price)}</strong></p>
+</li>`;
+}
+
+const SHOP_STYLE = `<style>
+.products{list-style:none;padding:0;display:grid;grid-template-columns:1fr 1fr;gap:16px}
+.products li{font-size:14px}.products p{margin:4px 0}.products img{width:100%;margin:0 0 4px}
+.badge{display:inline-block;padding:2px 8px;color:#fff;background:#b3261e;letter-spacing:1px;font-size:13px}
+.categories{padding-left:20px}
+</style>`;
+
+function productList(products: readonly BuyNowProductRow[]): string {
+  if (products.length === 0) return '<p>Bu bölümde şu anda ürün bulunmamaktadır.</p>';
+  return `${SHOP_STYLE}<ul class="products">${products.map(productCard).join('\n')}</ul>`;
+}
+
+/** The shop's sign-in and account links; a guest's sign-in link is one the app refuses for its member tab. */
+function shopAccountLinks(memberId: number | undefined): string {
+  const signIn = memberId === undefined ? '<a href="/giris-yap">Giriş Yap</a> · ' : '';
+  return `<p>${signIn}${channelLink('LumeGoToAccountPageChannel', '/hesabim', 'Hesabım')}</p>`;
+}
+
+function categoryLinks(categories: readonly BuyNowCategoryRow[]): string {
+  const links = categories.map(
+    (c) => `<li><a href="${buyNowCategoryPath(c)}">${escapeHtml(c.name)}</a></li>`,
+  );
+  return `<ul class="categories">${links.join('')}</ul>`;
+}
+
+function shopPage(deps: Deps, memberId: number | undefined): string {
+  return sitePage(
+    'Hemen Al',
+    `${shopAccountLinks(memberId)}
+<h1>Hemen Al</h1>
+<p>Müzayedeyi beklemeden, sabit fiyatla satın alabileceğiniz eserler.</p>
+${categoryLinks(deps.shop.categories('hemen-al'))}
+${productList(deps.shop.products('hemen-al'))}`,
+  );
+}
+
+function publicationsPage(deps: Deps): string {
+  const links = deps.shop
+    .categories('norvik-yayinlari')
+    .map((c) => `<li>${channelLink('LumeOpenNewPageChannel', buyNowCategoryPath(c), c.name)}</li>`);
+  return sitePage(
+    'Norvik Yayınları',
+    `<h1>Norvik Yayınları</h1>
+<p>Müzayede katalogları, sanat kitapları ve dergimiz.</p>
+<ul class="categories">${links.join('')}</ul>`,
+  );
+}
+
+function listingPage(deps: Deps, category: BuyNowCategoryRow, memberId: number | undefined): string {
+  // A plain link: in the shop tab a listing loads inside the page, where there is no screen to close.
+  const back =
+    category.section === 'hemen-al'
+      ? '<a href="/hemen-al">‹ Tüm ürünler</a>'
+      : '<a href="/norvik-yayinlari">‹ Tüm yayınlar</a>';
+  return sitePage(
+    category.name,
+    `<p>${back}</p>
+${category.section === 'hemen-al' ? shopAccountLinks(memberId) : ''}
+<h1>${escapeHtml(category.name)}</h1>
+${productList(deps.shop.products(category.section, category.slug))}`,
+  );
+}
+
+function buying(product: BuyNowProductRow, memberId: number | undefined): string {
+  if (product.stock < 1) return '<p>Bu ürün satılmıştır.</p>';
+  if (memberId === undefined) {
+    // The shop's product screen sends guests to the member tab; a publication's screen knows only the account.
+    const channel =
+      product.section === 'hemen-al' ? 'LumeGoToLoginPageChannel' : 'LumeGoToAccountPageChannel';
+    return `<p>${channelLink(channel, '/giris-yap', 'Satın almak için giriş yapın')}</p>`;
+  }
+  return `<form method="post" action="${BASKET_PATH}">
+<input type="hidden" name="urun" value="${product.id}">
+<button type="submit">Sepete Ekle</button>
+</form>`;
+}
+
+function productPage(product: BuyNowProductRow, memberId: number | undefined): string {
+  const artist =
+    product.artistName === null ? '' : `<p><strong>${escapeHtml(product.artistName)}</strong></p>`;
+  return sitePage(
+    product.name,
+    `<p>${channelLink('LumeBackButtonChannel', buyNowCategoryPath({ section: product.section, slug: product.categorySlug }), '‹ Geri')}</p>
+<h1>${escapeHtml(product.name)}</h1>
+${artist}${picture(product)}${badge(product)}
+<p>${escapeHtml(product.shortDesc)}</p>
+<p>${escapeLines(product.longDesc)}</p>
+<p><strong>${formatPrice(product.price)}</strong></p>
+${buying(product, memberId)}
+<p>${channelLink('LumeGoToBasketPageChannel', BASKET_PATH, 'Sepetim')} · ${channelLink('LumeGoToAccountPageChannel', '/hesabim', 'Hesabım')}</p>`,
+  );
+}
+
+function basketPage(deps: Deps, memberId: number | undefined, notice = ''): string {
+  if (memberId === undefined) {
+    return sitePage(
+      'Sepetim',
+      `<h1>Sepetim</h1>
+<p>Sepetinizi görmek için lütfen üye girişi yapınız.</p>
+<p>${channelLink('LumeGoToLoginPageChannel', '/hesabim/giris-yap', 'Giriş Yap')}</p>`,
+    );
+  }
+  const lines = deps.pages.basket(memberId).flatMap((line) => {
+    const product = deps.shop.findProductById(line.productId);
+    return product === undefined ? [] : [{ product, quantity: line.quantity }];
+  });
+  const notes = notice === '' ? '' : `<p class="errors" role="alert">${escapeHtml(notice)}</p>`;
+  if (lines.length === 0) {
+    return sitePage(
+      'Sepetim',
+      `<h1>Sepetim</h1>${notes}<p>Sepetiniz boş.</p><p><a href="/hemen-al">Alışverişe başlayın</a></p>`,
+    );
+  }
+  const total = lines.reduce((sum, { product, quantity }) => sum + product.price * quantity, 0);
+  const rows = lines.map(
+    ({
+      product,
+      quantity,
+    }) => `<li><strong>${escapeHtml(product.name)}</strong> × ${quantity}: ${formatPrice(product.price * quantity)}
+<form method="post" action="${BASKET_PATH}/sil"><input type="hidden" name="urun" value="${product.id}"><button type="submit">Çıkar</button></form></li>`,
+  );
+  return sitePage(
+    'Sepetim',
+    `<h1>Sepetim</h1>${notes}
+<ul class="basket">${rows.join('\n')}</ul>
+<p>Toplam: <strong>${formatPrice(total)}</strong></p>
+<p>Siparişinizi tamamlamak için müşteri hizmetlerimiz sizinle iletişime geçecektir.</p>`,
+  );
+}
+
+function productIdOf(body: unknown): number | undefined {
+  const text = valueText(body, 'urun');
+  return text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Number(text) : undefined;
+}
+
+/** The shop ("/hemen-al"), the publications ("/norvik-yayinlari") and the basket ("/sepetim"). */
+export function registerShopPages(app: FastifyInstance, deps: Deps): void {
+  const sections: readonly BuyNowSection[] = ['hemen-al', 'norvik-yayinlari'];
+  app.get('/hemen-al', (request, reply) => sendPage(reply, 200, shopPage(deps, memberOf(request, deps))));
+  app.get('/norvik-yayinlari', (_request, reply) => sendPage(reply, 200, publicationsPage(deps)));
+  for (const section of sections) {
+    app.get<{ Params: { category: string } }>(`/${section}/:category`, (request, reply) => {
+      const { category } = request.params;
+      const found = SLUG.test(category) ? deps.shop.findCategory(section, category) : undefined;
+      if (found === undefined) return notFound(reply);
+      return sendPage(reply, 200, listingPage(deps, found, memberOf(request, deps)));
+    });
+    app.get<{ Params: { category: string; slug: string } }>(
+      `/${section}/:category/:slug`,
+      (request, reply) => {
+        const { category, slug } = request.params;
+        const product =
+          SLUG.test(category) && SLUG.test(slug) ? deps.shop.findProduct(section, category, slug) : undefined;
+        if (product === undefined) return notFound(reply);
+        return sendPage(reply, 200, productPage(product, memberOf(request, deps)));
+      },
+    );
+  }
+  // The site's sign-in lives with the member's pages.
+  app.get('/giris-yap', (_request, reply) => reply.redirect('/hesabim/giris-yap'));
+
+  app.get(BASKET_PATH, (request, reply) => sendPage(reply, 200, basketPage(deps, memberOf(request, deps))));
+  app.post(BASKET_PATH, (request, reply) => {
+    const memberId = memberOf(request, deps);
+    if (memberId === undefined) return sendPage(reply, 401, basketPage(deps, undefined));
+    const id = productIdOf(request.body);
+    const product = id === undefined ? undefined : deps.shop.findProductById(id);
+    if (product === undefined) return sendPage(reply, 422, basketPage(deps, memberId, 'Ürün bulunamadı.'));
+    if (!deps.pages.addToBasket(memberId, product)) {
+      return sendPage(
+        reply,
+        409,
+        basketPage(deps, memberId, 'Bu üründen stokta daha fazla bulunmamaktadır.'),
+      );
+    }
+    // After the post, a reload of the basket must not add the product again.
+    return reply.redirect(BASKET_PATH, 303);
+  });
+  app.post(`${BASKET_PATH}/sil`, (request, reply) => {
+    const memberId = memberOf(request, deps);
+    if (memberId === undefined) return sendPage(reply, 401, basketPage(deps, undefined));
+    const id = productIdOf(request.body);
+    if (id !== undefined) deps.pages.removeFromBasket(memberId, id);
+    return reply.redirect(BASKET_PATH, 303);
+  });
+}
