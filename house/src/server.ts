@@ -7,8 +7,10 @@ import Fastify, {
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
+import { registerArticleRoutes } from './api/articles';
 import { registerAuctionRoutes } from './api/auctions';
 import { registerAuthRoutes } from './api/auth';
+import { registerHomeRoutes } from './api/home';
 import { registerInfoRoutes } from './api/info';
 import { registerOnlineProductRoutes } from './api/onlineProducts';
 import { registerProductOfferRoutes } from './api/productOffers';
@@ -22,6 +24,7 @@ import { CodeStore } from './codes';
 import { registerTestControl } from './control/testControl';
 import { CatalogueStore } from './db/CatalogueStore';
 import { ConsignmentStore } from './db/ConsignmentStore';
+import { ContentStore } from './db/ContentStore';
 import { openDatabase } from './db/database';
 import { MemberStore } from './db/MemberStore';
 import { seedIfEmpty } from './db/seed';
@@ -31,6 +34,7 @@ import { SitePagesStore } from './db/SitePagesStore';
 import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES, type LiveLimits } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
+import { registerArticlePages } from './site/articlePages';
 import { registerArtistPages } from './site/artistPages';
 import { registerAuctionPages } from './site/auctionPages';
 import { registerCataloguePages } from './site/cataloguePages';
@@ -73,6 +77,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   const siteInfo = new SiteInfoStore(db);
   const members = new MemberStore(db);
   const catalogue = new CatalogueStore(db);
+  const content = new ContentStore(db);
   const codes = new CodeStore(print);
   // No line per request: the log is for what the house itself has to say.
   const app = Fastify({
@@ -121,6 +126,9 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerMobileAuthPage(app, { members, clock });
   registerExpertisePage(app, { consignments: new ConsignmentStore(db), clock, print });
   registerCataloguePages(app, { catalogue });
+  registerHomeRoutes(app, { catalogue, content, clock });
+  registerArticleRoutes(app, { content });
+  registerArticlePages(app, { content });
   registerShopPages(app, { shop: new BuyNowStore(db), pages: new SitePagesStore(db) });
   registerArtistPages(app, { pages: new SitePagesStore(db) });
   registerInfoPages(app);

@@ -78,11 +78,27 @@ function HomeAppBar() {
 }
 
 const AuctionScreen = lazy(() => import('../auctions/list/AuctionScreen'));
+const HomeScreen = lazy(() => import('../content/home/HomeScreen'));
+const NewsScreen = lazy(() => import('../content/news/NewsScreen'));
 const BuyItScreen = lazy(() => import('../content/webview/BuyItScreen'));
 const AuthScreen = lazy(() => import('../account/auth/AuthScreen'));
 
 /** The page of a tab; each feature fills its own. */
 function TabPage({ index, auctionId, productId }: { index: number } & HomeArguments) {
+  if (index === 0) {
+    return (
+      <Suspense fallback={null}>
+        <HomeScreen />
+      </Suspense>
+    );
+  }
+  if (index === 3) {
+    return (
+      <Suspense fallback={null}>
+        <NewsScreen />
+      </Suspense>
+    );
+  }
   if (index === 1) {
     return (
       <Suspense fallback={null}>

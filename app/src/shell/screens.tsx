@@ -10,6 +10,8 @@ const AuctionProductDetailScreen = lazy(() => import('../auctions/detail/Auction
 const AuctionProductBidScreen = lazy(() => import('../auctions/bid/AuctionProductBidScreen'));
 const LumeWebViewScreen = lazy(() => import('../content/webview/LumeWebViewScreen'));
 const PhotoViewScreen = lazy(() => import('../content/photo/PhotoViewScreen'));
+const NewDetailScreen = lazy(() => import('../content/news/NewDetailScreen'));
+const NewsCategoryScreen = lazy(() => import('../content/news/NewsCategoryScreen'));
 const SaleScreen = lazy(() => import('../content/webview/SaleScreen'));
 const MenuScreen = lazy(() => import('../content/menu/MenuScreen'));
 const ArtistDetailScreen = lazy(() => import('../content/webview/ArtistDetailScreen'));
@@ -47,6 +49,8 @@ export const appScreens: Partial<ScreenTable> = {
   auctionProductBid: () => <AuctionProductBidScreen />,
   webView: (url, title) => <LumeWebViewScreen url={url} title={title} />,
   photoView: (args) => <PhotoViewScreen args={args} />,
+  newDetail: (id) => <NewDetailScreen key={`new_detail_Screen${id}`} id={id} />,
+  newsCategory: (item) => <NewsCategoryScreen item={item} />,
   menu: (menu, title) => <MenuScreen menu={menu} title={title} />,
   artistDetail: (url) => <ArtistDetailScreen url={url} />,
   artists: () => <ArtistsScreen />,

@@ -104,7 +104,7 @@ function imageRecord(
   };
 }
 
-function lotImageRecord(image: LotImageRow, name: string): JsonObject {
+export function lotImageRecord(image: LotImageRow, name: string): JsonObject {
   return imageRecord(
     image.id,
     { width: image.width, height: image.height },

@@ -4,6 +4,7 @@ import { clearDatabase, type HouseDatabase } from './database';
 import { MemberStore, type MemberType, type NewMember } from './MemberStore';
 import { seedBuyNow } from './seedBuyNow';
 import { seedCatalogue } from './seedCatalogue';
+import { seedContent } from './seedContent';
 import { SiteInfoStore } from './SiteInfoStore';
 
 /** The stored site-information record. "socket" and "socketUser" are added per request, from its host. */
@@ -128,6 +129,7 @@ function seed(db: HouseDatabase, now: Date): void {
   if (demoMember === undefined || table === undefined)
     throw new Error('the seed lacks its demo member or step table');
   seedCatalogue(db, now, table, demoMember);
+  seedContent(db, now);
   seedBuyNow(db);
 }
 

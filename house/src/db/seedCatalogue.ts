@@ -330,7 +330,7 @@ const AUCTIONS: readonly AuctionSeed[] = [
   },
 ];
 
-function slugify(text: string): string {
+export function slugify(text: string): string {
   const plain = searchForm(text)
     .replaceAll('ç', 'c')
     .replaceAll('ğ', 'g')

@@ -139,3 +139,27 @@ export function coverSvg(auctionId: number): string {
   const body = `<rect width="1200" height="600" fill="${background}"/>${bands}`;
   return svg(COVER_SIZE, COVER_SIZE, body);
 }
+
+/** The pictures of the magazine and the home feed, by what they illustrate. */
+export const CONTENT_SIZES = {
+  slider: { width: 1200, height: 900 },
+  box: { width: 1200, height: 800 },
+  media: { width: 1200, height: 600 },
+  article: { width: 1200, height: 800 },
+} as const satisfies Record<string, Size>;
+export type ContentKind = keyof typeof CONTENT_SIZES;
+export const CONTENT_KINDS = Object.keys(CONTENT_SIZES) as ContentKind[];
+
+/** A painted scene for an article, a slide, a box or a press cutting: soft light over a few shapes. */
+export function contentSvg(kind: ContentKind, id: number): string {
+  const size = CONTENT_SIZES[kind];
+  const random = pictureRandom(5 + CONTENT_KINDS.indexOf(kind), id, 0);
+  const [background, ...colours] = random.pick(PALETTES);
+  const horizon = random.int(Math.round(size.height * 0.45), Math.round(size.height * 0.7));
+  const shapes = Array.from({ length: random.int(5, 10) }, () => shape(random, size, random.pick(colours)));
+  const body =
+    `<rect width="${size.width}" height="${size.height}" fill="${background}"/>` +
+    `<rect y="${horizon}" width="${size.width}" height="${size.height - horizon}" fill="${random.pick(colours)}" fill-opacity="0.35"/>` +
+    shapes.join('');
+  return svg(size, size, body);
+}

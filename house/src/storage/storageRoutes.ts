@@ -3,9 +3,12 @@ import { requestPath } from '../requestPath';
 import {
   artworkSize,
   artworkSvg,
+  CONTENT_KINDS,
+  contentSvg,
   coverSvg,
   portraitSvg,
   VARIANTS,
+  type ContentKind,
   type Size,
   type Variant,
 } from './pictures';
@@ -22,11 +25,17 @@ export function coverImageFile(auctionId: number): string {
   return `/auctions/${auctionId}.svg`;
 }
 
+/** A picture of the magazine or the home feed. */
+export function contentImageFile(kind: ContentKind, id: number): string {
+  return `/content/${kind}-${id}.svg`;
+}
+
 const VARIANT = `(?:-(${VARIANTS.join('|')}))?`;
 const ID = '([1-9]\\d{0,8})';
 const LOT = new RegExp(`^/storage/lots/${ID}-([1-9])${VARIANT}\\.svg$`);
 const ARTIST = new RegExp(`^/storage/artists/${ID}${VARIANT}\\.svg$`);
 const COVER = new RegExp(`^/storage/auctions/${ID}\\.svg$`);
+const CONTENT = new RegExp(`^/storage/content/(${CONTENT_KINDS.join('|')})-${ID}\\.svg$`);
 const BUY_NOW = new RegExp(`^/storage/buy-now/${ID}\\.svg$`);
 // Buy-now products are drawn like works, from an id range no lot reaches.
 const BUY_NOW_DRAWING_BASE = 1_000_000_000;
@@ -48,6 +57,9 @@ export function storedPicture(path: string): string | undefined {
   if (artist !== null) return portraitSvg(Number(artist[1]), variant(artist[2]));
   const cover = COVER.exec(path);
   if (cover !== null) return coverSvg(Number(cover[1]));
+  const content = CONTENT.exec(path);
+  const kind = CONTENT_KINDS.find((name) => name === content?.[1]);
+  if (content !== null && kind !== undefined) return contentSvg(kind, Number(content[2]));
   const product = BUY_NOW.exec(path);
   if (product !== null) return artworkSvg(BUY_NOW_DRAWING_BASE + Number(product[1]), 1);
   return undefined;

@@ -22,7 +22,7 @@ import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWi
 import { LumePrice } from '../../ui/format/LumePrice';
 import { LumeString } from '../../ui/format/LumeString';
 import { openBidFlow } from '../bid/bidEntry';
-import { PullToRefresh } from '../list/PullToRefresh';
+import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import { AuctionProductLotNoWidget } from '../card/AuctionProductLotNoWidget';
 import { AuctionProductNameWidget } from '../card/AuctionProductNameWidget';
 import { AuctionProductShortDesc } from '../card/AuctionProductShortDesc';

@@ -11,7 +11,7 @@ import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { pull } from '../../testing/gestures';
 import { setupForTests } from '../../testing/testApp';
 import AuctionScreen from './AuctionScreen';
-import { PULL_TRIGGER_PX } from './PullToRefresh';
+import { PULL_TRIGGER_PX } from '../../ui/common/PullToRefresh';
 
 const image = { id: 1, filename: '/auctions/1.jpg', conversions: [] };
 const current = {

@@ -10,7 +10,7 @@ import { useRebuild } from '../../core/useRebuild';
 import { AuctionRepository } from './AuctionRepository';
 import { AuctionsListSliverWidget } from './AuctionsListSliverWidget';
 import { AuctionTitleSliverWidget } from './AuctionTitleSliverWidget';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import './AuctionsList.css';
 
 /** The shell is drawn first; the notified auction opens over it a moment later. */

@@ -17,7 +17,7 @@ import { signIn } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { CARD_REBUILD_MS } from '../card/AuctionProductsItemWidget';
 import { loadedLabels, lotJson, renderWithLabels } from '../card/lotTestKit';
-import { PullToRefresh } from '../list/PullToRefresh';
+import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import { AuctionProductsListView, ESTIMATED_CARD_PX } from './AuctionProductsListView';
 import AuctionProductsScreen, { OPEN_LOT_DELAY_MS } from './AuctionProductsScreen';
 import { PAGE_SIZE, SEARCH_DEBOUNCE_MS } from './AuctionProductsScreenState';

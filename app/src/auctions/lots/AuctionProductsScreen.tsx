@@ -15,7 +15,7 @@ import { LumeSpinner } from '../../ui/controls/LumeSpinner';
 import { LumeMdiIcon } from '../../ui/icons/LumeMdiIcon';
 import { UnFollowIcon } from '../../ui/icons/UnFollowIcon';
 import { useRebuild } from '../../core/useRebuild';
-import { PullToRefresh } from '../list/PullToRefresh';
+import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import { AuctionProductsHeaderLastOffersWidget } from './AuctionProductsHeaderLastOffersWidget';
 import { AuctionProductsItemLoader } from './AuctionProductsItemLoader';
 import { AuctionProductsLengthWidget } from './AuctionProductsLengthWidget';

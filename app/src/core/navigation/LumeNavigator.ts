@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AuctionItem } from '../../api/records/AuctionItem';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
+import type { NewsItem } from '../../api/records/NewsItem';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import type { MobileMenuItem } from '../LumeInfoRecords';
 import { LumeLocator } from '../LumeLocator';
@@ -183,6 +184,11 @@ export class LumeNavigator {
   /** An article, sliding up from the bottom edge over the page below. */
   static newDetailScreen(id: number): Promise<unknown> {
     return stack.push(screen('newDetail')(id), { transition: 'slideUp' });
+  }
+
+  /** The articles of `item`'s category. */
+  static newsCategoryScreen(item: NewsItem): Promise<unknown> {
+    return stack.push(screen('newsCategory')(item));
   }
 
   /** A new tab shell on tab `index` as the only route. */

@@ -45,6 +45,11 @@ export class Route {
     return this.transition === 'dialog' || this.transition === 'sheet';
   }
 
+  /** Whether the page below shows through: below overlays, and below a page sliding up over it. */
+  get showsRouteBelow(): boolean {
+    return this.isOverlay || this.transition === 'slideUp';
+  }
+
   complete(value: unknown): void {
     this.settle(value);
   }

@@ -31,9 +31,9 @@ export function RouteStackView({ stack }: { stack: RouteStack }) {
     () => stack.routes,
   );
   const topIndex = routes.length - 1;
-  // The lowest route still in view: below an overlay the page under it shows through.
+  // The lowest route still in view: the page under an overlay or a sliding-up page shows through.
   let visibleFrom = topIndex;
-  while (visibleFrom > 0 && routes[visibleFrom]?.isOverlay) visibleFrom--;
+  while (visibleFrom > 0 && routes[visibleFrom]?.showsRouteBelow) visibleFrom--;
   return (
     <div className="lume-routes">
       {routes.map((route, i) => (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { NewsItem } from '../../api/records/NewsItem';
 import type { MobileMenuItem } from '../LumeInfoRecords';
 import type { PhotoViewArgs } from './PhotoViewArgs';
 
@@ -38,5 +39,6 @@ export interface ScreenTable {
   categoryProduct(url: string): ReactNode;
   webView(url: string, title: string): ReactNode;
   newDetail(id: number): ReactNode;
+  newsCategory(item: NewsItem): ReactNode;
   photoView(args: PhotoViewArgs): ReactNode;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { LumeSpinner } from '../../ui/controls/LumeSpinner';
+import { LumeSpinner } from '../controls/LumeSpinner';
 import './PullToRefresh.css';
 
 /** How far the finger must pull the indicator down (after damping) for a release to refresh. */

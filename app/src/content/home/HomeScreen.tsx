@@ -1,0 +1,91 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { LumeLocator } from '../../core/LumeLocator';
+import { AppEventBus } from '../../live/AppEventBus';
+import { ConnectionEvent } from '../../live/events/ConnectionEvent';
+import { PullToRefresh } from '../../ui/common/PullToRefresh';
+import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
+import type { HomePageResponse } from './HomePageResponse';
+import { HomePageRepository } from './HomePageRepository';
+import './HomeScreen.css';
+
+/** The feed goes on screen this long after it arrives. */
+export const APPLY_DELAY_MS = 100;
+
+// The feed's views (sliders and all) load while the feed itself is requested, so the tab's first
+// drawing stays a spinner and nothing waits for the other.
+const loadFeedView = () => import('./HomeFeedView');
+const HomeFeedView = lazy(loadFeedView);
+
+/**
+ * Fetches the feed and applies it after the pause, if the screen is still there. A failed or unreadable
+ * feed applies nothing: the spinner or the feed on show stays.
+ */
+function useHomeFeed(): { feed: HomePageResponse | undefined; getData: () => Promise<void> } {
+  const [feed, setFeed] = useState<HomePageResponse | undefined>(undefined);
+  const mounted = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const getData = useCallback(async () => {
+    let response: HomePageResponse;
+    try {
+      response = await HomePageRepository.get();
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    // Leaving the screen clears the timer, so a feed is never applied to a screen that is gone.
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setFeed(response);
+        resolve();
+      }, APPLY_DELAY_MS);
+      timers.current.add(timer);
+    });
+  }, []);
+
+  return { feed, getData };
+}
+
+/** The home tab: the feed the house composes for the app. */
+export default function HomeScreen() {
+  const { feed, getData } = useHomeFeed();
+  const hasFeed = useRef(false);
+  useEffect(() => {
+    hasFeed.current = feed !== undefined;
+  }, [feed]);
+
+  useEffect(() => {
+    void loadFeedView();
+    void getData();
+    // A tab that has nothing to show yet tries again as soon as the network is back.
+    return LumeLocator.instance.get(AppEventBus).on(ConnectionEvent, (event) => {
+      if (event.connected && !hasFeed.current) void getData();
+    });
+  }, [getData]);
+
+  // Until the first feed only the spinner shows, but a pull asks again, so a failed load is no dead end.
+  return (
+    <div className="lume-home-screen">
+      <PullToRefresh className="lume-home-screen__scroll" onRefresh={getData}>
+        {feed === undefined ? (
+          <LumeraCircleLoaderWidget />
+        ) : (
+          <Suspense fallback={<LumeraCircleLoaderWidget />}>
+            <HomeFeedView feed={feed} />
+          </Suspense>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
