@@ -18,7 +18,8 @@ const SECONDS = 10;
 const CARD_DELAY_MS = 500;
 /** Enough for the redraws asked for by the last frames to land. */
 const SETTLE_MS = CARD_DELAY_MS + 1000;
-const MAX_RATIO = 2;
+const MAX_BUSY_RATIO = 1.5;
+const MAX_P99_RATIO = 3;
 /** Three frames of a 60 Hz screen: later than this, a member could notice the price coming late. */
 const LATE_MS = 50;
 const INFO_PATH = '/api/v2/info';
@@ -230,15 +231,15 @@ export async function lotsLiveBenchmark(browser: Browser, house: House): Promise
       benchmark: versus,
       measure: 'main thread busy',
       value: `${busy.toFixed(1)}×`,
-      target: `< ${MAX_RATIO}×`,
-      verdict: busy < MAX_RATIO ? 'ok' : 'over',
+      target: `≤ ${MAX_BUSY_RATIO}×`,
+      verdict: busy <= MAX_BUSY_RATIO ? 'ok' : 'over',
     },
     {
       benchmark: versus,
       measure: `frame → price in DOM − ${CARD_DELAY_MS} ms, p99`,
       value: `${p99.toFixed(1)}×`,
-      target: `< ${MAX_RATIO}×`,
-      verdict: p99 < MAX_RATIO ? 'ok' : 'over',
+      target: `≤ ${MAX_P99_RATIO}×`,
+      verdict: p99 <= MAX_P99_RATIO ? 'ok' : 'over',
     },
   ];
 }

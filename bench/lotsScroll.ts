@@ -1,14 +1,17 @@
 import type { Browser } from 'playwright-core';
 import type { House } from '../e2e/support/houseProcess';
-import { AUCTION_LOTS, CPU_SLOWDOWN, openLotsScreen, openPhonePage, slowDownCpu } from './lotsScreen';
+import { CPU_SLOWDOWN, openLotsScreen, openPhonePage, slowDownCpu } from './lotsScreen';
 import { percentile, type Row } from './stats';
 
 /** A fling: this far at every animation frame. */
 const STEP_PX = 600;
 const MAX_MOUNTED_CARDS = 30;
-/** A long task or two at a page load is expected; a scroll that keeps dropping frames is not. */
-const MAX_LONG_TASKS = 10;
+/** The running auction grows to this many lots for the scroll, through test control. */
+const SCROLL_LOTS = 1000;
+const MAX_LONG_TASKS = 0;
 const LONG_TASK_MS = 50;
+/** Two frames of a 60 Hz screen. */
+const MAX_FRAME_P95_MS = 34;
 const DEADLINE_MS = 120_000;
 
 interface LongTask {
@@ -32,11 +35,11 @@ function recordLongTasks(): void {
 }
 
 /**
- * The lots screen of the 420-lot auction scrolled from top to bottom in flings on a 4× slowed CPU, loading
+ * The lots screen of a 1,000-lot auction scrolled from top to bottom in flings on a 4× slowed CPU, loading
  * every page on the way: the most cards mounted at once, the long tasks, and how long it took.
  */
 export async function lotsScrollBenchmark(browser: Browser, house: House): Promise<Row[]> {
-  await house.control('reset');
+  await house.control('reset', { runningLots: SCROLL_LOTS });
   const { context, page, cdp } = await openPhonePage(browser, house);
   try {
     await page.addInitScript(recordLongTasks);
@@ -65,6 +68,22 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
         const started = performance.now();
         const seen = new Set<number>();
         let mostCards = 0;
+        let blankFrames = 0;
+        // Whether the cards drawn leave any of the list's part of the viewport empty.
+        const leavesGap = () => {
+          const slots = Array.from(cards, (card) => card.parentElement?.getBoundingClientRect());
+          const listBox = cards[0]?.parentElement?.parentElement?.getBoundingClientRect();
+          const view = list.getBoundingClientRect();
+          if (!listBox) return false;
+          let covered = Math.max(view.top, listBox.top);
+          const bottom = Math.min(view.bottom, listBox.bottom);
+          for (const slot of slots.sort((a, b) => (a?.top ?? 0) - (b?.top ?? 0))) {
+            if (!slot || slot.bottom <= covered) continue;
+            if (slot.top > covered + 1) break;
+            covered = slot.bottom;
+          }
+          return covered < bottom - 1;
+        };
         let lastLot = 0;
         let previous = -1;
         let frameAt = started;
@@ -83,6 +102,7 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
             lastLot = Math.max(lastLot, lot);
           }
           const position = list.scrollTop;
+          if (leavesGap()) blankFrames += 1;
           const stuck = position === previous;
           const loading = list.querySelector('[role="progressbar"]') !== null;
           if ((stuck && !loading && lastLot >= lots) || now - started > deadline) break;
@@ -93,6 +113,7 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
         const longTasks = (window.benchLongTasks ?? []).filter((task) => task.start >= started);
         return {
           frameGaps,
+          blankFrames,
           mostCards,
           lastLot,
           lotsSeen: seen.size,
@@ -102,17 +123,18 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
           longTaskMs: longTasks.reduce((sum, task) => sum + task.duration, 0),
         };
       },
-      { step: STEP_PX, deadline: DEADLINE_MS, lots: AUCTION_LOTS },
+      { step: STEP_PX, deadline: DEADLINE_MS, lots: SCROLL_LOTS },
     );
 
-    const name = `lots screen scroll (${AUCTION_LOTS} lots, ${CPU_SLOWDOWN}× CPU)`;
-    const reached = run.lastLot >= AUCTION_LOTS;
+    const name = `lots screen scroll (${SCROLL_LOTS} lots, ${CPU_SLOWDOWN}× CPU)`;
+    const framesP95 = percentile(run.frameGaps, 0.95);
+    const reached = run.lastLot >= SCROLL_LOTS;
     return [
       {
         benchmark: name,
         measure: 'lots reached (last lot / lots mounted on the way)',
         value: `${run.lastLot} / ${run.lotsSeen}`,
-        target: String(AUCTION_LOTS),
+        target: String(SCROLL_LOTS),
         verdict: reached ? 'ok' : 'over',
       },
       {
@@ -124,17 +146,24 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
       },
       {
         benchmark: name,
+        measure: 'frames with part of the list not drawn',
+        value: `${run.blankFrames} of ${run.frameGaps.length}`,
+        target: '0',
+        verdict: run.blankFrames === 0 ? 'ok' : 'over',
+      },
+      {
+        benchmark: name,
         measure: `long tasks (> ${LONG_TASK_MS} ms)`,
         value: `${run.longTasks} (${run.longTaskMs.toFixed(0)} ms, longest ${run.longestTask.toFixed(0)} ms)`,
-        target: `few (≤ ${MAX_LONG_TASKS})`,
+        target: String(MAX_LONG_TASKS),
         verdict: run.longTasks <= MAX_LONG_TASKS ? 'ok' : 'over',
       },
       {
         benchmark: name,
         measure: 'frame interval, median / p95',
-        value: `${percentile(run.frameGaps, 0.5).toFixed(0)} / ${percentile(run.frameGaps, 0.95).toFixed(0)} ms`,
-        target: '',
-        verdict: '',
+        value: `${percentile(run.frameGaps, 0.5).toFixed(0)} / ${framesP95.toFixed(0)} ms`,
+        target: `p95 ≤ ${MAX_FRAME_P95_MS} ms`,
+        verdict: framesP95 <= MAX_FRAME_P95_MS ? 'ok' : 'over',
       },
       {
         benchmark: name,
@@ -146,5 +175,6 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
     ];
   } finally {
     await context.close();
+    await house.control('reset');
   }
 }

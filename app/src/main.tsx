@@ -7,8 +7,11 @@ import './ui/fonts';
 import './ui/theme.css';
 
 setup();
-// The labels load while push messaging starts; the app shows once both are done.
+// The page already shows its own copy of the loading screen, and the language file was fetched alongside the
+// scripts: the app draws once both are in, so its first frame is the route stack. A file that did not load
+// is loaded again by the app view, which shows the error screen when it still fails.
 const localizations = new AppLocalizations();
-await Promise.all([initializePushMessaging(), localizations.load().catch(() => false)]);
-startNavigation();
-createRoot(document.getElementById('root') as HTMLElement).render(<MyApp localizations={localizations} />);
+void Promise.all([initializePushMessaging(), localizations.load().catch(() => false)]).then(() => {
+  startNavigation();
+  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp localizations={localizations} />);
+});

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { testHouse } from './testHouse';
 
@@ -8,6 +9,10 @@ const dist = mkdtempSync(join(tmpdir(), 'house-dist-'));
 mkdirSync(join(dist, 'assets'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lumera app</title>');
 writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1);');
+const CHUNK = 'console.log("chunk");';
+writeFileSync(join(dist, 'assets', 'chunk-Ab3_x-9Z.js'), CHUNK);
+writeFileSync(join(dist, 'assets', 'chunk-Ab3_x-9Z.js.br'), brotliCompressSync(CHUNK));
+writeFileSync(join(dist, 'assets', 'chunk-Ab3_x-9Z.js.gz'), gzipSync(CHUNK));
 
 const house = testHouse({ appDist: dist, testControl: false });
 afterAll(async () => {
@@ -26,6 +31,33 @@ describe('the built app', () => {
     const reply = await house.inject('/assets/main.js');
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toBe('console.log(1);');
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliCompressSync(CHUNK)],
+    ['gzip, deflate', 'gzip', gzipSync(CHUNK)],
+    ['identity', undefined, Buffer.from(CHUNK)],
+  ])("sends the build's own copy for Accept-Encoding %s", async (accepted, encoding, body) => {
+    const reply = await house.inject({
+      url: '/assets/chunk-Ab3_x-9Z.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.rawPayload.equals(body)).toBe(true);
+  });
+
+  it.each([
+    ['/assets/chunk-Ab3_x-9Z.js', 'public, max-age=31536000, immutable'],
+    ['/assets/main.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/muzayedeler/12', 'no-cache'],
+  ])('caches %s as %s', async (url, caching) => {
+    const reply = await house.inject(url);
+    expect(reply.headers['cache-control']).toBe(caching);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -10,20 +10,35 @@ export const DEFAULT_APP_DIST = fileURLToPath(new URL('../../app/dist', import.m
 
 const NOT_BUILT = 'Uygulama henüz derlenmedi: önce "npm run build -w app" çalıştırın.\n';
 
+/** The build names its chunks by their content ("index-BX3k9aQz.js"): such a file never changes. */
+const HASHED_NAME = /-[\w-]{8}\.\w+$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+
 /** Paths that belong to the house itself; everything else is the app's, so client routes survive a reload. */
 function isHousePath(path: string): boolean {
   return ['/api', '/storage', '/__test'].some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
-/** Serves the built app at "/" and answers every other unknown path. */
+/**
+ * Serves the built app at "/" and answers every other unknown path. Text files go out as the build's brotli or
+ * gzip copy, whichever the browser accepts; hashed files are cached for good, everything else is revalidated.
+ */
 export function registerAppFiles(app: FastifyInstance, dist: string): void {
   const built = existsSync(join(dist, 'index.html'));
   if (built) {
+    const chunks = join(dist, 'assets');
     void app.register(fastifyStatic, {
       root: dist,
-      // The probe page measures fractions of a millisecond; isolation gives it the fine-grained clock.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (reply, filePath) => {
-        if (filePath.endsWith('probe.html')) {
+        const name = basename(filePath);
+        void reply.header(
+          'cache-control',
+          dirname(filePath) === chunks && HASHED_NAME.test(name) ? FOREVER : 'no-cache',
+        );
+        // The probe page measures fractions of a millisecond; isolation gives it the fine-grained clock.
+        if (name === 'probe.html') {
           void reply.header('Cross-Origin-Opener-Policy', 'same-origin');
           void reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
         }
@@ -36,6 +51,6 @@ export function registerAppFiles(app: FastifyInstance, dist: string): void {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (isHousePath(path) || !isRead) return reply.code(404).send(errorBody('Bulunamadı.'));
     if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.sendFile('index.html');
   });
 }

@@ -28,7 +28,7 @@ export default function MobileAuthScreen({ index = 0 }: { index?: number }) {
   return (
     <main className="lume-mobile-auth">
       <div className="lume-mobile-auth__loader">
-        <img src="assets/images/loader_white.png" width={150} alt="Lumera" />
+        <img src="assets/images/loader_white.png" width={150} height={50} alt="Lumera" />
         <ThreeBounce color="#fff" size={18} />
       </div>
       <div className="lume-mobile-auth__web">

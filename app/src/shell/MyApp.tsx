@@ -13,6 +13,7 @@ import { LumeNavigator } from '../core/navigation/LumeNavigator';
 import { Route } from '../core/navigation/RouteStack';
 import { RouteStackView } from '../core/navigation/RouteStackView';
 import { ErrorScreen } from './bootstrap/ErrorScreen';
+import { LoadingView } from './bootstrap/LoadingScreen';
 import { listenConnectivity } from './shellHandlers';
 import { appScreens, namedRoute } from './screens';
 
@@ -58,6 +59,13 @@ export function MyApp({ localizations }: { localizations: AppLocalizations }) {
   return (
     <LocalizationsProvider
       localizations={localizations}
+      pending={
+        <div className="lume-routes">
+          <div className="lume-route">
+            <LoadingView />
+          </div>
+        </div>
+      }
       onFailure={(retry) => <ErrorScreen onRetry={retry} />}
     >
       <LumeSnackBarArea>

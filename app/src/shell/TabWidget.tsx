@@ -40,7 +40,13 @@ function HomeAppBar() {
   const signedIn = LumeLocator.instance.get(UserModel).isLogin();
   return (
     <header className="lume-home-bar">
-      <img className="lume-home-bar__logo" src="assets/images/loader.png" width={120} alt="Lumera" />
+      <img
+        className="lume-home-bar__logo"
+        src="assets/images/loader.png"
+        width={120}
+        height={40}
+        alt="Lumera"
+      />
       <div className="lume-home-bar__actions">
         <button
           type="button"

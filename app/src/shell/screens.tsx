@@ -1,9 +1,9 @@
 import { lazy } from 'react';
+import MobileAuthScreen from '../account/MobileAuthScreen';
 import type { ScreenTable } from '../core/navigation/ScreenTable';
 import { LoadingScreen } from './bootstrap/LoadingScreen';
 import { TabWidget } from './TabWidget';
 
-const MobileAuthScreen = lazy(() => import('../account/MobileAuthScreen'));
 const LogoutScreen = lazy(() => import('../account/LogoutScreen'));
 const AuctionProductsScreen = lazy(() => import('../auctions/lots/AuctionProductsScreen'));
 const AuctionProductDetailScreen = lazy(() => import('../auctions/detail/AuctionProductDetailScreen'));
@@ -38,7 +38,10 @@ export function namedRoute(name: string) {
   }
 }
 
-/** The screen behind every navigation operation. */
+/**
+ * The screen behind every navigation operation. The web-session page is on the start path, so it is in the
+ * first bundle: a lazy one would hold the start in a suspense.
+ */
 export const appScreens: Partial<ScreenTable> = {
   tabShell: (args) => <TabWidget {...args} />,
   named: namedRoute,

@@ -78,7 +78,7 @@ describe('v2/home', () => {
     const prices = bestProducts.products.map((p) => Number(String(p.price).replace(/\D/g, '')));
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
     expect(bestProducts.products[0]).toMatchObject({
-      url: expect.stringMatching(/^http:\/\/house\.test\/storage\/lots\/.*-medium\.svg$/) as string,
+      url: expect.stringMatching(/^http:\/\/house\.test\/storage\/lots\/.*-medium\.webp$/) as string,
       price: expect.stringMatching(/^[\d.]+ TL$/) as string,
       date: expect.stringMatching(/^\d+ \p{L}+ \d{4}$/u) as string,
     });

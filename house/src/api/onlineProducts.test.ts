@@ -120,7 +120,7 @@ describe('online-products/get-all', () => {
     ]);
     expect(image).toMatchObject({
       filename: `/lots/${lot.id}-1.svg`,
-      conversions: { medium: { filename: `/lots/${lot.id}-1-medium.svg` } },
+      conversions: { medium: { filename: `/lots/${lot.id}-1-medium.webp` } },
     });
   });
 

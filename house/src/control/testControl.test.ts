@@ -118,6 +118,19 @@ describe('test control', () => {
     expect(user.statusCode).toBe(401);
   });
 
+  it('gives the running auction as many lots as a reset asks for, and its usual ones on the next', async () => {
+    const lotThousand = () => post('/__test/lot', { id: 1000, price: 900_000 });
+    expect((await post('/__test/reset', { runningLots: 1000 })).statusCode).toBe(200);
+    const big = await lotThousand();
+    expect(big.statusCode).toBe(200);
+    expect(big.json()).toMatchObject({ lotno: '1000' });
+
+    await post('/__test/reset', {});
+    expect((await lotThousand()).statusCode).toBe(404);
+    for (const runningLots of [0, 5001, 1.5, '1000'])
+      expect((await post('/__test/reset', { runningLots })).statusCode).toBe(400);
+  });
+
   it('lists no codes before any was sent', async () => {
     expect((await house.inject('/__test/codes')).json()).toEqual({});
   });

@@ -23,6 +23,7 @@ export interface TestControlDeps extends LiveControlDeps {
   startRivals: () => void;
 }
 
+const MAX_RUNNING_LOTS = 5000;
 /** Planned failures for one path. */
 const MAX_FAULT_TIMES = 10_000;
 /** Bigger numbers are no setting of the site. */
@@ -93,10 +94,16 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
 
 function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faults: FaultPlan): void {
   // Sockets stay open; the members they were tied to are gone with the reseed.
-  app.post('/__test/reset', () => {
+  // "runningLots" gives the running auction that many lots instead of the usual ones.
+  app.post('/__test/reset', (request) => {
+    const body = request.body === undefined || request.body === null ? {} : objectBody(request.body);
+    const runningLots =
+      body.runningLots === undefined
+        ? undefined
+        : integerMember(body, 'runningLots', (n) => n >= 1 && n <= MAX_RUNNING_LOTS);
     deps.clock.offsetMs = 0;
     deps.rivals.stop();
-    reseed(deps.db, deps.clock.now());
+    reseed(deps.db, deps.clock.now(), { runningLots });
     deps.hub.forgetMembers();
     deps.startRivals();
     faults.clear();

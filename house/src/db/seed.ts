@@ -3,7 +3,7 @@ import { readStepTable } from '../live/stepTable';
 import { clearDatabase, type HouseDatabase } from './database';
 import { MemberStore, type MemberType, type NewMember } from './MemberStore';
 import { seedBuyNow } from './seedBuyNow';
-import { seedCatalogue } from './seedCatalogue';
+import { seedCatalogue, type CatalogueOptions } from './seedCatalogue';
 import { seedContent } from './seedContent';
 import { SiteInfoStore } from './SiteInfoStore';
 
@@ -120,7 +120,7 @@ export const SEED_MEMBERS: readonly NewMember[] = [
   },
 ];
 
-function seed(db: HouseDatabase, now: Date): void {
+function seed(db: HouseDatabase, now: Date, options: CatalogueOptions = {}): void {
   new SiteInfoStore(db).write(SEED_SITE_INFO);
   const members = new MemberStore(db);
   for (const type of SEED_MEMBER_TYPES) members.addType(type);
@@ -128,7 +128,7 @@ function seed(db: HouseDatabase, now: Date): void {
   const table = readStepTable(SEED_SITE_INFO);
   if (demoMember === undefined || table === undefined)
     throw new Error('the seed lacks its demo member or step table');
-  seedCatalogue(db, now, table, demoMember);
+  seedCatalogue(db, now, table, demoMember, options);
   seedContent(db, now);
   seedBuyNow(db);
 }
@@ -144,9 +144,9 @@ export function seedIfEmpty(db: HouseDatabase, now: Date): void {
 }
 
 /** Throws every row away and seeds afresh. */
-export function reseed(db: HouseDatabase, now: Date): void {
+export function reseed(db: HouseDatabase, now: Date, options: CatalogueOptions = {}): void {
   db.transaction(() => {
     clearDatabase(db);
-    seed(db, now);
+    seed(db, now, options);
   })();
 }

@@ -15,7 +15,7 @@ function istanbulDayAt(ms: number, hour: number): number {
   return Math.floor((ms + ISTANBUL_OFFSET) / DAY) * DAY - ISTANBUL_OFFSET + hour * HOUR;
 }
 
-/** The big running online auction; its lots have the ids 1 to `CURRENT_ONLINE_LOTS`. */
+/** The big running online auction; its lots have the ids 1 to `CURRENT_ONLINE_LOTS` (or `runningLots`). */
 export const CURRENT_ONLINE_AUCTION_ID = 1;
 export const CURRENT_ONLINE_LOTS = 420;
 /** Its first lot closes this long after the seed's time (rounded up to the minute), the others 30–60 s apart. */
@@ -515,11 +515,22 @@ function seedBids(
   return { price, offersCount: count, leaderId: members[count - 1] ?? null };
 }
 
+export interface CatalogueOptions {
+  /** Lots of the running auction in place of `CURRENT_ONLINE_LOTS`: a scroll benchmark wants a thousand. */
+  runningLots?: number;
+}
+
 /**
  * The catalogue: artists, categories, seven auctions with their lots, pictures, bids and follows.
  * `demoMemberId` leads some lots of the running auction, was outbid on others and follows a few.
  */
-export function seedCatalogue(db: HouseDatabase, now: Date, table: StepTable, demoMemberId: number): void {
+export function seedCatalogue(
+  db: HouseDatabase,
+  now: Date,
+  table: StepTable,
+  demoMemberId: number,
+  options: CatalogueOptions = {},
+): void {
   const random = new SeededRandom(0x1ce_2026);
   const statements = prepare(db);
   const nowMs = now.getTime();
@@ -552,7 +563,8 @@ export function seedCatalogue(db: HouseDatabase, now: Date, table: StepTable, de
     const closeBase = auction === AUCTIONS[0] ? firstClose : istanbulDayAt(nowMs + auction.firstCloseIn, 20);
     const finishes: number[] = [];
     let finish = closeBase;
-    for (let i = 0; i < auction.lots; i += 1) {
+    const lots = auction === AUCTIONS[0] ? (options.runningLots ?? auction.lots) : auction.lots;
+    for (let i = 0; i < lots; i += 1) {
       finishes.push(finish);
       if (auction.type === 'online') finish += random.int(30, 60) * 1000;
     }

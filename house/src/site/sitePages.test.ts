@@ -128,7 +128,7 @@ describe('the lot and artist pages of a lot detail', () => {
     const reply = await house.inject(String(product.detailPageUrl));
     expectPage(reply, 200);
     expect(reply.body).toContain(`<title>Lot ${String(product.lotno)} - Nazlı Erdem - `);
-    expect(reply.body).toContain(`<img src="/storage/lots/${String(product.id)}-1-medium.svg"`);
+    expect(reply.body).toContain(`<img src="/storage/lots/${String(product.id)}-1-medium.webp"`);
     expect(reply.body).toContain('data-lume-channel="LumeBackButtonChannel"');
   });
 
@@ -137,7 +137,7 @@ describe('the lot and artist pages of a lot detail', () => {
     const reply = await house.inject(String(artist?.url));
     expectPage(reply, 200);
     expect(reply.body).toContain(`<h1>${String(artist?.name)}</h1>`);
-    expect(reply.body).toContain(`/storage/artists/${String(artist?.id)}-medium.svg`);
+    expect(reply.body).toContain(`/storage/artists/${String(artist?.id)}-medium.webp`);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { testHouse } from '../testHouse';
@@ -6,36 +7,45 @@ const house = testHouse();
 afterAll(() => house.close());
 
 describe('pictures below /storage/', () => {
-  it('serves every picture file a lot list names, as SVG cached for good', async () => {
+  it('serves every picture file a lot list names: originals as SVG, sizes as WebP in their sizes, cached for good', async () => {
     const list = await house.inject('/api/v1/auction/online-products/get-all?auction_id=1&page=1&paging=1');
     const images = list.json<{ products: { images: JsonObject[] }[] }>().products.flatMap((p) => p.images);
-    const files = images.flatMap((image) => [
-      String(image.filename),
-      ...Object.values(image.conversions as Record<string, { filename: string }>).map((c) => c.filename),
-    ]);
-    expect(files.length).toBeGreaterThan(24);
-    for (const file of files) {
-      const reply = await house.inject(`/storage${file}`);
+    const conversions = images.flatMap((image) =>
+      Object.values(image.conversions as Record<string, { filename: string; width: number; height: number }>),
+    );
+    expect(conversions.length).toBeGreaterThan(24);
+    for (const image of images) {
+      const reply = await house.inject(`/storage${String(image.filename)}`);
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
       expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     }
+    // Every size of two pictures: encoding all of them would only make the test slow.
+    for (const conversion of conversions.slice(0, 10)) {
+      const reply = await house.inject(`/storage${conversion.filename}`);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toBe('image/webp');
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const { format, width, height } = await sharp(reply.rawPayload).metadata();
+      expect({ format, width, height }).toEqual({
+        format: 'webp',
+        width: conversion.width,
+        height: conversion.height,
+      });
+    }
   });
 
-  it('draws the same picture in every size, at the size the image record gives', async () => {
-    const svg = async (path: string) => (await house.inject(`/storage${path}`)).body;
-    const original = await svg('/lots/7-1.svg');
-    const medium = await svg('/lots/7-1-medium.svg');
-    expect(await svg('/lots/7-1.svg')).toBe(original);
-    const body = (text: string) => text.slice(text.indexOf('viewBox'));
-    expect(body(medium)).toBe(body(original));
-    const [, width, height] = /^<svg[^>]* width="(\d+)" height="(\d+)"/.exec(medium) ?? [];
-    expect(Math.max(Number(width), Number(height))).toBe(600);
-    expect(await svg('/lots/8-1-medium.svg')).not.toBe(medium);
+  it('draws each picture from its name: the same bytes every time, another picture for another lot', async () => {
+    const picture = async (path: string) => (await house.inject(`/storage${path}`)).rawPayload;
+    const medium = await picture('/lots/7-1-medium.webp');
+    expect((await picture('/lots/7-1-medium.webp')).equals(medium)).toBe(true);
+    expect((await picture('/lots/8-1-medium.webp')).equals(medium)).toBe(false);
   });
 
   it.each([
-    '/storage/lots/7-1-huge.svg',
+    '/storage/lots/7-1-huge.webp',
+    '/storage/lots/7-1-medium.svg',
+    '/storage/lots/7-1.webp',
     '/storage/lots/0-1.svg',
     '/storage/lots/7.svg',
     '/storage/lots/%2e%2e/7-1.svg',
@@ -47,6 +57,6 @@ describe('pictures below /storage/', () => {
   });
 
   it('serves artist portraits', async () => {
-    expect((await house.inject('/storage/artists/3-thumb.svg')).statusCode).toBe(200);
+    expect((await house.inject('/storage/artists/3-thumb.webp')).statusCode).toBe(200);
   });
 });

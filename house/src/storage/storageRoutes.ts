@@ -12,13 +12,19 @@ import {
   type Size,
   type Variant,
 } from './pictures';
+import { RasterPictures } from './rasterPictures';
+
+/** Originals are drawings (SVG); their stored sizes are raster thumbnails (WebP). */
+function pictureName(base: string, variant: Variant | undefined): string {
+  return variant === undefined ? `${base}.svg` : `${base}-${variant}.webp`;
+}
 
 export function lotImageFile(lotId: number, position: number, variant?: Variant): string {
-  return `/lots/${lotId}-${position}${variant === undefined ? '' : `-${variant}`}.svg`;
+  return pictureName(`/lots/${lotId}-${position}`, variant);
 }
 
 export function artistImageFile(artistId: number, variant?: Variant): string {
-  return `/artists/${artistId}${variant === undefined ? '' : `-${variant}`}.svg`;
+  return pictureName(`/artists/${artistId}`, variant);
 }
 
 export function coverImageFile(auctionId: number): string {
@@ -30,10 +36,10 @@ export function contentImageFile(kind: ContentKind, id: number): string {
   return `/content/${kind}-${id}.svg`;
 }
 
-const VARIANT = `(?:-(${VARIANTS.join('|')}))?`;
+const FILE = `(?:\\.svg|-(${VARIANTS.join('|')})\\.webp)`;
 const ID = '([1-9]\\d{0,8})';
-const LOT = new RegExp(`^/storage/lots/${ID}-([1-9])${VARIANT}\\.svg$`);
-const ARTIST = new RegExp(`^/storage/artists/${ID}${VARIANT}\\.svg$`);
+const LOT = new RegExp(`^/storage/lots/${ID}-([1-9])${FILE}$`);
+const ARTIST = new RegExp(`^/storage/artists/${ID}${FILE}$`);
 const COVER = new RegExp(`^/storage/auctions/${ID}\\.svg$`);
 const CONTENT = new RegExp(`^/storage/content/(${CONTENT_KINDS.join('|')})-${ID}\\.svg$`);
 const BUY_NOW = new RegExp(`^/storage/buy-now/${ID}\\.svg$`);
@@ -49,33 +55,49 @@ function variant(text: string | undefined): Variant | undefined {
   return VARIANTS.find((name) => name === text);
 }
 
-/** The SVG for a stored-picture path; pictures are drawn from the ids in their names, so they never change. */
-export function storedPicture(path: string): string | undefined {
+interface StoredPicture {
+  /** Drawn in the size the name asks for. */
+  svg: () => string;
+  /** The stored size named, which is served as a raster; none for an original. */
+  variant: Variant | undefined;
+}
+
+/** The picture behind a stored-picture path; pictures are drawn from the ids in their names, so they never change. */
+export function storedPicture(path: string): StoredPicture | undefined {
   const lot = LOT.exec(path);
-  if (lot !== null) return artworkSvg(Number(lot[1]), Number(lot[2]), variant(lot[3]));
+  if (lot !== null) {
+    const size = variant(lot[3]);
+    return { svg: () => artworkSvg(Number(lot[1]), Number(lot[2]), size), variant: size };
+  }
   const artist = ARTIST.exec(path);
-  if (artist !== null) return portraitSvg(Number(artist[1]), variant(artist[2]));
+  if (artist !== null) {
+    const size = variant(artist[2]);
+    return { svg: () => portraitSvg(Number(artist[1]), size), variant: size };
+  }
   const cover = COVER.exec(path);
-  if (cover !== null) return coverSvg(Number(cover[1]));
+  if (cover !== null) return { svg: () => coverSvg(Number(cover[1])), variant: undefined };
   const content = CONTENT.exec(path);
   const kind = CONTENT_KINDS.find((name) => name === content?.[1]);
-  if (content !== null && kind !== undefined) return contentSvg(kind, Number(content[2]));
+  if (content !== null && kind !== undefined)
+    return { svg: () => contentSvg(kind, Number(content[2])), variant: undefined };
   const product = BUY_NOW.exec(path);
-  if (product !== null) return artworkSvg(BUY_NOW_DRAWING_BASE + Number(product[1]), 1);
+  if (product !== null) {
+    return { svg: () => artworkSvg(BUY_NOW_DRAWING_BASE + Number(product[1]), 1), variant: undefined };
+  }
   return undefined;
 }
 
 /** Pictures below "/storage/". Unknown names fall through to the house's 404. */
-export function registerStorageRoutes(app: FastifyInstance): void {
-  app.get('/storage/*', (request, reply) => {
-    const picture = storedPicture(requestPath(request));
+export function registerStorageRoutes(app: FastifyInstance, rasters = new RasterPictures()): void {
+  app.get('/storage/*', async (request, reply) => {
+    const path = requestPath(request);
+    const picture = storedPicture(path);
     if (picture === undefined) {
       reply.callNotFound();
       return reply;
     }
-    return reply
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .type('image/svg+xml')
-      .send(picture);
+    void reply.header('cache-control', 'public, max-age=31536000, immutable');
+    if (picture.variant === undefined) return reply.type('image/svg+xml').send(picture.svg());
+    return reply.type('image/webp').send(await rasters.webp(path, picture.svg));
   });
 }

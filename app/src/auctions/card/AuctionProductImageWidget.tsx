@@ -61,6 +61,8 @@ export function AuctionProductImageWidget({
         alt={image.alt ?? label}
         fadeMs={1}
         aspectRatio={variant.width && variant.height ? variant.width / variant.height : undefined}
+        width={variant.width}
+        height={variant.height}
       />
     </button>
   );

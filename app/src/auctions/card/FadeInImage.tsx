@@ -1,13 +1,18 @@
 import { useState } from 'react';
 import './FadeInImage.css';
 
-/** A network picture that shows a packaged placeholder until it has loaded, then fades in over `fadeMs`. */
+/**
+ * A network picture that shows a packaged placeholder until it has loaded, then fades in over `fadeMs`. It
+ * loads only near the screen and decodes off the main thread, so a scrolling list keeps its frames.
+ */
 export function FadeInImage({
   src,
   placeholder,
   alt,
   fadeMs,
   aspectRatio,
+  width,
+  height,
   className,
 }: {
   src: string | undefined;
@@ -16,6 +21,9 @@ export function FadeInImage({
   fadeMs: number;
   /** Reserves the picture's height before it arrives, so a list does not jump when it loads. */
   aspectRatio?: number;
+  /** The picture's own size, in pixels. */
+  width?: number;
+  height?: number;
   className?: string;
 }) {
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
@@ -25,13 +33,26 @@ export function FadeInImage({
       className={`lume-fade-image ${className ?? ''}`}
       style={aspectRatio === undefined ? undefined : { aspectRatio }}
     >
-      {!loaded && <img className="lume-fade-image__placeholder" src={placeholder} alt="" />}
+      {!loaded && (
+        <img
+          className="lume-fade-image__placeholder"
+          src={placeholder}
+          alt=""
+          width={width}
+          height={height}
+          decoding="async"
+        />
+      )}
       {src !== undefined && (
         <img
           className={`lume-fade-image__picture${loaded ? ' lume-fade-image__picture--loaded' : ''}`}
           style={{ transitionDuration: `${fadeMs}ms` }}
           src={src}
           alt={alt}
+          width={width}
+          height={height}
+          loading="lazy"
+          decoding="async"
           onLoad={() => {
             setLoadedSrc(src);
           }}

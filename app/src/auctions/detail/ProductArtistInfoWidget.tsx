@@ -15,7 +15,15 @@ export function ProductArtistInfoWidget({ artistInfo }: { artistInfo: ArtistInfo
     <section className="lume-detail-frame lume-artist-info" aria-label={artistInfo.name}>
       <LumeHeaderTitleWidget text={artistInfo.name ?? ''} color="#000" fontSize={20} />
       {imageUrl !== undefined && (
-        <img className="lume-artist-info__image" src={imageUrl} alt={artistInfo.name ?? ''} />
+        <img
+          className="lume-artist-info__image"
+          src={imageUrl}
+          alt={artistInfo.name ?? ''}
+          width={artistInfo.image.width}
+          height={artistInfo.image.height}
+          loading="lazy"
+          decoding="async"
+        />
       )}
       {artistInfo.desc !== undefined && (
         <p className="lume-artist-info__desc">{LumeString.removeAllHtmlTags(artistInfo.desc, true)}</p>

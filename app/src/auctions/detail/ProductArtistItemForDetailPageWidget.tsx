@@ -45,6 +45,10 @@ export function ProductArtistItemForDetailPageWidget({
                     className="lume-artist-lots__image"
                     src={mediumImageUrl(image)}
                     alt=""
+                    width={image.conversions?.medium?.width}
+                    height={image.conversions?.medium?.height}
+                    loading="lazy"
+                    decoding="async"
                     draggable={false}
                   />
                 )}

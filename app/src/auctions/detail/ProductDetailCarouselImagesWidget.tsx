@@ -45,7 +45,15 @@ export function ProductDetailCarouselImagesWidget({
                 });
               }}
             >
-              <img src={mediumImageUrl(image)} alt="" draggable={false} />
+              <img
+                src={mediumImageUrl(image)}
+                alt=""
+                width={image.conversions?.medium?.width}
+                height={image.conversions?.medium?.height}
+                loading="lazy"
+                decoding="async"
+                draggable={false}
+              />
             </button>
           </SwiperSlide>
         ))}

@@ -24,6 +24,8 @@ export function AuctionImageWidget({ image }: { image: AuctionImage | undefined 
       alt=""
       fadeMs={100}
       aspectRatio={image?.width && image.height ? image.width / image.height : undefined}
+      width={image?.width}
+      height={image?.height}
     />
   );
 }

@@ -7,6 +7,7 @@ import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProduc
 import { setupForTests } from '../../testing/testApp';
 import {
   AuctionProductsHeaderLastOffersWidget,
+  MAX_LAST_OFFERS,
   NEW_OFFER_SHOW_DELAY_MS,
   SHOW_NEW_OFFER_MS,
   SLIDER_PERIOD_MS,
@@ -94,7 +95,7 @@ describe('the last-offers strip', () => {
     expect(strip.shown()).toBe('Lot 3 - Kahvede3.000 TL');
   });
 
-  test('a storm of offers is drawn once per slide, not once per offer, and none is lost', async () => {
+  test('a storm of offers is drawn once per slide, not once per offer, keeping the newest', async () => {
     const strip = showStrip();
     await bid(7, 3, 12500, 'Sandal');
     for (let i = 0; i < 40; i++) await bid(100 + i, 3, 6000 + i * 100, `Eser ${i}`);
@@ -103,8 +104,17 @@ describe('the last-offers strip', () => {
     expect(strip.shown()).toBe('Lot 7 - Sandal12.500 TL');
     expect(strip.slides()).toBe(4);
     advance(SHOW_NEW_OFFER_MS);
-    expect(strip.slides()).toBe(44);
+    expect(strip.slides()).toBe(MAX_LAST_OFFERS);
     expect(strip.container).toHaveTextContent('Lot 139 - Eser 399.900 TL');
+    expect(strip.container).toHaveTextContent(`Lot ${140 - MAX_LAST_OFFERS} - Eser`);
+    expect(strip.container).not.toHaveTextContent(`Lot ${139 - MAX_LAST_OFFERS} - Eser`);
+  });
+
+  test('starts with the newest of a long list of offers', () => {
+    const many = Array.from({ length: 30 }, (_, i) => offer(30 - i, `Eser ${30 - i}`, '1.000 TL'));
+    const strip = showStrip(many);
+    expect(strip.slides()).toBe(MAX_LAST_OFFERS);
+    expect(strip.shown()).toBe('Lot 30 - Eser 301.000 TL');
   });
 
   test('a new offer on a listed lot replaces its entry', async () => {

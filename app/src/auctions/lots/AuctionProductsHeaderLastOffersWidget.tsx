@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -14,6 +14,11 @@ import { LumePrice } from '../../ui/format/LumePrice';
 import { useRebuild } from '../../core/useRebuild';
 import './AuctionProductsHeaderLastOffersWidget.css';
 
+/**
+ * The strip keeps the newest offers up to this many. A running auction has bids on hundreds of lots: a
+ * carousel of one slide each would be laid out and slid whole every second, for entries no one steps back to.
+ */
+export const MAX_LAST_OFFERS = 20;
 /** The strip moves on to an older offer this often. */
 export const SLIDER_PERIOD_MS = 10_000;
 const SLIDE_MS = 2500;
@@ -26,8 +31,13 @@ export const SHOW_NEW_OFFER_MS = 1000;
 
 /** The strip's entries, oldest first, and where it stands. */
 class LastOffersState {
-  /** Every entry taken in, oldest first. */
+  /** The entries, oldest first. */
   items: LastOfferItem[];
+  /**
+   * Offers taken in since the last redraw, the latest of each lot, in the order of their latest offer: they
+   * become entries at the redraw, so a storm of bids costs one entry and one price text per lot and redraw.
+   */
+  private readonly arrived = new Map<number, AuctionProductUpdatedPriceEvent>();
   /** The entries on screen: `items` as it was at the last redraw. */
   shownItems: readonly LastOfferItem[];
   currentIndex: number;
@@ -38,7 +48,7 @@ class LastOffersState {
     readonly auctionId: number | undefined,
     lastOffers: readonly LastOfferItem[],
   ) {
-    this.items = [...lastOffers].reverse();
+    this.items = [...lastOffers].reverse().slice(-MAX_LAST_OFFERS);
     this.shownItems = this.items;
     this.currentIndex = this.items.length - 1;
   }
@@ -58,25 +68,35 @@ class LastOffersState {
     if (this.shownItems.length > 1) this.swiper?.slideToLoop(target, SLIDE_MS);
   }
 
-  /** Takes a live offer in; true when it belongs to this auction and the strip changed. */
+  /** Takes a live offer in; true when it belongs to this auction and the strip is to change. */
   addOffer(event: AuctionProductUpdatedPriceEvent): boolean {
     this.lastOfferDateTime = Date.now() + NEW_OFFER_PAUSE_MS;
     if (event.auctionId !== this.auctionId) return false;
-    this.items = this.items.filter((item) => item.id !== event.id);
-    this.items.push(
-      new LastOfferItem({
-        lot: event.lotno ?? '',
-        name: event.name ?? '',
-        artist: event.artist ?? '',
-        price: LumePrice.getPrice(event.price),
-        id: event.id,
-      }),
-    );
+    this.arrived.delete(event.id);
+    this.arrived.set(event.id, event);
     return true;
   }
 
-  /** The entries taken in go on screen at the next redraw. */
+  /** The offers taken in replace their lots' entries as the newest, and go on screen. */
   publish(): void {
+    if (this.arrived.size > 0) {
+      const offers = [...this.arrived.values()];
+      this.arrived.clear();
+      const renewed = new Set(offers.map((offer) => offer.id));
+      this.items = this.items.filter((item) => !renewed.has(item.id));
+      for (const offer of offers) {
+        this.items.push(
+          new LastOfferItem({
+            lot: offer.lotno ?? '',
+            name: offer.name ?? '',
+            artist: offer.artist ?? '',
+            price: LumePrice.getPrice(offer.price),
+            id: offer.id,
+          }),
+        );
+      }
+      if (this.items.length > MAX_LAST_OFFERS) this.items = this.items.slice(-MAX_LAST_OFFERS);
+    }
     this.shownItems = this.items;
   }
 
@@ -96,7 +116,7 @@ export function LastOfferItemWidget({ item }: { item: LastOfferItem }) {
 }
 
 /** "SON TEKLİFLER": the auction's latest bids, one at a time, the newest added live as bids arrive. */
-export function AuctionProductsHeaderLastOffersWidget({
+function LastOffersStrip({
   auctionId,
   lastOffers,
 }: {
@@ -181,3 +201,6 @@ export function AuctionProductsHeaderLastOffersWidget({
     </section>
   );
 }
+
+/** The screen redraws as pages of lots arrive; the strip redraws only for its own offers. */
+export const AuctionProductsHeaderLastOffersWidget = memo(LastOffersStrip);

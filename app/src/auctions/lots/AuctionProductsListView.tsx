@@ -51,6 +51,9 @@ export function AuctionProductsListView({
     scrollMargin,
     // A slot that comes to hold another lot gets a card of its own.
     getItemKey: (index) => `${String(model.products[index]?.id)}@${index}`,
+    // Cards coming into view render in a task of their own, not inside the scroll event: a fling then
+    // costs a few short tasks rather than one long one per step, and the overscan hides the frame between.
+    useFlushSync: false,
   });
 
   return (

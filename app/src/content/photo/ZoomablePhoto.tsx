@@ -95,6 +95,7 @@ export function ZoomablePhoto({
           className="lume-photo-view__image"
           src={loading.src}
           alt={alt}
+          decoding="async"
           draggable={false}
           onLoad={(event) => {
             const image = event.currentTarget;

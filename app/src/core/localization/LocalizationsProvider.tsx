@@ -5,16 +5,18 @@ const LocalizationsContext = createContext<AppLocalizations | undefined>(undefin
 
 /**
  * Loads `localizations` once and only then shows `children`, so that every view below can read its labels
- * at once. There are no fallback texts: a missing or broken language file shows `onFailure` (given the way
- * to try again), or without it is thrown to the nearest error boundary.
+ * at once; until then it shows `pending`. There are no fallback texts: a missing or broken language file shows
+ * `onFailure` (given the way to try again), or without it is thrown to the nearest error boundary.
  */
 export function LocalizationsProvider({
   localizations,
   children,
+  pending = null,
   onFailure,
 }: {
   localizations: AppLocalizations;
   children: ReactNode;
+  pending?: ReactNode;
   onFailure?: (retry: () => void) => ReactNode;
 }) {
   const [loaded, setLoaded] = useState(localizations.isLoaded);
@@ -42,7 +44,7 @@ export function LocalizationsProvider({
       setAttempt((n) => n + 1);
     });
   }
-  if (!loaded) return null;
+  if (!loaded) return pending;
   return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
 }
 

@@ -27,14 +27,25 @@ export async function runBootstrap(): Promise<void> {
   }
 }
 
+/** The loading screen's look, also shown while the language file loads (the page itself draws it first). */
+export function LoadingView() {
+  return (
+    <main className="lume-bootstrap lume-bootstrap--dark">
+      <img
+        className="lume-bootstrap__logo"
+        src="assets/images/loader_white.png"
+        width={150}
+        height={50}
+        alt="Lumera"
+      />
+      <ThreeBounce color="#fff" size={18} />
+    </main>
+  );
+}
+
 export function LoadingScreen() {
   useEffect(() => {
     void runBootstrap();
   }, []);
-  return (
-    <main className="lume-bootstrap lume-bootstrap--dark">
-      <img className="lume-bootstrap__logo" src="assets/images/loader_white.png" width={150} alt="Lumera" />
-      <ThreeBounce color="#fff" size={18} />
-    </main>
-  );
+  return <LoadingView />;
 }
