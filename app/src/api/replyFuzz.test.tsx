@@ -9,7 +9,14 @@ import { AuctionProductResponse } from '../auctions/detail/AuctionProductRespons
 import { ProductOfferResponse } from '../auctions/detail/ProductOfferResponse';
 import { AuctionsResponse } from '../auctions/list/AuctionsResponse';
 import { AuctionProductsResponse } from '../auctions/lots/AuctionProductsResponse';
+import { MyAuctionBidsResponse } from '../auctions/mybids/MyAuctionBidsResponse';
 import AuctionProductsScreen from '../auctions/lots/AuctionProductsScreen';
+import {
+  CategoryProductResponse,
+  SearchActiveProductsResponse,
+  SearchArtistsResponse,
+  SearchProductsResponse,
+} from '../content/search/SearchResponses';
 import { AppLocalizations } from '../core/localization/AppLocalizations';
 import { LumeInfoResponse, LumeTimeResponse } from '../core/LumeInfoRecords';
 import { LumeInfoModel } from '../core/LumeInfoModel';
@@ -127,6 +134,56 @@ const READERS: [string, unknown, (body: unknown) => unknown][] = [
   ],
   ['bid reply', bidBody, (body) => MakeBidResponse.fromJson(body, lot(), 200)],
   ['member', memberJson, (body) => LumeUser.fromJson(body)],
+  [
+    "member's bids",
+    { status: true, auctions: [{ ...auctionJson, isFinished: false, products: lotsBody.products }] },
+    (body) => MyAuctionBidsResponse.fromJson(body),
+  ],
+  [
+    'running-lot search',
+    { status: true, results: [{ id: 3, name: 'Modern Eserler', type: 'online', products: [lotJson(4)] }] },
+    (body) => SearchActiveProductsResponse.fromJson(body),
+  ],
+  [
+    'result search',
+    {
+      status: true,
+      products: [
+        {
+          id: 9,
+          lotno: '9',
+          name: 'Eski Liman',
+          short_desc: '<p>Yağlıboya</p>',
+          price: 42000,
+          taxRate: 20,
+          url: 'https://lumera.test/x',
+          offersCount: 2,
+          artistName: 'Kemal Deniz',
+          currency: { name: 'Türk Lirası', print: 'TL', code: 'TRY' },
+          images: [{ ...image, id: 3 }],
+          isShowPrice: true,
+          auctionName: 'Kış Seçkisi',
+        },
+      ],
+    },
+    (body) => SearchProductsResponse.fromJson(body),
+  ],
+  [
+    'artist search',
+    {
+      status: true,
+      artists: [{ name: 'Nazlı Erdem', showBio: true, image, desc: '<p>İzmir</p>', products: [], url: '/x' }],
+    },
+    (body) => SearchArtistsResponse.fromJson(body),
+  ],
+  [
+    'buy-now search',
+    {
+      status: true,
+      products: [{ id: 3, name: 'Mavi Kâse', price: 14200, slug: '/mavi-kase', images: [image], stock: 1 }],
+    },
+    (body) => CategoryProductResponse.fromJson(body),
+  ],
 ];
 
 beforeEach(() => {

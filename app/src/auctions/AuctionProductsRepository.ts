@@ -2,6 +2,7 @@ import { LumeApi } from '../api/lumeApi';
 import { memberPath, ONLINE_PRODUCTS } from '../api/memberPath';
 import { AuctionProductResponse } from './detail/AuctionProductResponse';
 import { AuctionProductsResponse } from './lots/AuctionProductsResponse';
+import { MyAuctionBidsResponse } from './mybids/MyAuctionBidsResponse';
 
 export type ProductsQueries = Readonly<Record<string, unknown>>;
 
@@ -22,6 +23,18 @@ export const AuctionProductsRepository = {
       LumeApi.convertStringQueries({ id: productId }),
     );
     return AuctionProductResponse.fromJson(reply.data);
+  },
+
+  /** The lots the member has bid on, under their auctions. */
+  async fetchMyAuctionBids(): Promise<MyAuctionBidsResponse> {
+    const reply = await LumeApi.get('v2/user/my-auction-bids');
+    return MyAuctionBidsResponse.fromJson(reply.data);
+  },
+
+  /** The lots the member follows, under their auctions. */
+  async fetchMyFollowedProducts(): Promise<MyAuctionBidsResponse> {
+    const reply = await LumeApi.get('v2/user/my-followed-products');
+    return MyAuctionBidsResponse.fromJson(reply.data);
   },
 
   /** Follows (`follow` true) or stops following a lot; false when the house did not take it. */

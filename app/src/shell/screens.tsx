@@ -8,6 +8,8 @@ const LogoutScreen = lazy(() => import('../account/LogoutScreen'));
 const AuctionProductsScreen = lazy(() => import('../auctions/lots/AuctionProductsScreen'));
 const AuctionProductDetailScreen = lazy(() => import('../auctions/detail/AuctionProductDetailScreen'));
 const AuctionProductBidScreen = lazy(() => import('../auctions/bid/AuctionProductBidScreen'));
+const MyAuctionBidsScreen = lazy(() => import('../auctions/mybids/MyAuctionBidsScreen'));
+const SearchScreen = lazy(() => import('../content/search/SearchScreen'));
 const LumeWebViewScreen = lazy(() => import('../content/webview/LumeWebViewScreen'));
 const PhotoViewScreen = lazy(() => import('../content/photo/PhotoViewScreen'));
 const NewDetailScreen = lazy(() => import('../content/news/NewDetailScreen'));
@@ -50,6 +52,10 @@ export const appScreens: Partial<ScreenTable> = {
   auctionProducts: (productId) => <AuctionProductsScreen productId={productId} />,
   auctionProductDetail: () => <AuctionProductDetailScreen />,
   auctionProductBid: () => <AuctionProductBidScreen />,
+  myAuctionBids: (whichPage, productId) => (
+    <MyAuctionBidsScreen whichPage={whichPage} productId={productId} />
+  ),
+  search: () => <SearchScreen />,
   webView: (url, title) => <LumeWebViewScreen url={url} title={title} />,
   photoView: (args) => <PhotoViewScreen args={args} />,
   newDetail: (id) => <NewDetailScreen key={`new_detail_Screen${id}`} id={id} />,

@@ -239,7 +239,7 @@ export interface ArtistOfLot {
 }
 
 /** An element of a lot detail's "artists": the biography is the house's own HTML; "url" is a site path. */
-function artistRecord({ artist, otherLots, images }: ArtistOfLot): JsonObject {
+export function artistRecord({ artist, otherLots, images }: ArtistOfLot): JsonObject {
   return {
     id: artist.id,
     name: artist.name,

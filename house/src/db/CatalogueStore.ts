@@ -188,6 +188,7 @@ export class CatalogueStore {
   private readonly countLots;
   private readonly selectArtist;
   private readonly selectArtistBySlug;
+  private readonly selectAllArtists;
   private readonly selectBids;
   private readonly insertFollow;
   private readonly deleteFollow;
@@ -221,6 +222,7 @@ export class CatalogueStore {
     );
     this.selectArtist = db.prepare<[number], RawArtistRow>(`SELECT ${ARTIST_COLUMNS} WHERE id = ?`);
     this.selectArtistBySlug = db.prepare<[string], RawArtistRow>(`SELECT ${ARTIST_COLUMNS} WHERE slug = ?`);
+    this.selectAllArtists = db.prepare<[], RawArtistRow>(`SELECT ${ARTIST_COLUMNS} ORDER BY id`);
     this.selectBids = db.prepare<[number], BidRow>(
       `SELECT id, member_id AS memberId, price, placed_ms AS placedMs FROM bids WHERE lot_id = ? ORDER BY id DESC`,
     );
@@ -279,6 +281,11 @@ export class CatalogueStore {
 
   findArtistBySlug(slug: string): ArtistRow | undefined {
     return artistFromRaw(this.selectArtistBySlug.get(slug));
+  }
+
+  /** Every artist, for the artist search, which compares names in search form. */
+  allArtists(): ArtistRow[] {
+    return this.selectAllArtists.all().flatMap((raw) => artistFromRaw(raw) ?? []);
   }
 
   /** The bids on a lot, the latest first. */

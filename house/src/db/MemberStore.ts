@@ -132,6 +132,7 @@ export class MemberStore {
   private readonly insertAccessToken;
   private readonly insertWebSession;
   private readonly deleteWebSession;
+  private readonly selectIdByWebSession;
   private readonly deleteWebSessionsBefore;
   private readonly sumLeading;
   private readonly updatePassword;
@@ -167,6 +168,9 @@ export class MemberStore {
       'INSERT INTO web_sessions (session_hash, member_id, created_at) VALUES (?, ?, ?)',
     );
     this.deleteWebSession = db.prepare<[string]>('DELETE FROM web_sessions WHERE session_hash = ?');
+    this.selectIdByWebSession = db.prepare<[string, string], { member_id: number }>(
+      'SELECT member_id FROM web_sessions WHERE session_hash = ? AND created_at >= ?',
+    );
     // created_at is ISO 8601 in UTC, so text order is time order.
     this.deleteWebSessionsBefore = db.prepare<[string]>('DELETE FROM web_sessions WHERE created_at < ?');
     this.sumLeading = db.prepare<[{ memberId: number; exceptLotId: number | null }], { total: number }>(
@@ -262,6 +266,12 @@ export class MemberStore {
     const session = newToken();
     this.insertWebSession.run(hashToken(session), memberId, now.toISOString());
     return session;
+  }
+
+  /** The member whose website session the cookie value names, while the session has not expired. */
+  findIdByWebSession(session: string, now: Date): number | undefined {
+    const openedSince = new Date(now.getTime() - WEB_SESSION_LIFETIME_MS).toISOString();
+    return this.selectIdByWebSession.get(hashToken(session), openedSince)?.member_id;
   }
 
   endWebSession(session: string): void {

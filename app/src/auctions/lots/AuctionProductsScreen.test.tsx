@@ -231,16 +231,23 @@ describe('the lots screen', () => {
     expect(model.detailProductId).toBe(17);
   });
 
-  test("a member's list comes from the member form, and the bids button leads to the member's bids", async () => {
+  test("a member's list comes from the member form, and the heart leads to the member's followed lots", async () => {
     signIn();
+    const opened: number[] = [];
+    replaceScreensForTests({
+      tabShell: () => null,
+      named: () => null,
+      myAuctionBids: (whichPage) => {
+        opened.push(whichPage);
+        return null;
+      },
+    });
     fake.route('GET v1/auction/online-products/user/get-all', ({ url }) => jsonReply(pageBody(url)));
     renderWithLabels(labels, <AuctionProductsScreen />);
     await settle();
     expect(listCalls()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Müzayede Tekliflerim' }));
-    const shell = LumeNavigator.stack.top;
-    expect(LumeLocator.instance.get(ThemeModel).currentTabIndex).toBe(4);
-    expect(shell?.name).toBe('/');
+    expect(opened).toEqual([2]);
   });
 
   test('a guest has no bids button', async () => {

@@ -28,8 +28,8 @@ import './AuctionProductsScreen.css';
 
 /** The list is drawn first; the lot a link named opens over it a moment later. */
 export const OPEN_LOT_DELAY_MS = 300;
-/** The member tab, opened on the member's bids. */
-const ACCOUNT_TAB = 4;
+/** The followed lots of the member's lists. */
+const FOLLOWED_LOTS = 2;
 const PLACEHOLDER_CARDS = 5;
 
 /** A tap on the page puts the keyboard away, unless it went into a text field. */
@@ -93,7 +93,7 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
           aria-label="Müzayede Tekliflerim"
           style={{ marginRight: state.showScrollTop ? 0 : 12 }}
           onClick={() => {
-            void LumeNavigator.home(ACCOUNT_TAB, { isOpenBidsScreen: true });
+            LumeNavigator.myAuctionBidsScreen({ whichPage: FOLLOWED_LOTS });
           }}
         >
           <UnFollowIcon size={24} />

@@ -5,9 +5,7 @@ import { AuctionProductShortDesc } from '../../auctions/card/AuctionProductShort
 import type { CategoryProduct } from '../../api/records/CategoryProduct';
 import { Currency } from '../../api/records/Currency';
 import { config } from '../../core/config';
-import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
-import { ThemeModel } from '../../core/ThemeModel';
 import './CategoryProductItem.css';
 
 const LIRA = new Currency({ name: 'Türk Lirası', print: 'TL', code: 'TRY' });
@@ -33,7 +31,6 @@ function Badge({ product }: { product: CategoryProduct }) {
 
 /** A buy-now product of the shop: picture with its sold/option badge, names, description and price. */
 export function CategoryProductItem({ product }: { product: CategoryProduct }) {
-  const theme = LumeLocator.instance.get(ThemeModel);
   const goToDetail = () => {
     void LumeNavigator.buyItProduct(buyNowProductUrl(product));
   };
@@ -46,10 +43,9 @@ export function CategoryProductItem({ product }: { product: CategoryProduct }) {
             image={image}
             fit="fill"
             label={product.name ?? ''}
-            onTap={() => {
-              if (theme.isKeyboardOpen) theme.closeKeyboard();
-              else goToDetail();
-            }}
+            // The first tap while typing a search only puts the keyboard away.
+            keyboardFirst
+            onTap={goToDetail}
           />
           <Badge product={product} />
         </div>

@@ -1,0 +1,88 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { optWhole } from '../api/queryValues';
+import type { HouseClock } from '../clock';
+import type { CatalogueStore, LotRow } from '../db/CatalogueStore';
+import type { MemberStore } from '../db/MemberStore';
+import { formatPrice } from '../turkish';
+import { WEB_SESSION_COOKIE } from './mobileAuth';
+import { escapeHtml, sendPage, sitePage } from './sitePage';
+import { lotPagePath } from './sitePaths';
+
+export const MY_BIDS_PAGE_PATH = '/hesabim/muzayede-tekliflerim';
+const TITLE = 'Müzayede Tekliflerim';
+const TABS = [
+  { tab: 1, name: 'Müzayede Tekliflerim', empty: 'Henüz müzayede teklifiniz yok.' },
+  { tab: 2, name: 'Takip Ettiğim Eserler', empty: 'Henüz takip ettiğiniz eser yok.' },
+  { tab: 3, name: 'Kazandığım Eserler', empty: 'Henüz kazandığınız bir eser yok.' },
+] as const;
+
+/** The member the browser's website session belongs to, if it has one. */
+function sessionMember(request: FastifyRequest, members: MemberStore, now: Date): number | undefined {
+  const session = request.cookies[WEB_SESSION_COOKIE];
+  return session === undefined || session === '' ? undefined : members.findIdByWebSession(session, now);
+}
+
+function lotLine(lot: LotRow, note: string): string {
+  const artist = lot.artistName === null ? '' : `${escapeHtml(lot.artistName)} – `;
+  return `<li><a href="${escapeHtml(lotPagePath(lot.auctionSlug, lot.lotNo))}">Lot ${lot.lotNo}</a>
+ ${artist}${escapeHtml(lot.name)}<br><small>${escapeHtml(lot.auctionName)}</small><br>
+ <strong>${escapeHtml(formatPrice(lot.price))}</strong> · ${escapeHtml(note)}</li>`;
+}
+
+/** What the tab lists: the member's bids, follows, or the closed lots the member led at the close. */
+function tabLots(tab: number, memberId: number, catalogue: CatalogueStore): LotRow[] {
+  if (tab === 2) return catalogue.lots({ followerId: memberId }, undefined, memberId);
+  const bidOn = catalogue.lots({ bidderId: memberId }, undefined, memberId);
+  return tab === 3 ? bidOn.filter((lot) => lot.closedMs !== null && lot.leaderId === memberId) : bidOn;
+}
+
+function note(tab: number, lot: LotRow): string {
+  if (tab === 3) return lot.mailed ? 'Kazandınız, ödeme sepetinizde' : 'Müzayede sonucu bekleniyor';
+  if (lot.offerOwn === 2) return lot.closedMs === null ? 'En yüksek teklif sizde' : 'Kazandınız';
+  if (lot.offerOwn === 3) return 'Teklifiniz geçildi';
+  return lot.closedMs === null ? 'Açık' : 'Kapandı';
+}
+
+function pageBody(tab: number, memberId: number, catalogue: CatalogueStore): string {
+  const nav = TABS.map((entry) =>
+    entry.tab === tab
+      ? `<strong>${entry.name}</strong>`
+      : `<a href="${MY_BIDS_PAGE_PATH}?tab=${entry.tab}">${entry.name}</a>`,
+  ).join(' · ');
+  const current = TABS.find((entry) => entry.tab === tab) ?? TABS[0];
+  const lots = tabLots(tab, memberId, catalogue);
+  const list =
+    lots.length === 0
+      ? `<p>${current.empty}</p>`
+      : `<ul>${lots.map((lot) => lotLine(lot, note(tab, lot))).join('\n')}</ul>`;
+  const basket =
+    tab === 3 && lots.some((lot) => lot.mailed)
+      ? '<p><a href="/sepetim" data-lume-channel="LumeGoToBasketPageChannel">Sepete Git</a></p>'
+      : '';
+  return `<h1>${TITLE}</h1>\n<nav>${nav}</nav>\n<h2>${current.name}</h2>\n${list}\n${basket}`;
+}
+
+const SIGNED_OUT = `<h1>${TITLE}</h1>
+<p>Bu sayfayı görmek için lütfen giriş yapınız.</p>
+<p><a href="/hesabim/giris-yap" data-lume-channel="LumeGoToLoginPageChannel">Giriş Yap</a></p>`;
+
+/** "/hesabim/muzayede-tekliflerim?tab=N": the member's bids, follows and won lots on the site. */
+export function registerMyBidsPage(
+  app: FastifyInstance,
+  deps: { catalogue: CatalogueStore; members: MemberStore; clock: HouseClock },
+): void {
+  app.get(MY_BIDS_PAGE_PATH, (request, reply) => {
+    let tab: number | undefined;
+    try {
+      tab = optWhole(request.query, 'tab');
+    } catch {
+      tab = undefined;
+    }
+    const memberId = sessionMember(request, deps.members, deps.clock.now());
+    const body =
+      memberId === undefined
+        ? SIGNED_OUT
+        : pageBody(tab === 2 || tab === 3 ? tab : 1, memberId, deps.catalogue);
+    return sendPage(reply, memberId === undefined ? 401 : 200, sitePage(TITLE, body));
+  });
+}
