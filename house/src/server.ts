@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { registerArticleRoutes } from './api/articles';
 import { registerAuctionRoutes } from './api/auctions';
+import { registerAuthRoutes } from './api/auth';
 import { registerHomeRoutes } from './api/home';
 import { registerInfoRoutes } from './api/info';
 import { registerMyLotsRoutes } from './api/myLots';
@@ -120,6 +121,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerTimeRoutes(app, { clock });
   registerInfoRoutes(app, { siteInfo });
   registerUserRoutes(app, { members });
+  registerAuthRoutes(app, { db, members, clock, codes });
   registerPushTokenRoutes(app, { db, members, clock });
   registerAuctionRoutes(app, { catalogue, clock });
   registerOnlineProductRoutes(app, { catalogue, members, clock, engine });

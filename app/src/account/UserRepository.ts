@@ -1,5 +1,5 @@
 import { LumeApi } from '../api/lumeApi';
-import { HttpError, type HttpResponse } from '../api/LumeHttpClient';
+import { replyOf } from '../api/replyOf';
 import type { AuctionProductItem } from '../api/records/AuctionProductItem';
 import { MakeBidResponse } from '../auctions/bid/MakeBidResponse';
 
@@ -18,13 +18,7 @@ export const UserRepository = {
 
   /** Refusals come back as replies too; only a bid that got no reply at all fails. */
   async makeBid(map: MakeBidForm, lot: AuctionProductItem): Promise<MakeBidResponse> {
-    let reply: HttpResponse;
-    try {
-      reply = await LumeApi.postForm('v1/auction/online-products/user/send-offer', map);
-    } catch (error) {
-      if (!(error instanceof HttpError) || error.response === undefined) throw error;
-      reply = error.response;
-    }
+    const reply = await replyOf(LumeApi.postForm('v1/auction/online-products/user/send-offer', map));
     return MakeBidResponse.fromJson(reply.data, lot, reply.status);
   },
 };

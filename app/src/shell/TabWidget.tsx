@@ -87,6 +87,7 @@ const AuctionScreen = lazy(() => import('../auctions/list/AuctionScreen'));
 const HomeScreen = lazy(() => import('../content/home/HomeScreen'));
 const NewsScreen = lazy(() => import('../content/news/NewsScreen'));
 const BuyItScreen = lazy(() => import('../content/webview/BuyItScreen'));
+const AuthScreen = lazy(() => import('../account/auth/AuthScreen'));
 
 /** The page of a tab; each feature fills its own. */
 function TabPage({ index, auctionId, productId }: { index: number } & HomeArguments) {
@@ -115,6 +116,13 @@ function TabPage({ index, auctionId, productId }: { index: number } & HomeArgume
     return (
       <Suspense fallback={null}>
         <BuyItScreen />
+      </Suspense>
+    );
+  }
+  if (index === 4 && !LumeLocator.instance.get(UserModel).isLogin()) {
+    return (
+      <Suspense fallback={null}>
+        <AuthScreen />
       </Suspense>
     );
   }
