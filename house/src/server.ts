@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { registerArticleRoutes } from './api/articles';
 import { registerAuctionRoutes } from './api/auctions';
+import { registerAuthRoutes } from './api/auth';
 import { registerHomeRoutes } from './api/home';
 import { registerInfoRoutes } from './api/info';
 import { registerMyLotsRoutes } from './api/myLots';
@@ -126,6 +127,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerInfoRoutes(app, { siteInfo });
   registerUserRoutes(app, { members });
   registerUserAccountRoutes(app, { members, accounts, codes, clock });
+  registerAuthRoutes(app, { db, members, clock, codes });
   registerPushTokenRoutes(app, { db, members, clock });
   registerAuctionRoutes(app, { catalogue, clock });
   registerOnlineProductRoutes(app, { catalogue, members, clock, engine });

@@ -1,8 +1,14 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { LumeInfoModel } from '../core/LumeInfoModel';
 import { LumeLocator } from '../core/LumeLocator';
+import { WebSocketService } from '../live/WebSocketService';
+import { usePlatformForTests } from '../platform/platform';
+import type { PreferencesAdapter } from '../platform/preferences';
 import { fakeFetch, jsonReply } from '../testing/fakeFetch';
+import { fakeSockets } from '../testing/fakeSocket';
 import { setupForTests } from '../testing/testApp';
 import { AuthRepository } from './AuthRepository';
+import { MEMBER_RELOAD_DELAYS_MS, reloadMemberUntilLoaded } from './reloadMemberUntilLoaded';
 import { UserModel } from './UserModel';
 
 const member = {
@@ -99,5 +105,85 @@ describe('UserModel', () => {
       remove: () => Promise.resolve(),
     });
     expect(await model.getAccessToken()).toBe('');
+  });
+});
+
+describe('signing out', () => {
+  function failingStore(failSet: boolean) {
+    const writes: [string, string][] = [];
+    const store: PreferencesAdapter = {
+      get: () => Promise.resolve('tok-1'),
+      set: (key, value) => {
+        writes.push([key, value]);
+        return failSet ? Promise.reject(new Error('locked')) : Promise.resolve();
+      },
+      remove: () => Promise.reject(new Error('locked')),
+    };
+    return { store, writes };
+  }
+
+  test('a store that cannot remove the token is asked to empty it, which reads as no token', async () => {
+    const { store, writes } = failingStore(false);
+    const model = new UserModel(store);
+    model.accessToken = 'tok-1';
+    await model.logout();
+    expect(model.isLogin()).toBe(false);
+    expect(writes).toEqual([['accessToken', '']]);
+  });
+
+  test('AuthRepository.logout with a failing store signs out without an unhandled rejection', async () => {
+    const restore = usePlatformForTests({ preferences: failingStore(true).store });
+    setupForTests();
+    const model = LumeLocator.instance.get(UserModel);
+    model.accessToken = 'tok-1';
+    const debug = vi.spyOn(console, 'debug').mockReturnValue(undefined);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      expect(await AuthRepository.logout()).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(model.isLogin()).toBe(false);
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(debug).toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      restore();
+    }
+  });
+});
+
+describe('a member record that failed to load at start', () => {
+  test('is loaded again later, and the live connection then speaks for the member', async () => {
+    vi.useFakeTimers();
+    try {
+      localStorage.setItem('accessToken', 'tok-1');
+      let up = false;
+      const sockets = fakeSockets();
+      const fake = fakeFetch({
+        'GET v2/user': () => (up ? jsonReply(member) : jsonReply({ message: 'down' }, 500)),
+      });
+      setupForTests({ fetch: fake.fetch, createSocket: sockets.create });
+      LumeLocator.instance.get(LumeInfoModel).setSocket('ws://h/live', 'ws://h/live/user');
+      await AuthRepository.getUser();
+      const service = LumeLocator.instance.get(WebSocketService);
+      service.connect();
+      sockets.last().open();
+      expect(sockets.last().url).toBe('ws://h/live');
+
+      reloadMemberUntilLoaded();
+      await vi.advanceTimersByTimeAsync(MEMBER_RELOAD_DELAYS_MS[0] ?? 0);
+      expect(fake.calls).toHaveLength(2);
+      up = true;
+      await vi.advanceTimersByTimeAsync(MEMBER_RELOAD_DELAYS_MS[1] ?? 0);
+      expect(LumeLocator.instance.get(UserModel).user?.socketToken).toBe('sock-1');
+      sockets.last().open();
+      expect(sockets.last().url).toBe('ws://h/live/user');
+      expect(sockets.last().sent).toEqual([JSON.stringify({ type: 'auth', data: { token: 'sock-1' } })]);
+      // Loaded: no more attempts.
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect(fake.calls).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

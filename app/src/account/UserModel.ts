@@ -33,9 +33,17 @@ export class UserModel {
     this.accessToken = '';
   }
 
+  /** Signed out in memory at once; a store that cannot remove the entry is asked to empty it instead. */
   async logout(): Promise<void> {
     this.removeUser();
-    await this.preferences.remove(TOKEN_KEY);
+    try {
+      await this.preferences.remove(TOKEN_KEY);
+    } catch (error) {
+      // An empty stored token reads as none, so the next start is signed out all the same.
+      await this.preferences.set(TOKEN_KEY, '').catch(() => {
+        throw error;
+      });
+    }
   }
 
   getAuthHeader(): Record<string, string> {

@@ -1,5 +1,5 @@
 import { LumeApi } from '../api/lumeApi';
-import { HttpError, type HttpResponse } from '../api/LumeHttpClient';
+import { replyOf } from '../api/replyOf';
 import type { AuctionProductItem } from '../api/records/AuctionProductItem';
 import { MakeBidResponse } from '../auctions/bid/MakeBidResponse';
 import { AuthRepository } from './AuthRepository';
@@ -14,16 +14,6 @@ export type MakeBidForm = {
   price: number;
   product_id: number | undefined;
 };
-
-/** The house's reply, refusals included; only a request that got no reply at all fails. */
-async function replyOf(request: Promise<HttpResponse>): Promise<HttpResponse> {
-  try {
-    return await request;
-  } catch (error) {
-    if (!(error instanceof HttpError) || error.response === undefined) throw error;
-    return error.response;
-  }
-}
 
 /** Calls of the member's own account area. */
 export const UserRepository = {

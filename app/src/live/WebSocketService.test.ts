@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeInfoModel } from '../core/LumeInfoModel';
+import { UserModel } from '../account/UserModel';
 import { LumeLocator } from '../core/LumeLocator';
 import { fakeSockets } from '../testing/fakeSocket';
 import { signIn } from '../testing/liveFixtures';
@@ -50,15 +51,25 @@ describe('connecting', () => {
     ]);
   });
 
-  test('a member without a live-connection token is not connected, and the app tries again 5 s later', () => {
-    signIn({ socketToken: null });
+  test('a signed-in member whose record is missing connects as a guest, then as the member once it loads', async () => {
+    const userModel = LumeLocator.instance.get(UserModel);
+    userModel.accessToken = 'stored-token';
     service.connect();
-    expect(sockets.sockets).toHaveLength(0);
-    expect(service.state).toBe('waiting');
-    signIn({ socketToken: 'tok-late' });
-    vi.advanceTimersByTime(5000);
     sockets.last().open();
+    expect(sockets.last().url).toBe(GUEST_URL);
+    expect(service.state).toBe('open');
+    // No futile retries while the record is away.
+    vi.advanceTimersByTime(60_000);
+    expect(sockets.sockets).toHaveLength(1);
+
+    signIn({ socketToken: 'tok-late' });
+    await service.memberChanged();
+    sockets.last().open();
+    expect(sockets.last().url).toBe(MEMBER_URL);
     expect(sockets.last().sent).toEqual([JSON.stringify({ type: 'auth', data: { token: 'tok-late' } })]);
+    // A record that changes nothing keeps the connection.
+    await service.memberChanged();
+    expect(sockets.sockets).toHaveLength(2);
   });
 
   test('a bad address is retried every 5 s without end', () => {

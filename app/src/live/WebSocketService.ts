@@ -17,6 +17,9 @@ export type ChannelHandler = (payload: unknown) => void;
 
 export type ConnectionState = 'idle' | 'open' | 'waiting';
 
+/** Whom the connection speaks for: a member needs the live-connection token of the loaded member record. */
+export type LiveIdentity = 'guest' | 'member';
+
 const OPEN = 1;
 const CONNECTING = 0;
 export const RECONNECT_DELAY_MS = 5000;
@@ -35,6 +38,7 @@ type Transition =
  */
 export class WebSocketService {
   state: ConnectionState = 'idle';
+  private identity: LiveIdentity = 'guest';
   private channel: LiveSocket | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   /** Frames added while the socket is still connecting; a WebSocket refuses them until it is open. */
@@ -93,11 +97,11 @@ export class WebSocketService {
   connect(): void {
     let socket: LiveSocket;
     try {
-      const signedIn = this.userModel.isLogin();
-      const auth = signedIn ? this.authFrame() : undefined;
-      socket = this.createSocket(signedIn ? this.infoModel.socketUser : this.infoModel.socket);
+      const identity = this.wantedIdentity();
+      socket = this.createSocket(identity === 'member' ? this.infoModel.socketUser : this.infoModel.socket);
       this.dispatch({ kind: 'opened', socket });
-      if (auth !== undefined) this.add(auth);
+      this.identity = identity;
+      if (identity === 'member') this.add(this.authFrame());
     } catch {
       this.dispatch({ kind: 'lost', socket: this.channel });
       return;
@@ -119,10 +123,22 @@ export class WebSocketService {
     });
   }
 
+  /**
+   * A signed-in member whose record has not loaded yet (or carries no live token) has nothing to
+   * authenticate with, so the connection opens as a guest until the record is there.
+   */
+  private wantedIdentity(): LiveIdentity {
+    return this.userModel.isLogin() && this.userModel.user?.socketToken !== undefined ? 'member' : 'guest';
+  }
+
   private authFrame(): string {
-    const token = this.userModel.user?.socketToken;
-    if (token === undefined) throw new Error('The member has no live-connection token');
-    return JSON.stringify({ type: 'auth', data: { token } });
+    return JSON.stringify({ type: 'auth', data: { token: this.userModel.user?.socketToken } });
+  }
+
+  /** After the member record changed: a connection that speaks for someone else is replaced. */
+  async memberChanged(): Promise<void> {
+    if (this.state === 'idle' || this.identity === this.wantedIdentity()) return;
+    await this.clearWsAndReconnect();
   }
 
   /** Sends a frame now, or once the connecting socket is open. */

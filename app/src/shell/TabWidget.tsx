@@ -88,6 +88,7 @@ const MyAccountScreen = lazy(() => import('../account/myAccount/MyAccountScreen'
 const HomeScreen = lazy(() => import('../content/home/HomeScreen'));
 const NewsScreen = lazy(() => import('../content/news/NewsScreen'));
 const BuyItScreen = lazy(() => import('../content/webview/BuyItScreen'));
+const AuthScreen = lazy(() => import('../account/auth/AuthScreen'));
 
 /** The page of a tab; each feature fills its own. */
 function TabPage({
@@ -133,6 +134,13 @@ function TabPage({
     return (
       <Suspense fallback={null}>
         <BuyItScreen />
+      </Suspense>
+    );
+  }
+  if (index === 4 && !LumeLocator.instance.get(UserModel).isLogin()) {
+    return (
+      <Suspense fallback={null}>
+        <AuthScreen />
       </Suspense>
     );
   }

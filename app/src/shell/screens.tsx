@@ -4,6 +4,7 @@ import type { ScreenTable } from '../core/navigation/ScreenTable';
 import { LoadingScreen } from './bootstrap/LoadingScreen';
 import { TabWidget } from './TabWidget';
 
+const LogoutScreen = lazy(() => import('../account/LogoutScreen'));
 const AuctionProductsScreen = lazy(() => import('../auctions/lots/AuctionProductsScreen'));
 const AuctionProductDetailScreen = lazy(() => import('../auctions/detail/AuctionProductDetailScreen'));
 const AuctionProductBidScreen = lazy(() => import('../auctions/bid/AuctionProductBidScreen'));
@@ -47,6 +48,7 @@ export const appScreens: Partial<ScreenTable> = {
   tabShell: (args) => <TabWidget {...args} />,
   named: namedRoute,
   mobileAuth: (index) => <MobileAuthScreen index={index} />,
+  logout: () => <LogoutScreen />,
   auctionProducts: (productId) => <AuctionProductsScreen productId={productId} />,
   auctionProductDetail: () => <AuctionProductDetailScreen />,
   auctionProductBid: () => <AuctionProductBidScreen />,

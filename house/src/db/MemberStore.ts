@@ -135,6 +135,7 @@ export class MemberStore {
   private readonly selectIdByWebSession;
   private readonly deleteWebSessionsBefore;
   private readonly sumLeading;
+  private readonly updatePassword;
 
   constructor(db: HouseDatabase) {
     this.insertType = db.prepare<[TypeRow]>(
@@ -176,6 +177,7 @@ export class MemberStore {
       `SELECT coalesce(sum(price), 0) AS total FROM lots
        WHERE leader_id = @memberId AND closed_ms IS NULL AND (@exceptLotId IS NULL OR id <> @exceptLotId)`,
     );
+    this.updatePassword = db.prepare<[string, number]>('UPDATE members SET password_hash = ? WHERE id = ?');
   }
 
   addType(type: MemberType): void {
@@ -274,5 +276,10 @@ export class MemberStore {
 
   endWebSession(session: string): void {
     this.deleteWebSession.run(hashToken(session));
+  }
+
+  /** Stores a password hash (scrypt, made by the caller). */
+  setPasswordHash(memberId: number, passwordHash: string): void {
+    this.updatePassword.run(passwordHash, memberId);
   }
 }

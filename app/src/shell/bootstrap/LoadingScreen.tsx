@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AuthRepository } from '../../account/AuthRepository';
+import { reloadMemberUntilLoaded } from '../../account/reloadMemberUntilLoaded';
 import { ThreeBounce } from '../../ui/common/ThreeBounce';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
@@ -20,7 +21,10 @@ export async function runBootstrap(): Promise<void> {
   const outcome = await initData();
   if (outcome === 'error') void LumeNavigator.replaceAll(<ErrorScreen />, { transition: 'none' });
   else if (outcome === 'upgrade') void LumeNavigator.replaceAll(<UpgradeScreen />, { transition: 'none' });
-  else void LumeNavigator.openMobileAuthScreen(0);
+  else {
+    reloadMemberUntilLoaded();
+    void LumeNavigator.openMobileAuthScreen(0);
+  }
 }
 
 /** The loading screen's look, also shown while the language file loads (the page itself draws it first). */

@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { FirebaseModel } from '../../account/FirebaseModel';
+import { UserModel } from '../../account/UserModel';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { fakeFetch, jsonReply } from '../../testing/fakeFetch';
@@ -65,5 +67,23 @@ describe('initData', () => {
     breakIt(fake);
     expect(await initData()).toBe('error');
     expect(sockets.sockets).toHaveLength(0);
+  });
+});
+
+describe('the push token after the bootstrap', () => {
+  test.each([
+    ['a signed-in member with a device token', 'tok', 'device-1', 'continue', 1],
+    ['a guest', '', 'device-1', 'continue', 0],
+    ['a device without a token', 'tok', undefined, 'continue', 0],
+    ['a failed bootstrap', 'tok', 'device-1', 'error', 0],
+  ] as const)('%s: sent %s time(s)', async (_, accessToken, deviceToken, outcome, sent) => {
+    const { fake } = houseWith(infoBody());
+    if (outcome === 'error') fake.route('GET v2/info', () => jsonReply({}, 500));
+    fake.route('POST v2/user/save-fcm-token', () => jsonReply({ status: true }, 201));
+    LumeLocator.instance.get(UserModel).accessToken = accessToken;
+    LumeLocator.instance.get(FirebaseModel).token = deviceToken;
+    expect(await initData()).toBe(outcome);
+    const calls = fake.calls.filter((c) => c.key === 'POST v2/user/save-fcm-token');
+    expect(calls.map((c) => c.body)).toEqual(sent === 1 ? [JSON.stringify({ token: 'device-1' })] : []);
   });
 });
