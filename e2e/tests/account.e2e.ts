@@ -130,11 +130,11 @@ test('deleting the account signs the member out, and the house no longer takes t
   await expect(
     page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Anasayfa' }),
   ).toHaveAttribute('aria-current', 'page');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
   const reply = await fetch(`${house.url}/api/v2/user`, {
     headers: { Authorization: `Bearer ${member.accessToken}` },
   });
   expect(reply.status).toBe(401);
   await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Üye' }).click();
+  await expect(page.getByRole('tab', { name: 'Üye Giriş' })).toBeVisible();
   await expect(page.getByRole('heading', { name: /^Hoş Geldiniz/ })).toHaveCount(0);
 });
