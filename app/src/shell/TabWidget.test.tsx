@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, onTestFinished, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, onTestFinished, test, vi } from 'vitest';
 import { LumeInfoModel } from '../core/LumeInfoModel';
 import { MobileMenuItem } from '../core/LumeInfoRecords';
 import { LumeLocator } from '../core/LumeLocator';
@@ -7,8 +7,11 @@ import { LumeNavigator } from '../core/navigation/LumeNavigator';
 import { REDIRECT_DELAY_MS } from '../core/PushNotificationRedirect';
 import { ThemeModel } from '../core/ThemeModel';
 import { usePlatformForTests } from '../platform/platform';
+import { loadShellTabsForTests } from '../testing/shellTabs';
 import { setupForTests } from '../testing/testApp';
 import { TabWidget } from './TabWidget';
+
+beforeAll(loadShellTabsForTests);
 
 let resume: () => void;
 let calls: unknown[][];

@@ -1,13 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { AppLocalizations } from '../../core/localization/AppLocalizations';
 import { MyApp, startNavigation } from '../MyApp';
 import { fakeFetch, jsonReply } from '../../testing/fakeFetch';
 import { fakeSockets } from '../../testing/fakeSocket';
 import { infoBody } from '../../testing/fixtures';
+import { loadShellTabsForTests } from '../../testing/shellTabs';
 import { setupForTests } from '../../testing/testApp';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
+
+beforeAll(loadShellTabsForTests);
 
 const labels = new AppLocalizations('tr_TR', () => Promise.resolve(jsonReply({ auction: 'Müzayede' })));
 
