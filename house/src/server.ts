@@ -20,10 +20,12 @@ import { errorBody } from './api/replies';
 import { registerSearchRoutes } from './api/search';
 import { registerTimeRoutes } from './api/time';
 import { registerUserRoutes } from './api/user';
+import { registerUserAccountRoutes } from './api/userAccount';
 import { DEFAULT_APP_DIST, registerAppFiles } from './appFiles';
 import { HouseClock } from './clock';
 import { CodeStore } from './codes';
 import { registerTestControl } from './control/testControl';
+import { AccountStore } from './db/AccountStore';
 import { CatalogueStore } from './db/CatalogueStore';
 import { ConsignmentStore } from './db/ConsignmentStore';
 import { ContentStore } from './db/ContentStore';
@@ -36,6 +38,7 @@ import { SitePagesStore } from './db/SitePagesStore';
 import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES, type LiveLimits } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
+import { registerAccountPages } from './site/accountPages';
 import { registerArticlePages } from './site/articlePages';
 import { registerArtistPages } from './site/artistPages';
 import { registerAuctionPages } from './site/auctionPages';
@@ -47,6 +50,7 @@ import { registerMyBidsPage } from './site/myBidsPage';
 import { registerShopPages } from './site/shopPages';
 import { registerPublicAddress } from './publicAddress';
 import { registerSecurityHeaders } from './securityHeaders';
+import { registerMembershipIcons } from './storage/membershipIcons';
 import { registerStorageRoutes } from './storage/storageRoutes';
 
 export interface HouseOptions {
@@ -79,6 +83,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   seedIfEmpty(db, clock.now());
   const siteInfo = new SiteInfoStore(db);
   const members = new MemberStore(db);
+  const accounts = new AccountStore(db);
   const catalogue = new CatalogueStore(db);
   const content = new ContentStore(db);
   const codes = new CodeStore(print);
@@ -121,6 +126,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerTimeRoutes(app, { clock });
   registerInfoRoutes(app, { siteInfo });
   registerUserRoutes(app, { members });
+  registerUserAccountRoutes(app, { members, accounts, codes, clock });
   registerAuthRoutes(app, { db, members, clock, codes });
   registerPushTokenRoutes(app, { db, members, clock });
   registerAuctionRoutes(app, { catalogue, clock });
@@ -131,6 +137,8 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerMobileAuthPage(app, { members, clock });
   registerExpertisePage(app, { consignments: new ConsignmentStore(db), clock, print });
   registerCataloguePages(app, { catalogue });
+  registerAccountPages(app, { members, accounts, clock });
+  registerMembershipIcons(app, { accounts });
   registerMyBidsPage(app, { catalogue, members, clock });
   registerHomeRoutes(app, { catalogue, content, clock });
   registerArticleRoutes(app, { content });
@@ -145,6 +153,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
       db,
       siteInfo,
       members,
+      accounts,
       clock,
       codes,
       catalogue,

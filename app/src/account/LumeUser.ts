@@ -35,6 +35,11 @@ export class LumeUser {
     readonly mobileAuthToken: string | undefined,
   ) {}
 
+  /** The same member once the house has accepted the national ID number. */
+  withTcVerified(): LumeUser {
+    return Object.assign(Object.create(LumeUser.prototype) as LumeUser, this, { hasTcVerified: true });
+  }
+
   static fromJson(value: unknown): LumeUser {
     const json = JsonReader.of(value, 'LumeUser', 'user');
     return new LumeUser(

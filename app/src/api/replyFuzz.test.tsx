@@ -1,6 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeUser } from '../account/LumeUser';
+import {
+  AddTelResponse,
+  VerifyTCResponse,
+  VerifyTelCodeResponse,
+} from '../account/verification/VerificationResponses';
 import { MakeBidResponse } from '../auctions/bid/MakeBidResponse';
 import { AuctionProductsItemWidget } from '../auctions/card/AuctionProductsItemWidget';
 import { lotJson, loadedLabels, renderWithLabels } from '../auctions/card/lotTestKit';
@@ -134,6 +139,36 @@ const READERS: [string, unknown, (body: unknown) => unknown][] = [
   ],
   ['bid reply', bidBody, (body) => MakeBidResponse.fromJson(body, lot(), 200)],
   ['member', memberJson, (body) => LumeUser.fromJson(body)],
+  [
+    'identity check',
+    { status: true, message: 'T.C. Kimlik doğrulamanız tamamlandı.' },
+    (body) => VerifyTCResponse.fromJson(body, 201),
+  ],
+  [
+    'identity refusal',
+    { status: false, message: 'x', errors: { tc: ['Bilgiler eşleşmiyor'], year: 'Yıl seçiniz' } },
+    (body) => VerifyTCResponse.fromJson(body, 422),
+  ],
+  [
+    'SMS code sent',
+    { status: true, message: 'Gönderildi', tel: '5321112233' },
+    (body) => AddTelResponse.fromJson(body, 201, '5321112233'),
+  ],
+  [
+    'phone refusal',
+    { status: false, message: 'x', errors: { tel: ['Geçersiz numara'] } },
+    (body) => AddTelResponse.fromJson(body, 422, '5321112233'),
+  ],
+  [
+    'phone verified',
+    { status: true, message: 'Doğrulandı' },
+    (body) => VerifyTelCodeResponse.fromJson(body, 201),
+  ],
+  [
+    'code refusal',
+    { status: false, message: 'x', errors: { code: ['Kod hatalı'] } },
+    (body) => VerifyTelCodeResponse.fromJson(body, 422),
+  ],
   [
     "member's bids",
     { status: true, auctions: [{ ...auctionJson, isFinished: false, products: lotsBody.products }] },

@@ -84,13 +84,20 @@ function HomeAppBar() {
 }
 
 const AuctionScreen = lazy(() => import('../auctions/list/AuctionScreen'));
+const MyAccountScreen = lazy(() => import('../account/myAccount/MyAccountScreen'));
 const HomeScreen = lazy(() => import('../content/home/HomeScreen'));
 const NewsScreen = lazy(() => import('../content/news/NewsScreen'));
 const BuyItScreen = lazy(() => import('../content/webview/BuyItScreen'));
 const AuthScreen = lazy(() => import('../account/auth/AuthScreen'));
 
 /** The page of a tab; each feature fills its own. */
-function TabPage({ index, auctionId, productId }: { index: number } & HomeArguments) {
+function TabPage({
+  index,
+  auctionId,
+  productId,
+  whichTabForBidsScreen,
+  isOpenBidsScreen,
+}: { index: number } & HomeArguments) {
   if (index === 0) {
     return (
       <Suspense fallback={null}>
@@ -102,6 +109,17 @@ function TabPage({ index, auctionId, productId }: { index: number } & HomeArgume
     return (
       <Suspense fallback={null}>
         <NewsScreen />
+      </Suspense>
+    );
+  }
+  if (index === 4 && LumeLocator.instance.get(UserModel).isLogin()) {
+    return (
+      <Suspense fallback={null}>
+        <MyAccountScreen
+          whichTabForBidsScreen={whichTabForBidsScreen}
+          productId={productId}
+          isOpenBidsScreen={isOpenBidsScreen}
+        />
       </Suspense>
     );
   }

@@ -10,5 +10,6 @@ export async function loadShellTabsForTests(): Promise<void> {
     import('../content/news/NewsScreen'),
     import('../content/webview/BuyItScreen'),
     import('../account/auth/AuthScreen'),
+    import('../account/myAccount/MyAccountScreen'),
   ]);
 }

@@ -21,7 +21,8 @@ function userRecord(member: Member, accessToken: string, leading: number) {
     hasTcVerified: member.hasTcVerified,
     hasTelVerified: member.hasTelVerified,
     hasAuctionVerified: member.hasAuctionVerified,
-    canDeleteAccount: member.canDeleteAccount,
+    // Leading a lot of a running auction holds the account open.
+    canDeleteAccount: leading > 0 ? false : member.canDeleteAccount,
     type: {
       id: member.type.id,
       name: member.type.name,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { errorBody, RequestError } from '../api/replies';
 import type { HouseClock } from '../clock';
 import type { CodeStore } from '../codes';
+import type { AccountStore } from '../db/AccountStore';
 import type { HouseDatabase } from '../db/database';
 import type { MemberStore } from '../db/MemberStore';
 import { reseed, SEED_SITE_INFO } from '../db/seed';
@@ -10,6 +11,7 @@ import { isJsonObject, type JsonObject } from '../json';
 import { requestPath } from '../requestPath';
 import { FaultPlan } from './FaultPlan';
 import { MAX_SHIFT_MS, registerLiveControl, type LiveControlDeps } from './liveControl';
+import { splitBirthYear } from './testIdentity';
 import { registerPushControl } from './pushControl';
 import { testMember } from './testMember';
 
@@ -17,6 +19,7 @@ export interface TestControlDeps extends LiveControlDeps {
   db: HouseDatabase;
   siteInfo: SiteInfoStore;
   members: MemberStore;
+  accounts: AccountStore;
   clock: HouseClock;
   codes: CodeStore;
   /** The rivals the house was started with, which reset brings back. */
@@ -139,8 +142,10 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
 
   app.post('/__test/member', (request, reply) => {
     const now = deps.clock.now();
-    const member = testMember(request.body, deps.members);
+    const { record, birthYear } = splitBirthYear(request.body);
+    const member = testMember(record, deps.members);
     const id = deps.members.add(member, now);
+    if (birthYear !== undefined) deps.accounts.setBirthYear(id, birthYear);
     const accessToken = deps.members.issueAccessToken(id, now);
     return reply.code(201).send({ accessToken, email: member.email, id });
   });

@@ -2,6 +2,7 @@ import type { JsonObject } from '../json';
 import { readStepTable } from '../live/stepTable';
 import { clearDatabase, type HouseDatabase } from './database';
 import { MemberStore, type MemberType, type NewMember } from './MemberStore';
+import { seedAccounts } from './seedAccounts';
 import { seedBuyNow } from './seedBuyNow';
 import { seedCatalogue, type CatalogueOptions } from './seedCatalogue';
 import { seedContent } from './seedContent';
@@ -129,6 +130,7 @@ function seed(db: HouseDatabase, now: Date, options: CatalogueOptions = {}): voi
   if (demoMember === undefined || table === undefined)
     throw new Error('the seed lacks its demo member or step table');
   seedCatalogue(db, now, table, demoMember, options);
+  seedAccounts(db);
   seedContent(db, now);
   seedBuyNow(db);
 }
