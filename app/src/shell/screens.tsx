@@ -44,7 +44,7 @@ export function namedRoute(name: string) {
  * The screen behind every navigation operation. The web-session page is on the start path, so it is in the
  * first bundle: a lazy one would hold the start in a suspense.
  */
-export const appScreens: Partial<ScreenTable> = {
+export const appScreens: ScreenTable = {
   tabShell: (args) => <TabWidget {...args} />,
   named: namedRoute,
   mobileAuth: (index) => <MobileAuthScreen index={index} />,
