@@ -21,10 +21,9 @@ const bound = house.server.address();
 if (bound === null || typeof bound === 'string') throw new Error('the house is not listening on TCP');
 const { address, family, port } = bound;
 console.log(`house listening on http://${family === 'IPv6' ? `[${address}]` : address}:${port}`);
-// The app's sign-in screens are still to come; until then a member signs in with a token made by test control.
+// There is no mail or SMS gateway: whoever runs the house reads the codes here.
 if (options.db !== MEMORY_DB) {
-  console.log('Üye girişi: npm run house -- --test-control ile POST /__test/member bir üye ve token verir;');
-  console.log('token tarayıcıda localStorage "accessToken" anahtarına yazılınca uygulama o üyeyle açılır.');
+  console.log('Üye girişi: uygulamada "Üye" sekmesi; e-posta ve SMS kodları bu konsola yazılır.');
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
