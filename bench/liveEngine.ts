@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { House } from '../e2e/support/houseProcess';
 import '../e2e/support/probe';
 import { percentile, type Row } from './stats';
@@ -33,13 +33,7 @@ export async function liveEngineBenchmark(browser: Browser, house: House): Promi
     return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   };
   const framesBefore = await page.evaluate(() => window.lumeProbe?.frames.length ?? 0);
-  const busyBefore = await taskSeconds();
-  const started = Date.now();
-  await house.control('rivals', { count: RIVALS, ratePerSecond: FRAMES_PER_SECOND / RIVALS });
-  await page.waitForTimeout(SECONDS * 1000);
-  await house.control('rivals', { count: 0 });
-  const wallSeconds = (Date.now() - started) / 1000;
-  const busyShare = ((await taskSeconds()) - busyBefore) / wallSeconds;
+  const { busyShare, wallSeconds } = await busyUnderLoad(page, house, taskSeconds);
   const timings = await page.evaluate(
     (from) =>
       (window.lumeProbe?.frames ?? [])
@@ -48,6 +42,7 @@ export async function liveEngineBenchmark(browser: Browser, house: House): Promi
     framesBefore,
   );
   await page.close();
+  const floor = await bareSocketBusyShare(browser, house);
 
   const delivered = timings.filter((t) => t >= 0);
   const p99 = percentile(delivered, 0.99);
@@ -88,5 +83,71 @@ export async function liveEngineBenchmark(browser: Browser, house: House): Promi
       target: '< 20 %',
       verdict: busyShare < 0.2 ? 'ok' : 'over',
     },
+    {
+      benchmark: `bare-socket baseline (same load, ${CPU_SLOWDOWN}× CPU)`,
+      measure: 'main thread busy: a page that only parses each frame',
+      value: `${(floor * 100).toFixed(1)} %`,
+      target: '',
+      verdict: '',
+    },
   ];
+}
+
+/** The rivals' load for `SECONDS` on `page`: the share of the time its main thread was busy. */
+async function busyUnderLoad(
+  page: Page,
+  house: House,
+  taskSeconds: () => Promise<number>,
+): Promise<{ busyShare: number; wallSeconds: number }> {
+  const busyBefore = await taskSeconds();
+  const started = Date.now();
+  await house.control('rivals', { count: RIVALS, ratePerSecond: FRAMES_PER_SECOND / RIVALS });
+  try {
+    await page.waitForTimeout(SECONDS * 1000);
+  } finally {
+    await house.control('rivals', { count: 0 });
+  }
+  const wallSeconds = (Date.now() - started) / 1000;
+  return { busyShare: ((await taskSeconds()) - busyBefore) / wallSeconds, wallSeconds };
+}
+
+/**
+ * The floor under the engine: a page of the house with its own socket that parses every frame and looks at
+ * its channel, and does nothing else. The browser's own work for 200 messages a second is in it.
+ */
+async function bareSocketBusyShare(browser: Browser, house: House): Promise<number> {
+  const info = (await (await fetch(`${house.url}/api/v2/info`)).json()) as { data?: { socket?: unknown } };
+  const url = info.data?.socket;
+  if (typeof url !== 'string') throw new Error('the site information names no live socket');
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    // A page the bench made up itself may not open a socket to a loopback house; one the house served may.
+    await page.goto(`${house.url}/api/v2/info`);
+    await page.evaluate(
+      (socketUrl) =>
+        new Promise<void>((resolve) => {
+          const socket = new WebSocket(socketUrl);
+          const seen = { prices: 0 };
+          socket.addEventListener('message', (event: MessageEvent) => {
+            if (typeof event.data !== 'string') return;
+            const frame = JSON.parse(event.data) as { channel?: unknown };
+            if (frame.channel === 'online.auction.product') seen.prices += 1;
+          });
+          socket.addEventListener('open', () => {
+            resolve();
+          });
+        }),
+      url,
+    );
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+    return (await busyUnderLoad(page, house, taskSeconds)).busyShare;
+  } finally {
+    await page.close();
+  }
 }

@@ -14,6 +14,11 @@ import { priceLag, recordPrices, type PriceLag } from './priceRecorder';
 const FRAMES_PER_SECOND = 200;
 const RIVALS = 20;
 const SECONDS = 10;
+/**
+ * The app and its baseline take turns this many times and their samples are pooled: one run measures only
+ * some 70 frames for the mounted cards, whose p99 is then the single slowest frame of the run.
+ */
+const ROUNDS = 3;
 /** The lot card draws a price this long after its event, so that a burst of bids costs one redraw. */
 const CARD_DELAY_MS = 500;
 /** Enough for the redraws asked for by the last frames to land. */
@@ -31,10 +36,25 @@ interface CardPrice {
 
 interface LiveRun {
   frames: number;
-  framesPerSecond: number;
-  busyShare: number;
+  wallSeconds: number;
+  busySeconds: number;
   lag: PriceLag;
 }
+
+function pooled(runs: readonly LiveRun[]): LiveRun {
+  return {
+    frames: runs.reduce((sum, run) => sum + run.frames, 0),
+    wallSeconds: runs.reduce((sum, run) => sum + run.wallSeconds, 0),
+    busySeconds: runs.reduce((sum, run) => sum + run.busySeconds, 0),
+    lag: {
+      counted: runs.reduce((sum, run) => sum + run.lag.counted, 0),
+      unshown: runs.reduce((sum, run) => sum + run.lag.unshown, 0),
+      extraMs: runs.flatMap((run) => run.lag.extraMs),
+    },
+  };
+}
+
+const busyShare = (run: LiveRun) => run.busySeconds / run.wallSeconds;
 
 /** The rivals' load for `SECONDS` on a page that records its price frames: main-thread share and price lag. */
 async function measureUnderLoad(page: Page, cdp: CDPSession, house: House): Promise<LiveRun> {
@@ -51,7 +71,7 @@ async function measureUnderLoad(page: Page, cdp: CDPSession, house: House): Prom
     await house.control('rivals', { count: 0 });
   }
   const wallSeconds = (Date.now() - started) / 1000;
-  const busyShare = ((await taskSeconds(cdp)) - busyBefore) / wallSeconds;
+  const busySeconds = (await taskSeconds(cdp)) - busyBefore;
   await page.waitForTimeout(SETTLE_MS);
   const record = await page.evaluate(
     (first) => ({
@@ -63,8 +83,8 @@ async function measureUnderLoad(page: Page, cdp: CDPSession, house: House): Prom
   );
   return {
     frames: record.received.length,
-    framesPerSecond: record.received.length / wallSeconds,
-    busyShare,
+    wallSeconds,
+    busySeconds,
     lag: priceLag(record, CARD_DELAY_MS),
   };
 }
@@ -170,7 +190,7 @@ function runRows(name: string, run: LiveRun): Row[] {
     {
       benchmark: name,
       measure: 'price frames',
-      value: `${run.frames} (${run.framesPerSecond.toFixed(0)}/s)`,
+      value: `${run.frames} (${(run.frames / run.wallSeconds).toFixed(0)}/s)`,
       target: `${FRAMES_PER_SECOND}/s`,
       verdict: '',
     },
@@ -205,7 +225,7 @@ function runRows(name: string, run: LiveRun): Row[] {
     {
       benchmark: name,
       measure: 'main thread busy',
-      value: `${(run.busyShare * 100).toFixed(1)} %`,
+      value: `${(busyShare(run) * 100).toFixed(1)} %`,
       target: '',
       verdict: '',
     },
@@ -214,19 +234,38 @@ function runRows(name: string, run: LiveRun): Row[] {
 
 /**
  * The lots screen open while rivals send 200 price frames a second for 10 s, on a 4× slowed CPU, against a
- * plain-DOM page showing the same lots in the same run: main-thread share, and how much later than its
+ * plain-DOM page showing the same lots, in turns: main-thread share, and how much later than its
  * deliberate 500 ms a card shows a new price.
  */
 export async function lotsLiveBenchmark(browser: Browser, house: House): Promise<Row[]> {
-  const { run: app, cards } = await appRun(browser, house);
-  const plain = await plainRun(browser, house, cards);
-  const busy = ratio(app.busyShare, plain.busyShare);
+  const apps: LiveRun[] = [];
+  const plains: LiveRun[] = [];
+  let cards: CardPrice[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const { run, cards: mounted } = await appRun(browser, house);
+    apps.push(run);
+    if (round === 0) cards = mounted;
+    plains.push(await plainRun(browser, house, cards));
+  }
+  const app = pooled(apps);
+  const plain = pooled(plains);
+  const busy = ratio(busyShare(app), busyShare(plain));
   const p99 = ratio(percentile(app.lag.extraMs, 0.99), percentile(plain.lag.extraMs, 0.99));
   const shown = `${cards.length} cards, lots ${cards.map((c) => c.lotno).join(', ')}`;
+  const rounds = `${ROUNDS} × ${SECONDS} s`;
   const versus = 'lots screen / plain DOM';
   return [
-    ...runRows(`lots screen live (${shown} of ${AUCTION_LOTS}, ${CPU_SLOWDOWN}× CPU)`, app),
-    ...runRows(`plain-DOM baseline (same lots, ${CPU_SLOWDOWN}× CPU)`, plain),
+    ...runRows(`lots screen live (${shown} of ${AUCTION_LOTS}, ${rounds}, ${CPU_SLOWDOWN}× CPU)`, app),
+    ...runRows(`plain-DOM baseline (same lots, ${rounds}, ${CPU_SLOWDOWN}× CPU)`, plain),
+    {
+      benchmark: versus,
+      measure: 'main thread busy, per round',
+      value: apps
+        .map((run, i) => `${ratio(busyShare(run), busyShare(plains[i] ?? run)).toFixed(1)}×`)
+        .join(' '),
+      target: '',
+      verdict: '',
+    },
     {
       benchmark: versus,
       measure: 'main thread busy',

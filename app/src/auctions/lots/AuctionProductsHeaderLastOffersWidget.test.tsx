@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LastOfferItem } from '../../api/records/LastOfferItem';
 import { LumeLocator } from '../../core/LumeLocator';
@@ -8,6 +8,7 @@ import { setupForTests } from '../../testing/testApp';
 import {
   AuctionProductsHeaderLastOffersWidget,
   MAX_LAST_OFFERS,
+  NEW_OFFER_PAUSE_MS,
   NEW_OFFER_SHOW_DELAY_MS,
   SHOW_NEW_OFFER_MS,
   SLIDER_PERIOD_MS,
@@ -34,12 +35,14 @@ afterEach(() => {
 
 function showStrip(lastOffers: LastOfferItem[] = fromHouse) {
   const view = render(<AuctionProductsHeaderLastOffersWidget auctionId={3} lastOffers={lastOffers} />);
-  const shown = () => view.container.querySelector('.swiper-slide-active')?.textContent;
-  const slides = () => view.container.querySelectorAll('.swiper-slide').length;
-  return { ...view, shown, slides };
+  const slot = () => screen.getByRole('group');
+  const shown = () => slot().textContent;
+  // "2 / 4": the entry on show of how many.
+  const slides = () => Number(slot().getAttribute('aria-label')?.split(' / ')[1]);
+  return { ...view, slot, shown, slides };
 }
 
-/** The carousel moves on the next animation frame after it is told to. */
+/** A little past the moment the strip is to move. */
 const FRAME = 20;
 
 function advance(ms: number): void {
@@ -105,9 +108,17 @@ describe('the last-offers strip', () => {
     expect(strip.slides()).toBe(4);
     advance(SHOW_NEW_OFFER_MS);
     expect(strip.slides()).toBe(MAX_LAST_OFFERS);
-    expect(strip.container).toHaveTextContent('Lot 139 - Eser 399.900 TL');
-    expect(strip.container).toHaveTextContent(`Lot ${140 - MAX_LAST_OFFERS} - Eser`);
-    expect(strip.container).not.toHaveTextContent(`Lot ${139 - MAX_LAST_OFFERS} - Eser`);
+    advance(NEW_OFFER_SHOW_DELAY_MS + FRAME);
+    expect(strip.shown()).toBe('Lot 139 - Eser 399.900 TL');
+    // Stepping back round the whole strip visits the newest offers, newest first.
+    advance(NEW_OFFER_PAUSE_MS);
+    const visited = [];
+    for (let i = 0; i < MAX_LAST_OFFERS; i++) {
+      advance(SLIDER_PERIOD_MS);
+      visited.push(strip.shown().split(' - ')[0]);
+    }
+    const newest = Array.from({ length: MAX_LAST_OFFERS }, (_, i) => `Lot ${139 - i}`);
+    expect(visited).toEqual([...newest.slice(1), newest[0]]);
   });
 
   test('starts with the newest of a long list of offers', () => {
@@ -133,5 +144,25 @@ describe('the last-offers strip', () => {
     expect(strip.slides()).toBe(3);
     advance(100 + FRAME);
     expect(strip.shown()).toBe('Lot 3 - Kahvede3.000 TL');
+  });
+
+  test('a swipe to the left brings the older entry, to the right the newer; the old one slides out and goes', () => {
+    const strip = showStrip();
+    // jsdom has no PointerEvent; a mouse event of the pointer's type carries the same position.
+    const swipe = (from: number, to: number) => {
+      fireEvent(strip.slot(), new MouseEvent('pointerdown', { bubbles: true, clientX: from }));
+      fireEvent(strip.slot(), new MouseEvent('pointerup', { bubbles: true, clientX: to }));
+    };
+    swipe(200, 100);
+    expect(strip.shown()).toBe('Lot 2 - Liman2.000 TL');
+    expect(strip.container.querySelectorAll('.lume-last-offers__slide')).toHaveLength(2);
+    advance(SHOW_NEW_OFFER_MS);
+    expect(strip.container.querySelectorAll('.lume-last-offers__slide')).toHaveLength(1);
+    swipe(100, 110);
+    expect(strip.shown()).toBe('Lot 2 - Liman2.000 TL');
+    swipe(100, 200);
+    expect(strip.shown()).toBe('Lot 3 - Kahvede3.000 TL');
+    swipe(100, 200);
+    expect(strip.shown()).toBe('Lot 1 - Bahçe1.000 TL');
   });
 });

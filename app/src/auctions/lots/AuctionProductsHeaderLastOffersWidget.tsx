@@ -1,7 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { LastOfferItem } from '../../api/records/LastOfferItem';
 import { LumeLocator } from '../../core/LumeLocator';
 import { AppEventBus } from '../../live/AppEventBus';
@@ -29,6 +26,19 @@ export const NEW_OFFER_SHOW_DELAY_MS = 250;
 /** How long the strip takes to slide to a new offer; offers meanwhile wait for the next slide. */
 export const SHOW_NEW_OFFER_MS = 1000;
 
+/** Older entries come in from the right, as in a right-to-left carousel; the newest comes in from the left. */
+type SlideFrom = 'right' | 'left';
+
+/** A slide under way: the entry leaving the slot and the side the new one comes in from. */
+interface Slide {
+  leaving: LastOfferItem;
+  from: SlideFrom;
+  ms: number;
+}
+
+/** A swipe this far across changes the entry. */
+const SWIPE_PX = 30;
+
 /** The strip's entries, oldest first, and where it stands. */
 class LastOffersState {
   /** The entries, oldest first. */
@@ -42,32 +52,50 @@ class LastOffersState {
   shownItems: readonly LastOfferItem[];
   currentIndex: number;
   lastOfferDateTime = Date.now();
-  private swiper: SwiperInstance | undefined;
+  slide: Slide | undefined;
+  private slideEnd: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly auctionId: number | undefined,
     lastOffers: readonly LastOfferItem[],
+    private readonly redraw: () => void,
   ) {
     this.items = [...lastOffers].reverse().slice(-MAX_LAST_OFFERS);
     this.shownItems = this.items;
     this.currentIndex = this.items.length - 1;
   }
 
-  attach(swiper: SwiperInstance): void {
-    this.swiper = swiper;
+  get current(): LastOfferItem | undefined {
+    return this.shownItems[this.currentIndex] ?? this.shownItems[this.shownItems.length - 1];
   }
 
-  setCurrentIndex(index: number): void {
+  /** Moves the one slot to entry `index`, the old entry sliding out as the new one slides in. */
+  slideTo(index: number, from: SlideFrom, ms: number): void {
+    const leaving = this.current;
     this.currentIndex = index;
+    if (leaving === undefined || leaving === this.current) return;
+    this.slide = { leaving, from, ms };
+    clearTimeout(this.slideEnd);
+    this.slideEnd = setTimeout(() => {
+      this.slide = undefined;
+      this.redraw();
+    }, ms);
+    this.redraw();
+  }
+
+  /** One entry back, round to the newest after the oldest; one forward, round to the oldest after the newest. */
+  step(back: boolean, ms: number): void {
+    const count = this.shownItems.length;
+    if (count < 2) return;
+    const index = back ? (this.currentIndex - 1 + count) % count : (this.currentIndex + 1) % count;
+    this.slideTo(index, back ? 'right' : 'left', ms);
   }
 
   /** Every 10 s one entry back, unless an offer came in during the last 10 s. */
-  slide(): void {
+  timerSlider(): void {
     if (Date.now() - this.lastOfferDateTime < 1000) return;
-    const target = this.currentIndex - 1 < 0 ? this.shownItems.length - 1 : this.currentIndex - 1;
-    if (this.shownItems.length > 1) this.swiper?.slideToLoop(target, SLIDE_MS);
+    this.step(true, SLIDE_MS);
   }
-
   /** Takes a live offer in; true when it belongs to this auction and the strip is to change. */
   addOffer(event: AuctionProductUpdatedPriceEvent): boolean {
     this.lastOfferDateTime = Date.now() + NEW_OFFER_PAUSE_MS;
@@ -102,7 +130,11 @@ class LastOffersState {
 
   /** Brings the newest entry on screen into view. */
   showNewest(): void {
-    this.swiper?.slideToLoop(this.shownItems.length - 1, SHOW_NEW_OFFER_MS);
+    this.slideTo(this.shownItems.length - 1, 'left', SHOW_NEW_OFFER_MS);
+  }
+
+  dispose(): void {
+    clearTimeout(this.slideEnd);
   }
 }
 
@@ -124,13 +156,14 @@ function LastOffersStrip({
   lastOffers: readonly LastOfferItem[];
 }) {
   const { rebuild } = useRebuild();
-  const [state] = useState(() => new LastOffersState(auctionId, lastOffers));
+  const [state] = useState(() => new LastOffersState(auctionId, lastOffers, rebuild));
+  const swipeFrom = useRef<number | undefined>(undefined);
   const blink = useRef<LumeOpacityTransformHandle>(null);
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const slider = setInterval(() => {
-      state.slide();
+      state.timerSlider();
     }, SLIDER_PERIOD_MS);
     const later = (ms: number, run: () => void) => {
       const timer = setTimeout(() => {
@@ -168,10 +201,21 @@ function LastOffersStrip({
       clearInterval(slider);
       stopOffers();
       for (const timer of timers) clearTimeout(timer);
+      state.dispose();
     };
   }, [state, rebuild]);
 
-  if (state.shownItems.length === 0) return null;
+  const current = state.current;
+  if (current === undefined) return null;
+  const { slide } = state;
+  const swipe = (event: PointerEvent) => {
+    const from = swipeFrom.current;
+    swipeFrom.current = undefined;
+    if (from === undefined) return;
+    const across = event.clientX - from;
+    // Right to left: a swipe to the left brings in the older entry on the right.
+    if (Math.abs(across) >= SWIPE_PX) state.step(across < 0, SHOW_NEW_OFFER_MS);
+  };
   return (
     <section className="lume-last-offers" aria-label="Son teklifler">
       <div className="lume-last-offers__title" aria-hidden="true">
@@ -179,24 +223,38 @@ function LastOffersStrip({
         <span>TEKLİFLER</span>
       </div>
       <LumeOpacityTransformWidget ref={blink} fill>
-        <Swiper
+        {/* One slot: the entry on show, and while a slide runs the one leaving it, moved by CSS alone. */}
+        <div
           className="lume-last-offers__carousel"
-          dir="rtl"
-          loop
-          initialSlide={state.currentIndex}
-          onSwiper={(swiper) => {
-            state.attach(swiper);
+          onPointerDown={(event) => {
+            swipeFrom.current = event.clientX;
           }}
-          onSlideChange={(swiper) => {
-            state.setCurrentIndex(swiper.realIndex);
+          onPointerUp={swipe}
+          onPointerCancel={() => {
+            swipeFrom.current = undefined;
           }}
         >
-          {state.shownItems.map((item) => (
-            <SwiperSlide key={item.id}>
-              <LastOfferItemWidget item={item} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+          {slide !== undefined && (
+            <div
+              key={`${slide.leaving.id}-leaving`}
+              className={`lume-last-offers__slide lume-last-offers__slide--leave-${slide.from === 'right' ? 'left' : 'right'}`}
+              style={{ animationDuration: `${slide.ms}ms` }}
+              aria-hidden="true"
+            >
+              <LastOfferItemWidget item={slide.leaving} />
+            </div>
+          )}
+          <div
+            key={current.id}
+            className={`lume-last-offers__slide lume-last-offers__slide--active${slide === undefined ? '' : ` lume-last-offers__slide--enter-${slide.from}`}`}
+            style={slide === undefined ? undefined : { animationDuration: `${slide.ms}ms` }}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${state.shownItems.indexOf(current) + 1} / ${state.shownItems.length}`}
+          >
+            <LastOfferItemWidget item={current} />
+          </div>
+        </div>
       </LumeOpacityTransformWidget>
     </section>
   );

@@ -45,6 +45,46 @@ function layOut(): void {
   });
 }
 
+/**
+ * Watches as the browser's observer would, over the laid-out page above: whether a mark lies within the
+ * viewport stretched by the observer's bottom margin. It reports on observing, and after a scroll when that
+ * changed.
+ */
+class LayoutIntersectionObserver {
+  static all = new Set<LayoutIntersectionObserver>();
+  private readonly marginPx: number;
+  private seen: boolean | undefined;
+  private target: Element | undefined;
+
+  constructor(
+    private readonly report: (entries: { isIntersecting: boolean }[]) => void,
+    options: { root: HTMLElement; rootMargin: string },
+  ) {
+    this.marginPx = Number(/^0px 0px (\d+)px 0px$/.exec(options.rootMargin)?.[1]);
+    this.root = options.root;
+  }
+
+  private readonly root: HTMLElement;
+
+  observe(target: Element): void {
+    this.target = target;
+    LayoutIntersectionObserver.all.add(this);
+    this.check();
+  }
+
+  disconnect(): void {
+    LayoutIntersectionObserver.all.delete(this);
+  }
+
+  check(): void {
+    if (!this.target) return;
+    const within = this.root.scrollTop + VIEWPORT_PX + this.marginPx >= contentHeight;
+    if (within === this.seen) return;
+    this.seen = within;
+    this.report([{ isIntersecting: within }]);
+  }
+}
+
 function pageBody(url: URL, extra = true) {
   const page = Number(url.searchParams.get('page'));
   const products = Array.from({ length: PAGE_SIZE }, (_, i) => lotJson((page - 1) * PAGE_SIZE + i + 1));
@@ -84,12 +124,14 @@ beforeEach(async () => {
   replaceScreensForTests({ tabShell: () => null, named: () => null });
   model = LumeLocator.instance.get(AuctionProductsModel);
   model.auctionId = 3;
-  contentHeight = 0;
+  contentHeight = PAGE_SIZE * CARD_PX;
   layOut();
+  vi.stubGlobal('IntersectionObserver', LayoutIntersectionObserver);
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const listCalls = () =>
@@ -100,6 +142,9 @@ function scrollTo(top: number): void {
   const element = scroller();
   element.scrollTop = top;
   fireEvent.scroll(element);
+  act(() => {
+    for (const observer of LayoutIntersectionObserver.all) observer.check();
+  });
 }
 
 describe('the lots screen', () => {

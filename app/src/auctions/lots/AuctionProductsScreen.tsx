@@ -22,7 +22,7 @@ import { AuctionProductsLengthWidget } from './AuctionProductsLengthWidget';
 import { AuctionProductsListView } from './AuctionProductsListView';
 import { AuctionProductsPageTitleWidget } from './AuctionProductsPageTitleWidget';
 import { AuctionProductsRepository } from '../AuctionProductsRepository';
-import { AuctionProductsScreenState } from './AuctionProductsScreenState';
+import { AuctionProductsScreenState, NEXT_PAGE_WITHIN_PX } from './AuctionProductsScreenState';
 import { AuctionProductsSearchWpWidget } from './AuctionProductsSearchWpWidget';
 import './AuctionProductsScreen.css';
 
@@ -44,6 +44,8 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
   const { rebuild } = useRebuild();
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
+  const nearEnd = useRef(false);
   const lotToOpen = useRef(productId);
   const [state] = useState(
     () =>
@@ -79,6 +81,23 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
       refresher.stop();
     };
   }, [state]);
+
+  // "Near the end" comes from an observer of a mark after the list, so that a scroll step lays nothing out.
+  useEffect(() => {
+    const end = endRef.current;
+    if (!scrollElement || !end || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        nearEnd.current = entries.at(-1)?.isIntersecting ?? false;
+        if (nearEnd.current) void state.getProducts();
+      },
+      { root: scrollElement, rootMargin: `0px 0px ${NEXT_PAGE_WITHIN_PX}px 0px` },
+    );
+    observer.observe(end);
+    return () => {
+      observer.disconnect();
+    };
+  }, [scrollElement, state]);
 
   const model = LumeLocator.instance.get(AuctionProductsModel);
   const signedIn = LumeLocator.instance.get(UserModel).isLogin();
@@ -132,7 +151,7 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
             className="lume-lots-screen__list"
             onRefresh={() => state.refresh()}
             onScroll={(element) => {
-              state.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
+              state.onScroll(element.scrollTop, nearEnd.current);
             }}
           >
             <div ref={headerRef}>
@@ -164,6 +183,7 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
               !state.isLastPage &&
               state.isLoading &&
               Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => <AuctionProductsItemLoader key={i} />)}
+            <div ref={endRef} className="lume-lots-end" />
           </PullToRefresh>
         </main>
       )}

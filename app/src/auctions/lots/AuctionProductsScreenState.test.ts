@@ -98,7 +98,7 @@ async function opened(first = page(PAGE_SIZE, 1, extraInfo())): Promise<void> {
 
 const ids = () => model.products.map((lot) => lot?.id);
 const nearEnd = () => {
-  state.onScroll(500, 2000);
+  state.onScroll(500, true);
 };
 
 describe('paging', () => {
@@ -140,11 +140,11 @@ describe('paging', () => {
     expect(house.loads.map((l) => l.queries.page)).toEqual([1, 2, 3]);
   });
 
-  test('the next page is asked for only within 2000 px of the end', async () => {
+  test('the next page is asked for only near the end', async () => {
     await opened();
-    state.onScroll(999, 3000);
+    state.onScroll(999, false);
     expect(house.loads).toHaveLength(1);
-    state.onScroll(1000, 3000);
+    state.onScroll(1000, true);
     expect(house.loads).toHaveLength(2);
   });
 
@@ -326,24 +326,24 @@ describe('finished lots reported by the house', () => {
 
   test('accumulate while the list is scrolled down, and reload page 1 once, unfiltered, back near the top', async () => {
     await opened();
-    state.onScroll(1500, 20_000);
+    state.onScroll(1500, false);
     finished(3, 4, 5);
     finished(3, 6);
     await flush();
-    state.onScroll(1200, 20_000);
+    state.onScroll(1200, false);
     expect(state.finishedProductIds).toEqual([4, 5, 6]);
     expect(house.loads).toHaveLength(1);
 
     model.searchName = 'kahve';
-    state.onScroll(900, 20_000);
-    state.onScroll(800, 20_000);
+    state.onScroll(900, false);
+    state.onScroll(800, false);
     expect(house.loads).toHaveLength(2);
     expect(house.last().queries).toMatchObject({ page: 1, paging: 1 });
     expect(model.searchName).toBe('');
     await house.last().answer(page(PAGE_SIZE, 300));
     expect(ids()[0]).toBe(300);
     expect(state.finishedProductIds).toEqual([]);
-    state.onScroll(700, 20_000);
+    state.onScroll(700, false);
     expect(house.loads).toHaveLength(2);
   });
 

@@ -182,9 +182,12 @@ export class AuctionProductsScreenState {
     }
   }
 
-  /** Every change of the list's scroll position. */
-  onScroll(pixels: number, maxScrollExtent: number): void {
-    if (pixels >= maxScrollExtent - NEXT_PAGE_WITHIN_PX) void this.getProducts();
+  /**
+   * Every change of the list's scroll position. `nearEnd`: the end of the list is within
+   * `NEXT_PAGE_WITHIN_PX` of the viewport, as an observer saw it; the handler reads no layout of its own.
+   */
+  onScroll(pixels: number, nearEnd: boolean): void {
+    if (nearEnd) void this.getProducts();
     if (pixels > SCROLL_TOP_FROM_PX) {
       if (!this.showScrollTop) {
         this.showScrollTop = true;
