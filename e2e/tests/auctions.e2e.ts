@@ -1,35 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type House } from '../support/house';
-
-interface ListLot {
-  id: number;
-  lotno: string;
-  name: string;
-  artistName: string | null;
-  auction_price: number;
-  offersCount: number;
-  isShowPrice: boolean;
-  images: unknown[];
-}
-
-const AUCTION = 'Çağdaş Türk Resmi ve Heykeli Online Müzayedesi';
-
-async function firstLots(house: House): Promise<ListLot[]> {
-  const reply = await fetch(
-    `${house.url}/api/v1/auction/online-products/get-all?auction_id=1&page=1&paging=1`,
-  );
-  return ((await reply.json()) as { products: ListLot[] }).products;
-}
-
-async function openAuction(page: Page): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('navigation', { name: 'Ana menü' })
-    .getByRole('button', { name: 'Müzayedeler' })
-    .click();
-  await page.getByText(AUCTION).click();
-  await expect(page.getByRole('heading', { name: 'Eserler' })).toBeVisible();
-}
+import { AUCTION, firstLots, openAuction, type ListLot } from '../support/auctionLots';
+import { expect, test } from '../support/house';
 
 function card(page: Page, lot: ListLot) {
   return page.getByRole('article', { name: lot.name }).first();

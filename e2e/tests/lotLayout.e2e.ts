@@ -1,28 +1,10 @@
-import type { Page } from '@playwright/test';
+import { openAuction, pricedLots, type ListLot } from '../support/auctionLots';
 import { expect, test, type House } from '../support/house';
 
-const AUCTION = 'Çağdaş Türk Resmi ve Heykeli Online Müzayedesi';
-
-async function firstLot(house: House): Promise<{ id: number; name: string }> {
-  const reply = await fetch(
-    `${house.url}/api/v1/auction/online-products/get-all?auction_id=1&page=1&paging=1`,
-  );
-  const { products } = (await reply.json()) as {
-    products: { id: number; name: string; isShowPrice: boolean }[];
-  };
-  const lot = products.find((candidate) => candidate.isShowPrice);
+async function firstLot(house: House): Promise<ListLot> {
+  const [lot] = await pricedLots(house);
   if (!lot) throw new Error('no priced lot');
   return lot;
-}
-
-async function openAuction(page: Page): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('navigation', { name: 'Ana menü' })
-    .getByRole('button', { name: 'Müzayedeler' })
-    .click();
-  await page.getByText(AUCTION).click();
-  await expect(page.getByRole('heading', { name: 'Eserler' })).toBeVisible();
 }
 
 test('a chosen artist is drawn as a value, not in the placeholder’s grey', async ({ page }) => {

@@ -1,36 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
+import { AUCTION, openAuction, pricedLots, type ListLot } from '../support/auctionLots';
 import { expect, test, type House } from '../support/house';
 
-const AUCTION = 'Çağdaş Türk Resmi ve Heykeli Online Müzayedesi';
-
-interface ListLot {
-  id: number;
-  name: string;
-  auction_price: number;
-  offersCount: number;
-  isShowPrice: boolean;
-}
-
 async function openLot(house: House, index: number): Promise<ListLot> {
-  const reply = await fetch(
-    `${house.url}/api/v1/auction/online-products/get-all?auction_id=1&page=1&paging=1`,
-  );
-  const lots = ((await reply.json()) as { products: ListLot[] }).products.filter((lot) => lot.isShowPrice);
-  const lot = lots[index];
+  const lot = (await pricedLots(house))[index];
   if (!lot) throw new Error('no lot');
   return lot;
 }
 
 /** The member's lists, reached as a member reaches them from an auction's lots: through the heart. */
 async function openMyLists(page: Page): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('navigation', { name: 'Ana menü' })
-    .getByRole('button', { name: 'Müzayedeler' })
-    .click();
-  await page.getByText(AUCTION).click();
-  await expect(page.getByRole('heading', { name: 'Eserler' })).toBeVisible();
+  await openAuction(page);
   await page.getByRole('button', { name: 'Müzayede Tekliflerim' }).click();
   await expect(page.getByRole('heading', { name: 'Müzayede Tekliflerim', level: 1 })).toBeVisible();
 }
@@ -76,12 +57,7 @@ test('a lot the member follows appears under the followed lots, and nothing unde
 }) => {
   const lot = await openLot(house, 1);
   await house.signIn(page);
-  await page.goto('/');
-  await page
-    .getByRole('navigation', { name: 'Ana menü' })
-    .getByRole('button', { name: 'Müzayedeler' })
-    .click();
-  await page.getByText(AUCTION).click();
+  await openAuction(page);
   const card = page.getByRole('article', { name: lot.name }).first();
   await card.getByRole('button', { name: 'TAKİP ET' }).click();
   await expect(card.getByRole('button', { name: 'TAKİBİ BIRAK' })).toBeVisible();

@@ -143,8 +143,8 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerHomeRoutes(app, { catalogue, content, clock });
   registerArticleRoutes(app, { content });
   registerArticlePages(app, { content });
-  registerShopPages(app, { shop: new BuyNowStore(db), pages: new SitePagesStore(db) });
-  registerArtistPages(app, { pages: new SitePagesStore(db) });
+  registerShopPages(app, { shop: new BuyNowStore(db), pages: new SitePagesStore(db), members, clock });
+  registerArtistPages(app, { pages: new SitePagesStore(db), members, clock });
   registerInfoPages(app);
   registerAuctionPages(app, { catalogue });
   registerStorageRoutes(app);

@@ -1,6 +1,8 @@
+import type { FastifyInstance } from 'fastify';
 import { HouseClock } from './clock';
 import { MEMORY_DB } from './db/database';
 import { buildHouse, type HouseOptions } from './server';
+import { WEB_SESSION_COOKIE } from './site/mobileAuth';
 
 /** 20 December 2026, 20:15:03.123 in Istanbul. */
 export const TEST_NOW = Date.parse('2026-12-20T17:15:03.123Z');
@@ -15,4 +17,19 @@ export function testHouse(options: Partial<HouseOptions> = {}) {
     print: () => undefined,
     ...options,
   });
+}
+
+/** A website session of a new member (with `member`'s fields), opened as the app's sign-in does, through "/mobile-auth". */
+export async function newMemberWebSession(house: FastifyInstance, member: object = {}): Promise<string> {
+  const created = await house.inject({ method: 'POST', url: '/__test/member', payload: member });
+  const { accessToken } = created.json<{ accessToken: string }>();
+  const user = await house.inject({
+    url: '/api/v2/user',
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  const token = user.json<{ user: { mobileAuthToken: string } }>().user.mobileAuthToken;
+  const reply = await house.inject(`/mobile-auth?token=${encodeURIComponent(token)}`);
+  const cookie = reply.cookies.find((c) => c.name === WEB_SESSION_COOKIE);
+  if (cookie === undefined) throw new Error('no web session');
+  return cookie.value;
 }

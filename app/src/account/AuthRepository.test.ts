@@ -4,6 +4,7 @@ import { LumeLocator } from '../core/LumeLocator';
 import { WebSocketService } from '../live/WebSocketService';
 import { usePlatformForTests } from '../platform/platform';
 import type { PreferencesAdapter } from '../platform/preferences';
+import { memberJson } from '../testing/accountTestKit';
 import { fakeFetch, jsonReply } from '../testing/fakeFetch';
 import { fakeSockets } from '../testing/fakeSocket';
 import { setupForTests } from '../testing/testApp';
@@ -11,22 +12,14 @@ import { AuthRepository } from './AuthRepository';
 import { MEMBER_RELOAD_DELAYS_MS, reloadMemberUntilLoaded } from './reloadMemberUntilLoaded';
 import { UserModel } from './UserModel';
 
-const member = {
-  user: {
-    id: 7,
-    email: 'ayse@example.com',
-    name: 'Ayşe',
-    lastName: 'Demir',
-    socketToken: 'sock-1',
-    hasTcVerified: true,
-    hasTelVerified: true,
-    hasAuctionVerified: true,
-    type: { id: 3, name: 'Gümüş', shipping_discount: 10, link: null, bid_limit: '250000.00' },
-    limitRate: 250000,
-    totalLeaderBid: 12500,
-    mobileAuthToken: 'web-1',
-  },
-};
+// A Silver member whose record says nothing of e-mail activation or account deletion.
+const member = memberJson({
+  emailActivation: undefined,
+  canDeleteAccount: undefined,
+  type: { id: 3, name: 'Gümüş', shipping_discount: 10, link: null, bid_limit: '250000.00' },
+  limitRate: 250000,
+  totalLeaderBid: 12500,
+});
 
 function houseReplying(reply: () => Response) {
   const fake = fakeFetch({ 'GET v2/user': reply });

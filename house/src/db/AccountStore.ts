@@ -17,7 +17,7 @@ export interface TelCode {
   wrongAttempts: number;
 }
 
-/** The identity and phone checks of members, the owners of website sessions, and the closing of accounts. */
+/** The identity and phone checks of members and the closing of accounts. */
 export class AccountStore {
   private readonly selectBirthYear;
   private readonly updateBirthYear;
@@ -29,7 +29,6 @@ export class AccountStore {
   private readonly deleteTelCode;
   private readonly updateTelVerified;
   private readonly deleteMember;
-  private readonly selectSessionOwner;
   private readonly selectMemberships;
   private readonly selectTelOwner;
 
@@ -69,14 +68,6 @@ export class AccountStore {
       `SELECT id, name, link, bid_limit AS bidLimit, shipping_discount AS shippingDiscount
        FROM member_types WHERE visible = 1 ORDER BY id`,
     );
-    this.selectSessionOwner = db.prepare<[string, string], { member_id: number }>(
-      'SELECT member_id FROM web_sessions WHERE session_hash = ? AND created_at >= ?',
-    );
-  }
-
-  /** The member of a website session opened after `openedSince`. */
-  webSessionMember(session: string, openedSince: Date): number | undefined {
-    return this.selectSessionOwner.get(hashToken(session), openedSince.toISOString())?.member_id;
   }
 
   memberships(): MembershipRow[] {

@@ -43,6 +43,16 @@ describe('MemberStore', () => {
     expect(count()).toBe(2);
   });
 
+  it('names the member of a website session only within its lifetime', () => {
+    const session = members.startWebSession(1, now);
+    expect(members.findIdByWebSession(session, new Date(now.getTime() + WEB_SESSION_LIFETIME_MS))).toBe(1);
+    expect(
+      members.findIdByWebSession(session, new Date(now.getTime() + WEB_SESSION_LIFETIME_MS + 1)),
+    ).toBeUndefined();
+    for (const cookie of [undefined, '', 'forged'])
+      expect(members.findIdByWebSession(cookie, now)).toBeUndefined();
+  });
+
   it('finds e-mail addresses whatever their letter case', () => {
     expect(members.hasEmail('AYSE.Demir@example.com')).toBe(true);
   });

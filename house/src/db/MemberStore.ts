@@ -269,7 +269,8 @@ export class MemberStore {
   }
 
   /** The member whose website session the cookie value names, while the session has not expired. */
-  findIdByWebSession(session: string, now: Date): number | undefined {
+  findIdByWebSession(session: string | undefined, now: Date): number | undefined {
+    if (session === undefined || session === '') return undefined;
     const openedSince = new Date(now.getTime() - WEB_SESSION_LIFETIME_MS).toISOString();
     return this.selectIdByWebSession.get(hashToken(session), openedSince)?.member_id;
   }

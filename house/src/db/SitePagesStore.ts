@@ -1,4 +1,3 @@
-import { hashToken } from '../tokens';
 import type { BuyNowProductRow } from './BuyNowStore';
 import type { HouseDatabase } from './database';
 
@@ -12,7 +11,7 @@ export interface BasketLine {
   quantity: number;
 }
 
-/** What the site's own pages read beyond the catalogue and the shop: artist lists, web sessions, baskets. */
+/** What the site's own pages read beyond the catalogue and the shop: artist lists and baskets. */
 export class SitePagesStore {
   constructor(private readonly db: HouseDatabase) {}
 
@@ -30,16 +29,6 @@ export class SitePagesStore {
          JOIN artists ar ON ar.id = l.artist_id WHERE f.member_id = ? ORDER BY ar.name COLLATE NOCASE`,
       )
       .all(memberId);
-  }
-
-  /** The member of a website session cookie. */
-  webSessionMember(session: string | undefined): number | undefined {
-    if (session === undefined || session === '') return undefined;
-    return this.db
-      .prepare<[string], { memberId: number }>(
-        'SELECT member_id AS memberId FROM web_sessions WHERE session_hash = ?',
-      )
-      .get(hashToken(session))?.memberId;
   }
 
   basket(memberId: number): BasketLine[] {

@@ -1,27 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { testHouse } from '../testHouse';
+import { newMemberWebSession, testHouse } from '../testHouse';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
 
 const house = testHouse();
 afterAll(() => house.close());
-
-/** A member signed in to the website the way the app does it, through "/mobile-auth". */
-async function webSession(member: object = {}): Promise<string> {
-  const { accessToken } = (
-    await house.inject({ method: 'POST', url: '/__test/member', payload: member })
-  ).json<{
-    accessToken: string;
-  }>();
-  const user = await house.inject({
-    url: '/api/v2/user',
-    headers: { authorization: `Bearer ${accessToken}` },
-  });
-  const token = user.json<{ user: { mobileAuthToken: string } }>().user.mobileAuthToken;
-  const reply = await house.inject({ url: `/mobile-auth?token=${token}` });
-  const cookie = reply.cookies.find((c) => c.name === WEB_SESSION_COOKIE);
-  if (cookie === undefined) throw new Error('no session');
-  return cookie.value;
-}
 
 const PAGES = [
   ['kisisel-bilgilerim', 'Kişisel Bilgilerim'],
@@ -33,7 +15,7 @@ const PAGES = [
 
 describe('/hesabim pages', () => {
   it.each(PAGES)('/hesabim/%s shows the member’s page to the member’s web session', async (path, heading) => {
-    const session = await webSession({ name: '<b>Ali</b>' });
+    const session = await newMemberWebSession(house, { name: '<b>Ali</b>' });
     const reply = await house.inject({ url: `/hesabim/${path}`, cookies: { [WEB_SESSION_COOKIE]: session } });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain(`<h1>${heading}</h1>`);
@@ -41,7 +23,7 @@ describe('/hesabim pages', () => {
   });
 
   it('shows the member’s own details, escaped', async () => {
-    const session = await webSession({ name: '<b>Ali</b>' });
+    const session = await newMemberWebSession(house, { name: '<b>Ali</b>' });
     const reply = await house.inject({
       url: '/hesabim/kisisel-bilgilerim',
       cookies: { [WEB_SESSION_COOKIE]: session },
@@ -63,7 +45,7 @@ describe('/hesabim pages', () => {
   });
 
   it('signs the pages out with the website session', async () => {
-    const session = await webSession();
+    const session = await newMemberWebSession(house);
     await house.inject({ url: '/mobile-auth?token=', cookies: { [WEB_SESSION_COOKIE]: session } });
     const reply = await house.inject({
       url: '/hesabim/adreslerim',

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { HouseClock } from '../clock';
 import type { AccountStore } from '../db/AccountStore';
-import { WEB_SESSION_LIFETIME_MS, type Member, type MemberStore } from '../db/MemberStore';
+import type { Member, MemberStore } from '../db/MemberStore';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
 import { escapeHtml, sendPage, sitePage } from './sitePage';
 
@@ -20,10 +20,7 @@ interface Deps {
 }
 
 function sessionMember(request: FastifyRequest, deps: Deps): Member | undefined {
-  const session = request.cookies[WEB_SESSION_COOKIE];
-  if (session === undefined || session === '') return undefined;
-  const since = new Date(deps.clock.nowMs() - WEB_SESSION_LIFETIME_MS);
-  const id = deps.accounts.webSessionMember(session, since);
+  const id = deps.members.findIdByWebSession(request.cookies[WEB_SESSION_COOKIE], deps.clock.now());
   return id === undefined ? undefined : deps.members.findById(id);
 }
 

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { HouseClock } from '../clock';
+import type { MemberStore } from '../db/MemberStore';
 import type { ArtistLink, SitePagesStore } from '../db/SitePagesStore';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
 import { channelLink } from './shopPages';
@@ -14,7 +16,10 @@ function artistList(artists: readonly ArtistLink[]): string {
 }
 
 /** "/sanatcilar" and the member's "/hesabim/takip-ettigim-sanatcilar". */
-export function registerArtistPages(app: FastifyInstance, deps: { pages: SitePagesStore }): void {
+export function registerArtistPages(
+  app: FastifyInstance,
+  deps: { pages: SitePagesStore; members: MemberStore; clock: HouseClock },
+): void {
   app.get('/sanatcilar', (_request, reply) =>
     sendPage(
       reply,
@@ -29,7 +34,7 @@ ${artistList(deps.pages.artists())}`,
   );
 
   app.get('/hesabim/takip-ettigim-sanatcilar', (request, reply) => {
-    const memberId = deps.pages.webSessionMember(request.cookies[WEB_SESSION_COOKIE]);
+    const memberId = deps.members.findIdByWebSession(request.cookies[WEB_SESSION_COOKIE], deps.clock.now());
     const title = 'Takip Ettiğim Sanatçılar';
     if (memberId === undefined) {
       return sendPage(

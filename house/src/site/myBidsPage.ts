@@ -18,8 +18,7 @@ const TABS = [
 
 /** The member the browser's website session belongs to, if it has one. */
 function sessionMember(request: FastifyRequest, members: MemberStore, now: Date): number | undefined {
-  const session = request.cookies[WEB_SESSION_COOKIE];
-  return session === undefined || session === '' ? undefined : members.findIdByWebSession(session, now);
+  return members.findIdByWebSession(request.cookies[WEB_SESSION_COOKIE], now);
 }
 
 function lotLine(lot: LotRow, note: string): string {

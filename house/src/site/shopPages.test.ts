@@ -1,25 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { testHouse } from '../testHouse';
+import { newMemberWebSession, testHouse } from '../testHouse';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
 
 const house = testHouse();
 afterAll(() => house.close());
-
-/** A website session of a new member, as the app's sign-in opens it through "/mobile-auth". */
-async function memberSession(): Promise<string> {
-  const { accessToken } = (await house.inject({ method: 'POST', url: '/__test/member' })).json<{
-    accessToken: string;
-  }>();
-  const user = await house.inject({
-    url: '/api/v2/user',
-    headers: { authorization: `Bearer ${accessToken}` },
-  });
-  const token = user.json<{ user: { mobileAuthToken: string } }>().user.mobileAuthToken;
-  const reply = await house.inject(`/mobile-auth?token=${encodeURIComponent(token)}`);
-  const cookie = reply.cookies.find((c) => c.name === WEB_SESSION_COOKIE);
-  if (cookie === undefined) throw new Error('no web session');
-  return cookie.value;
-}
 
 async function page(url: string, session?: string) {
   const reply = await house.inject({
@@ -59,7 +43,7 @@ describe('the shop', () => {
   });
 
   it('shows a signed-in member no sign-in link', async () => {
-    const reply = await page('/hemen-al', await memberSession());
+    const reply = await page('/hemen-al', await newMemberWebSession(house));
     expect(reply.body).not.toContain('Giriş Yap');
   });
 
@@ -125,7 +109,7 @@ describe('the basket', () => {
   });
 
   it('holds what the member adds, within the stock, and lets them take it out', async () => {
-    const session = await memberSession();
+    const session = await newMemberWebSession(house);
     expect((await page('/sepetim', session)).body).toContain('Sepetiniz boş.');
     const vase = (await page('/hemen-al/seramik/kutahya-lale-vazo', session)).body;
     const id = /name="urun" value="(\d+)"/.exec(vase)?.[1] ?? '';
@@ -151,7 +135,7 @@ describe('the basket', () => {
   });
 
   it.each(['', 'abc', '0', '999999', '1 OR 1=1'])('refuses to add product "%s"', async (product) => {
-    const reply = await addToBasket(await memberSession(), encodeURIComponent(product));
+    const reply = await addToBasket(await newMemberWebSession(house), encodeURIComponent(product));
     expect(reply.statusCode).toBe(422);
   });
 });
@@ -169,7 +153,7 @@ describe('the artists', () => {
 
   it('shows a member the artists of the works they follow; a guest is asked to sign in', async () => {
     expect((await page('/hesabim/takip-ettigim-sanatcilar')).body).toContain('lütfen üye girişi yapınız');
-    const session = await memberSession();
+    const session = await newMemberWebSession(house);
     expect((await page('/hesabim/takip-ettigim-sanatcilar', session)).body).toContain(
       'Henüz takip ettiğiniz bir eser yok.',
     );

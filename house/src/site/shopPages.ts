@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { valueText } from '../api/queryValues';
+import type { HouseClock } from '../clock';
 import {
   buyNowCategoryPath,
   buyNowImageFile,
@@ -9,6 +10,7 @@ import {
   type BuyNowSection,
   type BuyNowStore,
 } from '../db/BuyNowStore';
+import type { MemberStore } from '../db/MemberStore';
 import type { SitePagesStore } from '../db/SitePagesStore';
 import { formatPrice } from '../turkish';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
@@ -20,6 +22,8 @@ const SLUG = /^[a-z0-9-]{1,100}$/;
 interface Deps {
   shop: BuyNowStore;
   pages: SitePagesStore;
+  members: MemberStore;
+  clock: HouseClock;
 }
 
 /** A link the app may take over through `channel`; a browser just follows it. */
@@ -28,7 +32,7 @@ export function channelLink(channel: string, href: string, text: string): string
 }
 
 function memberOf(request: FastifyRequest, deps: Deps): number | undefined {
-  return deps.pages.webSessionMember(request.cookies[WEB_SESSION_COOKIE]);
+  return deps.members.findIdByWebSession(request.cookies[WEB_SESSION_COOKIE], deps.clock.now());
 }
 
 function notFound(reply: FastifyReply): FastifyReply {

@@ -7,7 +7,7 @@ import { RouteStackView } from '../../core/navigation/RouteStackView';
 import { ThemeModel } from '../../core/ThemeModel';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
-import { chooseYear, memberJson, mountRoutes, press, settle, type } from '../accountTestKit';
+import { chooseYear, memberJson, mountRoutes, press, settle, type } from '../../testing/accountTestKit';
 import { UserModel } from '../UserModel';
 import MyAccountScreen, { ACCOUNT_MESSAGE_MS, type MyAccountScreenProps } from './MyAccountScreen';
 

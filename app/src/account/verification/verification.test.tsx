@@ -5,7 +5,7 @@ import { LumeLocator } from '../../core/LumeLocator';
 import { ThemeModel } from '../../core/ThemeModel';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
-import { chooseYear, mountRoutes, press, settle, type } from '../accountTestKit';
+import { chooseYear, mountRoutes, press, settle, type } from '../../testing/accountTestKit';
 import { UserModel } from '../UserModel';
 import { createDates, TCVerificationWidget, validateTc } from './TCVerificationWidget';
 import {

@@ -1,10 +1,8 @@
 import { memo, useEffect, useId, useRef } from 'react';
 import type { AuctionItem } from '../../api/records/AuctionItem';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
-import { useLocalizations } from '../../core/localization/LocalizationsProvider';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
 import { LumeLocator } from '../../core/LumeLocator';
-import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { AppEventBus } from '../../live/AppEventBus';
 import {
   AuctionProductCountDownWidget,
@@ -20,20 +18,20 @@ import { LumeString } from '../../ui/format/LumeString';
 import { openBidFlow } from '../bid/bidEntry';
 import { AuctionProductOffersCountWidget } from '../detail/AuctionProductOffersCountWidget';
 import { AuctionProductsFollowWidget } from '../follow/AuctionProductsFollowWidget';
-import { AuctionProductImageWidget } from './AuctionProductImageWidget';
-import { AuctionProductLotNoWidget } from './AuctionProductLotNoWidget';
-import { AuctionProductNameWidget } from './AuctionProductNameWidget';
+import {
+  AuctionProductCardImage,
+  AuctionProductCardPrice,
+  AuctionProductCardTexts,
+  AuctionProductDetailButton,
+} from './AuctionProductCardParts';
 import { AuctionProductOfferInfo } from './AuctionProductOfferInfo';
-import { AuctionProductPriceWidget, type AuctionProductPriceHandle } from './AuctionProductPriceWidget';
+import type { AuctionProductPriceHandle } from './AuctionProductPriceWidget';
 import { AuctionProductsItemInfoWidget } from './AuctionProductsItemInfoWidget';
-import { AuctionProductShortDesc } from './AuctionProductShortDesc';
 import { useRebuild } from '../../core/useRebuild';
 import './AuctionProductsItemWidget.css';
 
 /** A live change is drawn a moment after it arrives, so a burst of changes costs one redraw. */
 export const CARD_REBUILD_MS = 500;
-/** The member tab: sign-in for a guest, the account for a member. */
-const ACCOUNT_TAB = 4;
 
 export interface AuctionProductsItemWidgetProps {
   /** The lot's position in its list. */
@@ -57,10 +55,6 @@ function auctionOf(
   return auctionIndex === undefined ? model.currentAuction : model.auctions[auctionIndex];
 }
 
-function openPhotos(lot: AuctionProductItem): void {
-  void LumeNavigator.openPhotoViewScreen({ images: lot.images, title: lot.getNameWithLotAndArtist() });
-}
-
 /**
  * One lot, live: it reads its lot from the shared model at every redraw and redraws itself (and only itself)
  * when a live event names its lot.
@@ -68,7 +62,6 @@ function openPhotos(lot: AuctionProductItem): void {
 function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
   const { index, auctionIndex } = props;
   const { rebuildLater } = useRebuild();
-  const localizations = useLocalizations();
   const nameId = useId();
   const countDown = useRef<AuctionProductCountDownHandle>(null);
   const price = useRef<AuctionProductPriceHandle>(null);
@@ -123,7 +116,6 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
   const info = locator.get(LumeInfoModel);
   const isMyBids = auctionIndex !== undefined;
   const isFinished = lot.isFinished === true;
-  const artistName = lot.artistName ?? '';
 
   const countDownHandleFinished = () => {
     const current = productAt(model, position.current);
@@ -143,21 +135,9 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
     });
   };
 
-  const [firstImage] = lot.images;
   return (
     <article className="lume-lot-card" aria-labelledby={nameId}>
-      {firstImage && (
-        <AuctionProductImageWidget
-          image={firstImage}
-          fit="fill"
-          label={lot.getNameWithLotAndArtist()}
-          // The first tap only puts the keyboard away, so a member searching does not leave the list by accident.
-          keyboardFirst
-          onTap={() => {
-            openPhotos(lot);
-          }}
-        />
-      )}
+      <AuctionProductCardImage lot={lot} />
       {lot.finishTime && (
         <AuctionProductCountDownWidget
           ref={countDown}
@@ -169,12 +149,7 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
           onFinished={countDownHandleFinished}
         />
       )}
-      <AuctionProductLotNoWidget lotno={lot.lotno} />
-      {artistName !== '' && <AuctionProductNameWidget text={artistName} />}
-      <div id={nameId}>
-        <AuctionProductNameWidget text={lot.name} />
-      </div>
-      <AuctionProductShortDesc text={lot.shortDescription} />
+      <AuctionProductCardTexts lot={lot} nameId={nameId} />
       {isMyBids && (
         <>
           <AuctionProductsItemInfoWidget
@@ -187,27 +162,7 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
           />
         </>
       )}
-      {lot.isShowPrice ? (
-        <AuctionProductPriceWidget
-          ref={price}
-          price={lot.auctionPrice}
-          currency={lot.currency}
-          isFinished={lot.isFinished}
-          offersCount={lot.offersCount}
-          offerOwn={lot.offerOwn}
-          isMyBids={isMyBids}
-        />
-      ) : (
-        <button
-          type="button"
-          className="lume-lot-card__price-message"
-          onClick={() => {
-            void LumeNavigator.home(ACCOUNT_TAB);
-          }}
-        >
-          {info.auctionProductMessage}
-        </button>
-      )}
+      <AuctionProductCardPrice lot={lot} ref={price} isFinished={lot.isFinished} isMyBids={isMyBids} />
       <AuctionProductOfferInfo
         type={auction?.type}
         isFinished={lot.isFinished}
@@ -224,12 +179,7 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
             }}
           />
         )}
-        <LumeraButtonFirstWidget
-          text={localizations.translate('auctionProductDetail') ?? ''}
-          onPressed={() => {
-            if (lot.id !== undefined) LumeNavigator.auctionProductDetailPage(lot.id);
-          }}
-        />
+        <AuctionProductDetailButton lot={lot} />
       </div>
       <div className="lume-lot-card__footer">
         {(lot.offersCount ?? 0) > 0 && <AuctionProductOffersCountWidget offersCount={lot.offersCount ?? 0} />}

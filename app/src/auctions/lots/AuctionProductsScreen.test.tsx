@@ -19,7 +19,8 @@ import { CARD_REBUILD_MS } from '../card/AuctionProductsItemWidget';
 import { loadedLabels, lotJson, renderWithLabels } from '../card/lotTestKit';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import { AuctionProductsListView, ESTIMATED_CARD_PX } from './AuctionProductsListView';
-import AuctionProductsScreen, { OPEN_LOT_DELAY_MS } from './AuctionProductsScreen';
+import { OPEN_LOT_DELAY_MS } from '../detail/openLotLater';
+import AuctionProductsScreen from './AuctionProductsScreen';
 import { PAGE_SIZE, SEARCH_DEBOUNCE_MS } from './AuctionProductsScreenState';
 
 const VIEWPORT_PX = 800;

@@ -24,10 +24,9 @@ import { AuctionProductsPageTitleWidget } from './AuctionProductsPageTitleWidget
 import { AuctionProductsRepository } from '../AuctionProductsRepository';
 import { AuctionProductsScreenState, NEXT_PAGE_WITHIN_PX } from './AuctionProductsScreenState';
 import { AuctionProductsSearchWpWidget } from './AuctionProductsSearchWpWidget';
+import { openLotLater } from '../detail/openLotLater';
 import './AuctionProductsScreen.css';
 
-/** The list is drawn first; the lot a link named opens over it a moment later. */
-export const OPEN_LOT_DELAY_MS = 300;
 /** The followed lots of the member's lists. */
 const FOLLOWED_LOTS = 2;
 const PLACEHOLDER_CARDS = 5;
@@ -60,13 +59,7 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
   useEffect(() => {
     const locator = LumeLocator.instance;
     state.init();
-    const lot = lotToOpen.current;
-    const openLot =
-      lot === undefined
-        ? undefined
-        : setTimeout(() => {
-            LumeNavigator.auctionProductDetailPage(lot);
-          }, OPEN_LOT_DELAY_MS);
+    const cancelOpenLot = openLotLater(lotToOpen.current);
     const refresher = new LotsPriceRefresher({
       model: locator.get(AuctionProductsModel),
       bus: locator.get(AppEventBus),
@@ -77,7 +70,7 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
     refresher.start();
     return () => {
       state.dispose();
-      clearTimeout(openLot);
+      cancelOpenLot();
       refresher.stop();
     };
   }, [state]);

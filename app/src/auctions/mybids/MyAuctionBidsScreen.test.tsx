@@ -10,7 +10,8 @@ import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { FINISH, priceItemJson, signIn } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { loadedLabels, lotJson, renderWithLabels } from '../card/lotTestKit';
-import MyAuctionBidsScreen, { OPEN_LOT_DELAY_MS } from './MyAuctionBidsScreen';
+import { OPEN_LOT_DELAY_MS } from '../detail/openLotLater';
+import MyAuctionBidsScreen from './MyAuctionBidsScreen';
 import { REFRESH_EVENT_DELAY_MS } from './MyAuctionBidsScreenState';
 
 const BIDS = 'GET v2/user/my-auction-bids';

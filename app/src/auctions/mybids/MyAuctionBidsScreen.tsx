@@ -17,11 +17,10 @@ import { AuctionProductsRepository } from '../AuctionProductsRepository';
 import { AuctionProductsItemWidget } from '../card/AuctionProductsItemWidget';
 import { MyAuctionBidsTitleWidget } from './MyAuctionBidsTitleWidget';
 import { BIDS_TAB, FOLLOWED_TAB, MyAuctionBidsScreenState, WON_TAB } from './MyAuctionBidsScreenState';
+import { openLotLater } from '../detail/openLotLater';
 import './MyAuctionBids.css';
 
 const TITLE = 'Müzayede Tekliflerim';
-/** The screen is drawn first; the lot a notification named opens over it a moment later. */
-export const OPEN_LOT_DELAY_MS = 300;
 export const WON_LOTS_PATH = '/hesabim/muzayede-tekliflerim?tab=3';
 
 const NO_DATA: Record<number, string> = {
@@ -72,15 +71,9 @@ export default function MyAuctionBidsScreen({
 
   useEffect(() => {
     state.init();
-    const lot = lotToOpen.current;
-    const openLot =
-      lot === undefined
-        ? undefined
-        : setTimeout(() => {
-            LumeNavigator.auctionProductDetailPage(lot);
-          }, OPEN_LOT_DELAY_MS);
+    const cancelOpenLot = openLotLater(lotToOpen.current);
     return () => {
-      clearTimeout(openLot);
+      cancelOpenLot();
       state.dispose();
     };
   }, [state]);

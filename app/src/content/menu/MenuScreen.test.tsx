@@ -1,11 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { AuthRepository } from '../../account/AuthRepository';
 import { config } from '../../core/config';
 import { MobileMenuItem } from '../../core/LumeInfoRecords';
-import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { signIn } from '../../testing/liveFixtures';
-import { setupForTests } from '../../testing/testApp';
+import { recordNavigationCalls } from '../../testing/navigationCalls';
 import MenuScreen from './MenuScreen';
 
 const SITE = config.siteBaseUrl;
@@ -26,20 +25,7 @@ const OPERATIONS = [
   'artistsPage',
 ] as const;
 
-let calls: unknown[][];
-beforeEach(() => {
-  setupForTests();
-  calls = [];
-  for (const name of OPERATIONS) {
-    vi.spyOn(LumeNavigator, name).mockImplementation((...args: unknown[]) => {
-      calls.push([name, ...args]);
-      return Promise.resolve(undefined);
-    });
-  }
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const calls = recordNavigationCalls(OPERATIONS);
 
 function entries(): string[] {
   const nav = screen.getByRole('navigation', { name: 'Menu' });

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { AuthRepository } from '../../account/AuthRepository';
 import { config } from '../../core/config';
-import { LumeNavigator } from '../../core/navigation/LumeNavigator';
-import { setupForTests } from '../../testing/testApp';
+import { recordNavigationCalls } from '../../testing/navigationCalls';
 import { LumeParseUrl, sitePathSegments } from './LumeParseUrl';
 import { LumeWebRequest } from './LumeWebRequest';
 
@@ -22,20 +21,7 @@ const OPERATIONS = [
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
-let calls: [Operation, ...unknown[]][];
-beforeEach(() => {
-  setupForTests();
-  calls = [];
-  for (const name of OPERATIONS) {
-    vi.spyOn(LumeNavigator, name).mockImplementation((...args: unknown[]) => {
-      calls.push([name, ...args]);
-      return Promise.resolve(undefined);
-    });
-  }
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const calls = recordNavigationCalls(OPERATIONS);
 
 describe('parseWithRedirect', () => {
   test.each<[string, string, [Operation, ...unknown[]][]]>([

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { config } from '../../core/config';
-import { LumeNavigator } from '../../core/navigation/LumeNavigator';
-import { setupForTests } from '../../testing/testApp';
+import { recordNavigationCalls } from '../../testing/navigationCalls';
 import ArtistDetailScreen from './ArtistDetailScreen';
 import ArtistsScreen from './ArtistsScreen';
 import BasketScreen from './BasketScreen';
@@ -29,20 +28,7 @@ const OPERATIONS = [
   'artistDetailPage',
 ] as const;
 
-let calls: unknown[][];
-beforeEach(() => {
-  setupForTests();
-  calls = [];
-  for (const name of OPERATIONS) {
-    vi.spyOn(LumeNavigator, name).mockImplementation((...args: unknown[]) => {
-      calls.push([name, ...args]);
-      return Promise.resolve(undefined);
-    });
-  }
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const calls = recordNavigationCalls(OPERATIONS);
 
 /** Renders the screen and lets its page finish loading; answers the page's window. */
 function loaded(element: ReactElement, label: string) {
@@ -147,7 +133,7 @@ describe.each<[string, () => ReactElement, string, string, Record<string, unknow
         expect(channel, name).toBeUndefined();
         continue;
       }
-      calls = [];
+      calls.length = 0;
       channel?.postMessage(JSON.stringify(OPEN));
       expect(calls, name).toEqual([channels[name]]);
     }
