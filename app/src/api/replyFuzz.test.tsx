@@ -39,7 +39,7 @@ import { WebSocketService } from '../live/WebSocketService';
 import type { AuctionProductItem } from './records/AuctionProductItem';
 import { fakeFetch, jsonReply } from '../testing/fakeFetch';
 import { fakeSockets, type FakeSocket } from '../testing/fakeSocket';
-import { infoBody } from '../testing/fixtures';
+import { imageJson as image, infoBody, runningAuctionJson as auctionJson } from '../testing/fixtures';
 import { fuzzSeed, mutate, readOrRefuse, runCases, seededRandom, unshowableValues } from '../testing/fuzzKit';
 import { auction, FINISH, lot, priceItemJson, signIn } from '../testing/liveFixtures';
 import { setupForTests } from '../testing/testApp';
@@ -49,18 +49,6 @@ const SEED = fuzzSeed();
 const READER_CASES = 400;
 const CHANNEL_CASES = 400;
 const SCREEN_CASES = 6;
-
-const image = { id: 1, filename: '/auctions/1.jpg', conversions: [] };
-const auctionJson = {
-  id: 11,
-  name: 'Modern Eserler',
-  saleNo: 405,
-  betweenDate: '1 - 3 Aralık',
-  type: 'online',
-  isAfter: 0,
-  isFinished: 0,
-  image,
-};
 
 const lotsBody = {
   status: true,

@@ -32,3 +32,18 @@ export function infoBody(overrides: Record<string, unknown> = {}): { data: Recor
     },
   };
 }
+
+/** A stored picture as the house's replies give it. */
+export const imageJson = { id: 1, filename: '/auctions/1.jpg', conversions: [] };
+
+/** A running online auction as the auctions reply lists it. */
+export const runningAuctionJson = {
+  id: 11,
+  name: 'Modern Eserler',
+  saleNo: 405,
+  betweenDate: '1 - 3 Aralık',
+  type: 'online',
+  isAfter: 0,
+  isFinished: 0,
+  image: imageJson,
+};

@@ -12,18 +12,8 @@ import { pull } from '../../testing/gestures';
 import { setupForTests } from '../../testing/testApp';
 import AuctionScreen from './AuctionScreen';
 import { PULL_TRIGGER_PX } from '../../ui/common/PullToRefresh';
+import { runningAuctionJson as current } from '../../testing/fixtures';
 
-const image = { id: 1, filename: '/auctions/1.jpg', conversions: [] };
-const current = {
-  id: 11,
-  name: 'Modern Eserler',
-  saleNo: 405,
-  betweenDate: '1 - 3 Aralık',
-  type: 'online',
-  isAfter: 0,
-  isFinished: 0,
-  image,
-};
 const upcoming = { ...current, id: 12, name: 'Yeni Yıl Müzayedesi', saleNo: 406, isAfter: 1 };
 const past = { ...current, id: 13, name: 'Klasik Eserler', saleNo: 404, isFinished: 1 };
 

@@ -14,6 +14,7 @@ import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWi
 import { CategoryProductRepository, SearchRepository } from './SearchRepository';
 import { SearchScreenState } from './SearchScreenState';
 import './SearchScreen.css';
+import { LumeBackButton } from '../../ui/common/LumeBackButton';
 
 /** Opens the lots screen of the found auction at `auctionIndex`; that screen starts from an empty list. */
 export function openAuctionProductsPage(auctionIndex: number): void {
@@ -73,18 +74,7 @@ export default function SearchScreen() {
   return (
     <div className="lume-search">
       <header className="lume-search__bar">
-        <button
-          type="button"
-          className="lume-search__back"
-          aria-label="Geri"
-          onClick={() => {
-            LumeNavigator.maybePop();
-          }}
-        >
-          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
+        <LumeBackButton className="lume-search__back" size={30} />
         <input
           ref={field}
           type="search"

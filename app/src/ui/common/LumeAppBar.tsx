@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LumeNavigator } from '../../core/navigation/LumeNavigator';
+import { LumeBackButton } from './LumeBackButton';
 import './LumeAppBar.css';
 
 /** The white app bar of every screen: an optional back arrow, the title, and actions on the right. */
@@ -17,20 +17,7 @@ export function LumeAppBar({
 }) {
   return (
     <header className={`lume-app-bar${flat ? ' lume-app-bar--flat' : ''}`}>
-      {back && (
-        <button
-          type="button"
-          className="lume-app-bar__back"
-          aria-label="Geri"
-          onClick={() => {
-            LumeNavigator.maybePop();
-          }}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
-      )}
+      {back && <LumeBackButton className="lume-app-bar__back" />}
       {/* An empty title keeps its place but is no heading. */}
       {title === '' ? (
         <span className="lume-app-bar__title" />
