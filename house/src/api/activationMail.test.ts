@@ -47,7 +47,9 @@ function resend(token: string) {
   return house.inject({
     method: 'POST',
     url: '/api/v2/user/send-activation-mail',
-    headers: { authorization: `Bearer ${token}` },
+    // As the app sends it: JSON, with nothing in it.
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    payload: 'null',
   });
 }
 
