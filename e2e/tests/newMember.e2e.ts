@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AUCTION, openAuction, pricedLots } from '../support/auctionLots';
+import { expectAccessible } from '../support/axe';
 import { expect, test, type House } from '../support/house';
 
 const EMAIL = 'deniz.kaya@example.com';
@@ -33,6 +34,7 @@ test('a new member registers, confirms the address by the mailed link, verifies,
 
   const activation = page.getByRole('region', { name: 'E-Posta Aktivasyon' });
   await expect(activation).toBeVisible();
+  await expectAccessible(page);
   const firstLink = await sent(house, 'links', EMAIL);
   await activation.getByRole('button', { name: 'Yeni aktivasyon bağlantısı gönder' }).click();
   const notice = page.getByRole('alertdialog');
@@ -47,6 +49,7 @@ test('a new member registers, confirms the address by the mailed link, verifies,
   await page.goto(link);
   await expect(page.getByRole('heading', { name: 'E-Posta Aktivasyon' })).toBeVisible();
   await expect(page.getByText(`${EMAIL} e-posta adresiniz onaylandı.`)).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('link', { name: 'Lumera uygulamasına dön' }).click();
   await tabBar(page).getByRole('button', { name: 'Üye' }).click();
 

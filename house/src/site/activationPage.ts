@@ -48,6 +48,10 @@ export function registerActivationPage(
     const { status, body } = page(
       token === '' ? { kind: 'unknown' } : deps.links.use(token, deps.clock.now()),
     );
-    return sendPage(reply, status, sitePage(TITLE, `<h1>${TITLE}</h1>\n${body}\n${BACK_TO_APP}`));
+    return sendPage(
+      reply,
+      status,
+      sitePage(TITLE, `<main>\n<h1>${TITLE}</h1>\n${body}\n${BACK_TO_APP}\n</main>`),
+    );
   });
 }
