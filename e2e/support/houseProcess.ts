@@ -38,10 +38,12 @@ export class House {
   }
 
   async control<T = unknown>(path: string, body?: unknown): Promise<T> {
+    // The codes and activation links "sent" so far are read; every other control is a command.
+    const isRead = body === undefined && (path === 'codes' || path === 'links');
     const reply = await fetch(`${this.url}/__test/${path}`, {
-      method: body === undefined && path === 'codes' ? 'GET' : 'POST',
+      method: isRead ? 'GET' : 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: body === undefined && path === 'codes' ? undefined : JSON.stringify(body ?? {}),
+      body: isRead ? undefined : JSON.stringify(body ?? {}),
     });
     if (!reply.ok) throw new Error(`/__test/${path} answered ${reply.status}: ${await reply.text()}`);
     return (await reply.json()) as T;

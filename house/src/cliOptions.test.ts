@@ -10,6 +10,7 @@ describe('house command line', () => {
       rivals: 0,
       rivalRate: 0.5,
       testControl: false,
+      approval: 'auto',
       publicUrl: undefined,
     });
   });
@@ -28,6 +29,8 @@ describe('house command line', () => {
         '--rival-rate',
         '2.5',
         '--test-control',
+        '--approval',
+        'manual',
         '--public-url',
         'https://lumera.example',
       ]),
@@ -38,6 +41,7 @@ describe('house command line', () => {
       rivals: 3,
       rivalRate: 2.5,
       testControl: true,
+      approval: 'manual',
       publicUrl: new URL('https://lumera.example'),
     });
   });
@@ -52,6 +56,7 @@ describe('house command line', () => {
     ['--rival-rate', '21'],
     ['--rival-rate', '1e1'],
     ['--colour'],
+    ['--approval', 'later'],
     ['--public-url', 'lumera.example'],
     ['--public-url', 'ftp://lumera.example'],
     ['--public-url', 'https://lumera.example/app'],

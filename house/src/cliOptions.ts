@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { MEMORY_DB } from './db/database';
 import { DEFAULT_RIVAL_RATE, MAX_RIVAL_RATE, MAX_RIVALS } from './live/Rivals';
+import { APPROVAL_POLICIES, type ApprovalPolicy } from './membershipApproval';
 import { parsePublicUrl } from './publicAddress';
 
 export interface CliOptions {
@@ -11,13 +12,15 @@ export interface CliOptions {
   /** Bids per second of each rival. */
   rivalRate: number;
   testControl: boolean;
+  approval: ApprovalPolicy;
   /** The address the house is reached at from outside, when it is not the one it listens on. */
   publicUrl: URL | undefined;
 }
 
 export const USAGE =
   'tsx src/main.ts [--port N (0 = free port)] [--db FILE|:memory:] [--host H] [--rivals N] ' +
-  '[--rival-rate PER_SECOND] [--test-control] [--public-url https://ORIGIN]';
+  '[--rival-rate PER_SECOND] [--test-control] [--approval auto|manual] [--public-url https://ORIGIN]\n' +
+  '       tsx src/main.ts approve ADDRESS --db FILE';
 
 function whole(text: string, name: string): number {
   if (!/^\d+$/.test(text)) throw new Error(`--${name} must be a whole number`);
@@ -38,6 +41,12 @@ function rivalRate(text: string): number {
   return value;
 }
 
+function approval(text: string): ApprovalPolicy {
+  const policy = APPROVAL_POLICIES.find((p) => p === text);
+  if (policy === undefined) throw new Error(`--approval must be one of ${APPROVAL_POLICIES.join(', ')}`);
+  return policy;
+}
+
 function port(text: string): number {
   const value = whole(text, 'port');
   if (value > 65535) throw new Error('--port must be at most 65535');
@@ -56,6 +65,7 @@ export function parseCliOptions(args: string[]): CliOptions {
       rivals: { type: 'string', default: '0' },
       'rival-rate': { type: 'string', default: String(DEFAULT_RIVAL_RATE) },
       'test-control': { type: 'boolean', default: false },
+      approval: { type: 'string', default: 'auto' },
       'public-url': { type: 'string' },
     },
   });
@@ -66,6 +76,7 @@ export function parseCliOptions(args: string[]): CliOptions {
     rivals: rivals(values.rivals),
     rivalRate: rivalRate(values['rival-rate']),
     testControl: values['test-control'],
+    approval: approval(values.approval),
     publicUrl: values['public-url'] === undefined ? undefined : parsePublicUrl(values['public-url']),
   };
 }

@@ -1,12 +1,16 @@
+import { APPROVE_COMMAND, runApproveCommand } from './approveCommand';
 import { parseCliOptions, USAGE, type CliOptions } from './cliOptions';
 import { MEMORY_DB } from './db/database';
 import { buildHouse } from './server';
 
 const LISTEN_BACKLOG = 8192;
 
+const args = process.argv.slice(2);
+if (args[0] === APPROVE_COMMAND) process.exit(runApproveCommand(args.slice(1)));
+
 let options: CliOptions;
 try {
-  options = parseCliOptions(process.argv.slice(2));
+  options = parseCliOptions(args);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   console.error(`usage: ${USAGE}`);
@@ -23,7 +27,14 @@ const { address, family, port } = bound;
 console.log(`house listening on http://${family === 'IPv6' ? `[${address}]` : address}:${port}`);
 // There is no mail or SMS gateway: whoever runs the house reads the codes here.
 if (options.db !== MEMORY_DB) {
-  console.log('Üye girişi: uygulamada "Üye" sekmesi; e-posta ve SMS kodları bu konsola yazılır.');
+  console.log(
+    'Üye girişi: uygulamada "Üye" sekmesi; e-posta ve SMS kodları ile aktivasyon bağlantıları bu konsola yazılır.',
+  );
+}
+if (options.approval === 'manual') {
+  console.log(
+    `Müzayede onayı elle: npm run house -- approve ADDRESS --db ${options.db === MEMORY_DB ? 'FILE' : options.db}`,
+  );
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

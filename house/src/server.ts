@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
+import { ActivationMail, registerActivationMailRoutes } from './api/activationMail';
 import { registerArticleRoutes } from './api/articles';
 import { registerAuctionRoutes } from './api/auctions';
 import { registerAuthRoutes } from './api/auth';
@@ -21,11 +22,13 @@ import { registerSearchRoutes } from './api/search';
 import { registerTimeRoutes } from './api/time';
 import { registerUserRoutes } from './api/user';
 import { registerUserAccountRoutes } from './api/userAccount';
+import { ActivationMailbox } from './activationMailbox';
 import { DEFAULT_APP_DIST, registerAppFiles } from './appFiles';
 import { HouseClock } from './clock';
 import { CodeStore } from './codes';
 import { registerTestControl } from './control/testControl';
 import { AccountStore } from './db/AccountStore';
+import { ActivationLinkStore } from './db/ActivationLinkStore';
 import { CatalogueStore } from './db/CatalogueStore';
 import { ConsignmentStore } from './db/ConsignmentStore';
 import { ContentStore } from './db/ContentStore';
@@ -38,7 +41,9 @@ import { SitePagesStore } from './db/SitePagesStore';
 import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES, type LiveLimits } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
+import { MembershipApproval, type ApprovalPolicy } from './membershipApproval';
 import { registerAccountPages } from './site/accountPages';
+import { registerActivationPage } from './site/activationPage';
 import { registerArticlePages } from './site/articlePages';
 import { registerArtistPages } from './site/artistPages';
 import { registerAuctionPages } from './site/auctionPages';
@@ -62,6 +67,8 @@ export interface HouseOptions {
   /** Bids per second of each rival. */
   rivalRate?: number;
   clock?: HouseClock;
+  /** Whether identity and phone checks approve a member for auctions at once; "auto" unless given. */
+  approval?: ApprovalPolicy;
   /** The built app; defaults to app/dist of this repository. */
   appDist?: string;
   /** Console lines meant for the person running the house (the codes it "sends", the consignment requests). */
@@ -87,6 +94,10 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   const catalogue = new CatalogueStore(db);
   const content = new ContentStore(db);
   const codes = new CodeStore(print);
+  const mailbox = new ActivationMailbox(print);
+  const activationLinks = new ActivationLinkStore(db);
+  const activation = new ActivationMail({ links: activationLinks, mailbox, clock });
+  const approval = new MembershipApproval(db, options.approval ?? 'auto');
   // No line per request: the log is for what the house itself has to say.
   const app = Fastify({
     logger: options.logger ?? false,
@@ -126,8 +137,10 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerTimeRoutes(app, { clock });
   registerInfoRoutes(app, { siteInfo });
   registerUserRoutes(app, { members });
-  registerUserAccountRoutes(app, { members, accounts, codes, clock });
-  registerAuthRoutes(app, { db, members, clock, codes });
+  registerUserAccountRoutes(app, { members, accounts, codes, clock, approval });
+  registerAuthRoutes(app, { db, members, clock, codes, activation });
+  registerActivationMailRoutes(app, { members, links: activationLinks, mail: activation, clock });
+  registerActivationPage(app, { links: activationLinks, clock });
   registerPushTokenRoutes(app, { db, members, clock });
   registerAuctionRoutes(app, { catalogue, clock });
   registerOnlineProductRoutes(app, { catalogue, members, clock, engine });
@@ -156,6 +169,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
       accounts,
       clock,
       codes,
+      mailbox,
       catalogue,
       engine,
       hub,

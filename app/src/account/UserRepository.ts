@@ -5,6 +5,7 @@ import { MakeBidResponse } from '../auctions/bid/MakeBidResponse';
 import { AuthRepository } from './AuthRepository';
 import {
   AddTelResponse,
+  SendActivationMailResponse,
   VerifyTCResponse,
   VerifyTelCodeResponse,
 } from './verification/VerificationResponses';
@@ -41,6 +42,12 @@ export const UserRepository = {
   async verifyTC(lastName: string, name: string, tc: string, year: string): Promise<VerifyTCResponse> {
     const reply = await replyOf(LumeApi.postJson('v2/user/verify-tc', { name, lastName, tc, year }));
     return VerifyTCResponse.fromJson(reply.data, reply.status);
+  },
+
+  /** Asks for a new e-mail activation link, which voids the one sent before. */
+  async sendActivationMail(): Promise<SendActivationMailResponse> {
+    const reply = await replyOf(LumeApi.postJson('v2/user/send-activation-mail'));
+    return SendActivationMailResponse.fromJson(reply.data, reply.status);
   },
 
   /** Asks the house to close the account, then signs out here whatever the outcome; a failure follows. */

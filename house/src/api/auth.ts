@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { formatHouseTime, type HouseClock } from '../clock';
+import type { ActivationMail } from './activationMail';
 import type { CodeStore } from '../codes';
 import { LoginCodeStore } from '../db/LoginCodeStore';
 import type { HouseDatabase } from '../db/database';
@@ -43,7 +44,13 @@ function sixDigits(): string {
 
 export function registerAuthRoutes(
   app: FastifyInstance,
-  deps: { db: HouseDatabase; members: MemberStore; clock: HouseClock; codes: CodeStore },
+  deps: {
+    db: HouseDatabase;
+    members: MemberStore;
+    clock: HouseClock;
+    codes: CodeStore;
+    activation: ActivationMail;
+  },
 ): void {
   const loginCodes = new LoginCodeStore(deps.db, LOGIN_CODE_ATTEMPTS);
 
@@ -134,6 +141,7 @@ export function registerAuthRoutes(
       now,
     );
     deps.members.setPasswordHash(id, passwordHash);
+    deps.activation.send(request, id, email);
     return reply.code(201).send({ status: true, accessToken: deps.members.issueAccessToken(id, now) });
   });
 }

@@ -5,6 +5,7 @@ import type { CodeStore } from '../codes';
 import type { AccountStore } from '../db/AccountStore';
 import type { Member, MemberStore } from '../db/MemberStore';
 import { isJsonObject } from '../json';
+import type { MembershipApproval } from '../membershipApproval';
 import { isValidNationalId } from '../nationalId';
 import { hashToken } from '../tokens';
 import { memberRoute } from './bearer';
@@ -25,6 +26,7 @@ interface Deps {
   accounts: AccountStore;
   codes: CodeStore;
   clock: HouseClock;
+  approval: MembershipApproval;
 }
 
 /** A member of the JSON body as trimmed text; numbers are taken in their text form. */
@@ -130,7 +132,13 @@ function verifyTel(deps: Deps, request: FastifyRequest, reply: FastifyReply, mem
     return refuse(reply, { code: `Doğrulama kodu hatalı. Kalan deneme hakkınız: ${left}.` });
   }
   deps.accounts.markTelVerified(member.id, sent.tel);
-  return created(reply, 'Cep telefonu numaranız başarıyla doğrulandı.');
+  const verified = 'Cep telefonu numaranız başarıyla doğrulandı.';
+  return created(
+    reply,
+    deps.approval.afterVerification(member.id)
+      ? `${verified} Artık müzayedelerimize teklif verebilirsiniz.`
+      : `${verified} Üyeliğiniz müzayede katılımı için onay bekliyor.`,
+  );
 }
 
 function deleteAccount(deps: Deps, _request: FastifyRequest, reply: FastifyReply, member: Member) {

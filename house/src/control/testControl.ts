@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ActivationMailbox } from '../activationMailbox';
 import { errorBody, RequestError } from '../api/replies';
 import type { HouseClock } from '../clock';
 import type { CodeStore } from '../codes';
@@ -22,6 +23,7 @@ export interface TestControlDeps extends LiveControlDeps {
   accounts: AccountStore;
   clock: HouseClock;
   codes: CodeStore;
+  mailbox: ActivationMailbox;
   /** The rivals the house was started with, which reset brings back. */
   startRivals: () => void;
 }
@@ -111,6 +113,7 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
     deps.startRivals();
     faults.clear();
     deps.codes.clear();
+    deps.mailbox.clear();
     return { ok: true };
   });
 
@@ -151,6 +154,7 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
   });
 
   app.get('/__test/codes', () => deps.codes.byAddress());
+  app.get('/__test/links', () => deps.mailbox.byAddress());
 
   registerLiveControl(app, deps);
   registerPushControl(app);

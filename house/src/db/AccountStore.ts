@@ -54,11 +54,9 @@ export class AccountStore {
       'UPDATE tel_codes SET wrong_attempts = wrong_attempts + 1 WHERE member_id = ?',
     );
     this.deleteTelCode = db.prepare<[number]>('DELETE FROM tel_codes WHERE member_id = ?');
-    // Both checks done make the account one that may bid.
+    // Whether the account may bid then is the membership policy's decision (MembershipApproval).
     this.updateTelVerified = db.prepare<[string, number]>(
-      `UPDATE members SET tel = ?, has_tel_verified = 1,
-         has_auction_verified = CASE WHEN has_tc_verified = 1 THEN 1 ELSE has_auction_verified END
-       WHERE id = ?`,
+      'UPDATE members SET tel = ?, has_tel_verified = 1 WHERE id = ?',
     );
     this.deleteMember = db.prepare<[number]>('DELETE FROM members WHERE id = ?');
     this.selectTelOwner = db.prepare<[string], { id: number }>(

@@ -404,4 +404,29 @@ describe('the member tab', () => {
     ).toBeInTheDocument();
     expect(opened).toEqual(['my-bids 2 -']);
   });
+
+  test('coming back to the tab reloads the member: the address confirmed meanwhile shows the identity step', async () => {
+    LumeLocator.instance.get(UserModel).accessToken = 'tok-1';
+    member = memberJson({ emailActivation: false, hasTcVerified: false, hasTelVerified: false });
+    render(<RouteStackView stack={LumeNavigator.stack} />);
+    await act(async () => {
+      void LumeNavigator.home(4);
+      await vi.dynamicImportSettled();
+    });
+    await settle();
+    expect(shownBoxes()).toEqual([BOX_HEADINGS[0]]);
+
+    const tabs = screen.getByRole('navigation', { name: 'Ana menü' });
+    act(() => {
+      within(tabs).getByRole('button', { name: 'Haberler' }).click();
+    });
+    member = memberJson({ emailActivation: true, hasTcVerified: false, hasTelVerified: false });
+    await act(async () => {
+      within(tabs).getByRole('button', { name: 'Üye' }).click();
+      await vi.dynamicImportSettled();
+    });
+    await settle();
+    expect(shownBoxes()).toEqual([BOX_HEADINGS[1]]);
+    expect(fake.calls.filter((c) => c.key === 'GET v2/user')).toHaveLength(2);
+  });
 });

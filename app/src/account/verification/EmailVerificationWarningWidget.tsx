@@ -1,10 +1,35 @@
 import { useId } from 'react';
+import { LumeAlertType } from '../../ui/alert/LumeAlertType';
+import { showLumeAlert } from '../../ui/alert/showLumeAlert';
 import { LumeCardWidget } from '../../ui/controls/LumeCardWidget';
+import { LumeSpinner } from '../../ui/controls/LumeSpinner';
+import { useBusyFlag } from '../../ui/controls/useBusyFlag';
+import { LumeString } from '../../ui/format/LumeString';
+import { UserRepository } from '../UserRepository';
+import { sendVerification } from './verificationRequest';
 import './verification.css';
+
+const ACCENT = '#660a60';
 
 /** Shown until the member has clicked the activation link the house mailed at registration. */
 export function EmailVerificationWarningWidget() {
   const headingId = useId();
+  const busy = useBusyFlag();
+
+  const sendNewLink = () => {
+    void sendVerification(
+      busy,
+      () => UserRepository.sendActivationMail(),
+      (reply) => {
+        busy.setLoading(false);
+        showLumeAlert({
+          message: LumeString.removeAllHtmlTags(reply.message ?? ''),
+          type: LumeAlertType.success,
+        });
+      },
+    );
+  };
+
   return (
     <section className="lume-verification" aria-labelledby={headingId}>
       <LumeCardWidget>
@@ -16,8 +41,17 @@ export function EmailVerificationWarningWidget() {
           aktivasyon bağlantısına tıklayın. Lütfen Gelen Kutusunu ve Spam klasörlerini kontrol ediniz.
         </p>
         <hr className="lume-verification__divider" />
-        {/* The house offers no request for a new activation mail, so this stays a plain text. */}
-        <p className="lume-verification__end">Yeni aktivasyon bağlantısı gönder</p>
+        <p className="lume-verification__end">
+          <button
+            type="button"
+            className="lume-verification__link"
+            aria-busy={busy.loading}
+            onClick={sendNewLink}
+          >
+            {busy.loading && <LumeSpinner size={16} strokeWidth={2} color={ACCENT} />}
+            Yeni aktivasyon bağlantısı gönder
+          </button>
+        </p>
       </LumeCardWidget>
     </section>
   );

@@ -60,3 +60,17 @@ export class VerifyTCResponse {
     return new VerifyTCResponse(statusCode, message, errorText);
   }
 }
+
+/** The reply to a request for a new activation mail: the house's message either way. */
+export class SendActivationMailResponse {
+  constructor(
+    readonly statusCode: number,
+    readonly message: string | undefined,
+    readonly errorText: string | undefined,
+  ) {}
+
+  static fromJson(data: unknown, statusCode: number): SendActivationMailResponse {
+    const { message, errorText } = readReply(data, statusCode, 'SendActivationMailResponse');
+    return new SendActivationMailResponse(statusCode, message, errorText);
+  }
+}

@@ -7,6 +7,7 @@ import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { chooseYear, mountRoutes, press, settle, type } from '../../testing/accountTestKit';
 import { UserModel } from '../UserModel';
+import { EmailVerificationWarningWidget } from './EmailVerificationWarningWidget';
 import { createDates, TCVerificationWidget, validateTc } from './TCVerificationWidget';
 import {
   initMaxTextInputFormatter,
@@ -76,6 +77,44 @@ describe('verification replies', () => {
   test('a refusal without "errors" fails to read', () => {
     expect(() => VerifyTCResponse.fromJson({ message: 'Sunucu Hatası' }, 500)).toThrow(/errors/);
   });
+});
+
+describe('EmailVerificationWarningWidget', () => {
+  const SEND = 'POST v2/user/send-activation-mail';
+  const NEW_LINK = 'Yeni aktivasyon bağlantısı gönder';
+
+  test.each([
+    [
+      'a sent link',
+      () =>
+        jsonReply({ status: true, message: 'Bağlantı <b>deniz@example.com</b> adresine gönderildi.' }, 201),
+      'Bağlantı deniz@example.com adresine gönderildi.',
+    ],
+    [
+      'the hourly allowance used up',
+      () => refused({ email: ['Lütfen 50 dakika sonra tekrar deneyiniz.'] }, 429),
+      'Lütfen 50 dakika sonra tekrar deneyiniz.',
+    ],
+    ['no reply', () => new TypeError('Failed to fetch'), NO_REPLY_TEXT],
+  ])(
+    '%s: one request while busy, then the house’s word and the button free again',
+    async (_, outcome, text) => {
+      const answer = heldReply(SEND);
+      mountRoutes(<EmailVerificationWarningWidget />);
+      press(NEW_LINK);
+      press(NEW_LINK);
+      await settle();
+      expect(busyButton(NEW_LINK)).toHaveAttribute('aria-busy', 'true');
+      expect(fake.calls.map((c) => [c.key, c.body])).toEqual([[SEND, 'null']]);
+      answer(outcome());
+      await settle();
+      expect(alertText()).toContain(text);
+      press('Kapat');
+      expect(busyButton(NEW_LINK)).toHaveAttribute('aria-busy', 'false');
+      press(NEW_LINK);
+      expect(fake.calls).toHaveLength(2);
+    },
+  );
 });
 
 describe('TCVerificationWidget', () => {

@@ -9,10 +9,9 @@ import { AuctionProductRefreshEvent } from '../../live/events/AuctionProductRefr
 import { LumeAlertType } from '../../ui/alert/LumeAlertType';
 import { showLumeAlert } from '../../ui/alert/showLumeAlert';
 import { LumeString } from '../../ui/format/LumeString';
+import { showAccountTabAlert } from '../accountTabAlert';
 import type { MakeBidResponse } from './MakeBidResponse';
 
-/** The member tab: sign-in for a guest, the verification steps for a member. */
-const ACCOUNT_TAB = 4;
 const STANDARD_MEMBERSHIP = 1;
 /** The owner's rebuild after a bid, unless it asks for its own delay. */
 export const BID_RESULT_REBUILD_MS = 300;
@@ -34,30 +33,17 @@ function closeAlert(): void {
   LumeNavigator.pop();
 }
 
-function refuse(message: string, btnText: string): void {
-  showLumeAlert({
-    message,
-    type: LumeAlertType.danger,
-    btnText,
-    showCancel: true,
-    onCancel: closeAlert,
-    onTap: () => {
-      void LumeNavigator.home(ACCOUNT_TAB);
-    },
-  });
-}
-
 /** Whether the member may bid; if not, the alert that leads to the account tab is up. */
 function passesEntryChecks(): boolean {
   const userModel = LumeLocator.instance.get(UserModel);
   if (!userModel.isLogin()) {
-    refuse('Teklif verebilmeniz için sitemize giriş yapmanız gerekir', 'Giriş Yap');
+    showAccountTabAlert('Teklif verebilmeniz için sitemize giriş yapmanız gerekir', 'Giriş Yap');
     return false;
   }
   // A member record not loaded yet proves no activation either.
   const user = userModel.user;
   if (user?.hasAuctionVerified !== true || user.type.id === STANDARD_MEMBERSHIP) {
-    refuse(
+    showAccountTabAlert(
       'Standart üyeler müzayedelere teklif veremezler. Lütfen müzayede aktivasyonunu yaptırınız.',
       'Müzayede Aktivasyon',
     );

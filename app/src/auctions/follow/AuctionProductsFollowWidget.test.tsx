@@ -1,7 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { UserModel } from '../../account/UserModel';
+import { LumeLocator } from '../../core/LumeLocator';
+import { ThemeModel } from '../../core/ThemeModel';
+import { mountRoutes } from '../../testing/accountTestKit';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
-import { setupForTests } from '../../testing/testApp';
+import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { AuctionProductsFollowWidget, FOLLOW_CHANGE_MS } from './AuctionProductsFollowWidget';
 
 const FOLLOW = 'POST v1/auction/online-products/user/follow';
@@ -11,6 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   fake = fakeFetch({ [FOLLOW]: () => jsonReply({ status: true }) });
   setupForTests({ fetch: fake.fetch });
+  LumeLocator.instance.get(UserModel).accessToken = 'tok-1';
 });
 
 afterEach(() => {
@@ -56,5 +61,20 @@ describe('the follow toggle', () => {
     expect(toggle).toHaveAttribute('aria-busy', 'false');
     fireEvent.click(toggle);
     expect(requests()).toHaveLength(2);
+  });
+
+  test('a guest is asked to sign in, and nothing is sent; "Giriş Yap" opens the member tab', async () => {
+    LumeLocator.instance.get(UserModel).accessToken = '';
+    replaceScreensForTests({ tabShell: () => <p>Üye sekmesi</p> });
+    mountRoutes(<AuctionProductsFollowWidget isFollow productId={7} />);
+    fireEvent.click(screen.getByRole('button', { name: 'TAKİP ET' }));
+    const alert = screen.getByRole('alertdialog', {
+      name: 'Eserleri takip edebilmeniz için sitemize giriş yapmanız gerekir',
+    });
+    fireEvent.click(within(alert).getByRole('button', { name: 'Giriş Yap' }));
+    await advance(FOLLOW_CHANGE_MS);
+    expect(screen.getByText('Üye sekmesi')).toBeInTheDocument();
+    expect(LumeLocator.instance.get(ThemeModel).currentTabIndex).toBe(4);
+    expect(requests()).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { UserModel } from '../../account/UserModel';
+import { LumeLocator } from '../../core/LumeLocator';
 import { FollowIcon } from '../../ui/icons/FollowIcon';
 import { UnFollowIcon } from '../../ui/icons/UnFollowIcon';
+import { showAccountTabAlert } from '../accountTabAlert';
 import { AuctionProductsRepository } from '../AuctionProductsRepository';
 import './AuctionProductsFollowWidget.css';
 
@@ -32,6 +35,11 @@ export function AuctionProductsFollowWidget({
 
   const toggle = () => {
     if (pending.current) return;
+    // Follows belong to a member: a guest is asked to sign in rather than sent to a 401.
+    if (!LumeLocator.instance.get(UserModel).isLogin()) {
+      showAccountTabAlert('Eserleri takip edebilmeniz için sitemize giriş yapmanız gerekir', 'Giriş Yap');
+      return;
+    }
     pending.current = true;
     setBusy(true);
     const wanted = isFollow;
