@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ScreenAddress } from './appPaths';
 
 /** How a route comes onto the screen. */
 export type Transition = 'push' | 'none' | 'slideUp' | 'dialog' | 'sheet';
@@ -9,6 +10,8 @@ export interface RouteOptions {
   name?: string;
   /** Dialogs and sheets: a tap on the dimmed area around them closes the route. */
   barrierDismissible?: boolean;
+  /** Where the screen is found again after a reload, and by the browser's forward. */
+  address?: ScreenAddress;
 }
 
 let nextRouteId = 1;
@@ -19,6 +22,7 @@ export class Route {
   readonly transition: Transition;
   readonly name: string | undefined;
   readonly barrierDismissible: boolean;
+  readonly address: ScreenAddress | undefined;
   /** While set and returning false, the system back does not close this route. */
   canPop: (() => boolean) | undefined = undefined;
   readonly result: Promise<unknown>;
@@ -31,6 +35,7 @@ export class Route {
     this.transition = options.transition ?? 'push';
     this.name = options.name;
     this.barrierDismissible = options.barrierDismissible ?? false;
+    this.address = options.address;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
