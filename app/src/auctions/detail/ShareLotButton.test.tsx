@@ -15,17 +15,16 @@ beforeEach(() => {
   LumeLocator.instance.get(ToastService).bind();
 });
 
+/** A share service that hands `share`'s outcome back, and the address it builds. */
 function fakeShare(share: () => Promise<ShareOutcome>) {
   const calls = vi.fn(share);
-  onTestFinished(
-    usePlatformForTests({ share: { addressOf: (path) => `https://lumera.test/#${path}`, share: calls } }),
-  );
-  return calls;
+  return { calls, service: { addressOf: (path: string) => `https://lumera.test/#${path}`, share: calls } };
 }
 
 test('one share at a time; a copied address is told in a toast', async () => {
   let finish: (outcome: ShareOutcome) => void = () => undefined;
-  const share = fakeShare(() => new Promise((resolve) => (finish = resolve)));
+  const { calls: share, service } = fakeShare(() => new Promise((resolve) => (finish = resolve)));
+  onTestFinished(usePlatformForTests({ share: service }));
   render(
     <>
       <ShareLotButton productId={345} title="Lot 3" />
@@ -45,7 +44,8 @@ test('one share at a time; a copied address is told in a toast', async () => {
 });
 
 test('an address that could be neither shared nor copied is shown to copy by hand', async () => {
-  fakeShare(() => Promise.reject(new Error('no clipboard')));
+  const { service } = fakeShare(() => Promise.reject(new Error('no clipboard')));
+  onTestFinished(usePlatformForTests({ share: service }));
   await renderRoutes();
   render(<ShareLotButton productId={345} title="Lot 3" />);
   await userEvent.click(screen.getByRole('button', { name: 'Paylaş' }));
