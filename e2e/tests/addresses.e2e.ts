@@ -68,3 +68,30 @@ test('a reload on a lot’s detail shows that lot over its lots, and its shared 
     await other.close();
   }
 });
+
+test('the code screen survives a reload, its code still good, and a reload then keeps the member tab', async ({
+  page,
+  house,
+}) => {
+  const email = 'ayse.demir@example.com';
+  await page.goto('/');
+  await tabBar(page).getByRole('button', { name: 'Üye' }).click();
+  await page.getByRole('tabpanel', { name: 'Üye Giriş' }).getByLabel('E-Posta').fill(email);
+  await page.getByRole('button', { name: 'OTURUM AÇ' }).click();
+  await expect(page.getByRole('heading', { name: 'Doğrulama Kodu' })).toBeVisible();
+  // The e-mail and the code's token stay out of the address.
+  expect(page.url()).not.toContain('example.com');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Doğrulama Kodu' })).toBeVisible();
+  await expect(page.getByText(`${email} adresine 6 haneli bir doğrulama kodu gönderdik.`)).toBeVisible();
+  const code = (await house.control<Record<string, string>>('codes'))[email] ?? '';
+  await page.getByLabel('Doğrulama Kodunuz').fill(code);
+  await page.getByRole('button', { name: 'DOĞRULA' }).click();
+  await expect(page.getByRole('tab', { name: 'Üye Giriş' })).toHaveCount(0);
+  await expect(tabBar(page).getByRole('button', { name: 'Üye' })).toHaveAttribute('aria-current', 'page');
+
+  await page.reload();
+  await expect(tabBar(page).getByRole('button', { name: 'Üye' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: 'Doğrulama Kodu' })).toHaveCount(0);
+});
