@@ -1,4 +1,4 @@
-import { mdiShareVariant } from '@mdi/js';
+import { mdiCheckCircle, mdiShareVariant } from '@mdi/js';
 import { useRef, useState } from 'react';
 import { LumeLocator } from '../../core/LumeLocator';
 import { addressOf } from '../../core/navigation/appPaths';
@@ -29,7 +29,9 @@ export function ShareLotButton({ productId, title }: { productId: number; title:
       const outcome = await adapter.share({ title, url });
       if (outcome === 'copied') {
         try {
-          LumeLocator.instance.get(ToastService).showToast(<LumeToastWidget message={COPIED_TEXT} />);
+          LumeLocator.instance
+            .get(ToastService)
+            .showToast(<LumeToastWidget message={COPIED_TEXT} icon={mdiCheckCircle} />);
         } catch {
           // No toast before the shell's first frame; the address is copied all the same.
         }
