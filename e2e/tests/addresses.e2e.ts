@@ -95,3 +95,26 @@ test('the code screen survives a reload, its code still good, and a reload then 
   await expect(tabBar(page).getByRole('button', { name: 'Üye' })).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('heading', { name: 'Doğrulama Kodu' })).toHaveCount(0);
 });
+
+test('a link followed inside a site page takes no back press of its own: back closes the screens', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menü' }).click();
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await menu.getByRole('button', { name: 'YAYINLAR', exact: true }).click();
+  await menu.getByRole('button', { name: 'Müzayede Katalogları' }).click();
+  const frame = page.frameLocator('iframe[title="Müzayede Katalogları"]');
+  const link = frame.getByRole('link', { name: 'Katalogları inceleyin' });
+  await link.click();
+  await expect(link).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/sayfa\?adres=%2Fyayinlar%2Fkataloglar/);
+
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/menu$/);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Menu' })).toBeHidden();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
