@@ -4,7 +4,8 @@ import type { HistoryAdapter, HistoryEntry } from '../../platform/history';
 import { setupForTests } from '../../testing/testApp';
 import { LumeLocator } from '../LumeLocator';
 import { ThemeModel } from '../ThemeModel';
-import { LumeNavigator } from './LumeNavigator';
+import { addressOf } from './appPaths';
+import { LumeNavigator, type ScreenTable } from './LumeNavigator';
 
 /** A browser's session history of one page: moves are reported a moment later, as a browser does. */
 class FakeHistory implements HistoryAdapter {
@@ -69,17 +70,19 @@ async function settle(): Promise<void> {
 const model = () => LumeLocator.instance.get(AuctionProductsModel);
 const tops = () => LumeNavigator.stack.routes.map((r) => r.element);
 
+const configured: Partial<ScreenTable> = {
+  tabShell: () => `shell ${LumeLocator.instance.get(ThemeModel).currentTabIndex}`,
+  named: (name) => name,
+  auctionProducts: () => `lots ${model().auctionId}`,
+  auctionProductDetail: () => `lot ${model().detailProductId}`,
+  newDetail: (id) => `article ${id}`,
+  search: () => 'search',
+  loginVerifiedCode: (code) => `code ${code.email}`,
+};
+
 function startApp(history: FakeHistory): void {
   setupForTests();
-  LumeNavigator.configure({
-    tabShell: () => `shell ${LumeLocator.instance.get(ThemeModel).currentTabIndex}`,
-    named: (name) => name,
-    auctionProducts: () => `lots ${model().auctionId}`,
-    auctionProductDetail: () => `lot ${model().detailProductId}`,
-    newDetail: (id) => `article ${id}`,
-    search: () => 'search',
-    loginVerifiedCode: (code) => `code ${code.email}`,
-  });
+  LumeNavigator.configure(configured);
   LumeNavigator.followHistory(history);
 }
 
@@ -154,6 +157,17 @@ describe('on the shell', () => {
     expect(history.index).toBe(0);
     expect(history.paths[0]).toBe('/uye');
     expect(history.current().state).toMatchObject({ depth: 0, tab: 4, paths: [] });
+  });
+
+  test('a list switched inside the member’s lists is the one the address shows', async () => {
+    LumeNavigator.configure({ ...configured, myAuctionBids: (page) => `lists ${page}` });
+    LumeNavigator.myAuctionBidsScreen({ whichPage: 1 });
+    await settle();
+    const route = LumeNavigator.stack.top;
+    if (route) LumeNavigator.stack.readdress(route, addressOf({ kind: 'myAuctionBids', whichPage: 2 }));
+    await settle();
+    expect(history.paths).toEqual(['/muzayedeler', '/tekliflerim/2']);
+    expect(history.current().state).toMatchObject({ paths: ['/tekliflerim/2'] });
   });
 
   test('a tab tapped on the shell replaces the shell’s entry, so a reload lands on that tab', async () => {

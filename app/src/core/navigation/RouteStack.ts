@@ -22,7 +22,8 @@ export class Route {
   readonly transition: Transition;
   readonly name: string | undefined;
   readonly barrierDismissible: boolean;
-  readonly address: ScreenAddress | undefined;
+  /** Changed through the stack's `readdress`, which tells the listeners. */
+  address: ScreenAddress | undefined;
   /** While set and returning false, the system back does not close this route. */
   canPop: (() => boolean) | undefined = undefined;
   readonly result: Promise<unknown>;
@@ -128,6 +129,13 @@ export class RouteStack {
     if (!this.entries.includes(route)) return;
     this.change(this.entries.filter((r) => r !== route));
     route.complete(value);
+  }
+
+  /** `route` now shows what another address names (a list switched inside its screen). */
+  readdress(route: Route, address: ScreenAddress | undefined): void {
+    if (!this.entries.includes(route) || route.address?.path === address?.path) return;
+    route.address = address;
+    this.change(this.entries);
   }
 
   /** The system back: closes the top route unless it refuses. */
