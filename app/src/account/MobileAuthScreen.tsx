@@ -22,6 +22,8 @@ export default function MobileAuthScreen({ index = 0 }: { index?: number }) {
     // Notification data of no known kind must not leave the member on this screen.
     if (theme.hasNotificationData && new PushNotificationRedirect(theme.getNotificationData()).navigates)
       return;
+    // After a reload, or from a shared address: the screens the page names, once.
+    if (LumeNavigator.reopenLaunchScreens()) return;
     void LumeNavigator.home(index);
   };
 

@@ -7,48 +7,15 @@ export interface BackButtonAdapter {
    * the app, as the system's back does everywhere else.
    */
   listen(onBack: () => boolean): () => void;
-  /** Whether the app has a route to go back to. */
-  setCanGoBack(canGoBack: boolean): void;
-}
-
-const MARKER = { lumeraRoute: true };
-
-function onMarker(): boolean {
-  return (history.state as { lumeraRoute?: boolean } | null)?.lumeraRoute === true;
 }
 
 /**
- * While the app has routes to close, one history entry of its own stands above the page's entry, so that the
- * browser's back lands on the page and the app closes its top route. At the root there is none to stand
- * above, and the browser's back leaves the page.
+ * The browser's back is a move through the history entries that the app keeps with its stack, and closes routes
+ * there (core/navigation/HistorySync); at the shell's own entry it leaves the page.
  */
-export function createWebBackButton(): BackButtonAdapter {
-  let canGoBack = false;
-  const keepEntry = () => {
-    if (canGoBack && !onMarker()) history.pushState(MARKER, '');
-  };
-  return {
-    listen(onBack) {
-      const popped = () => {
-        // Forward onto the app's own entry is no back.
-        if (onMarker()) return;
-        if (onBack()) keepEntry();
-        // The entry was left over from a deeper stack: go on past the page.
-        else history.back();
-      };
-      window.addEventListener('popstate', popped);
-      return () => {
-        window.removeEventListener('popstate', popped);
-      };
-    },
-    setCanGoBack(value) {
-      canGoBack = value;
-      keepEntry();
-    },
-  };
-}
-
-export const webBackButton: BackButtonAdapter = createWebBackButton();
+export const webBackButton: BackButtonAdapter = {
+  listen: () => () => undefined,
+};
 
 export const nativeBackButton: BackButtonAdapter = {
   listen(onBack) {
@@ -59,8 +26,5 @@ export const nativeBackButton: BackButtonAdapter = {
     return () => {
       void handle.then((h) => h.remove());
     };
-  },
-  setCanGoBack() {
-    // Android asks the app at every press.
   },
 };

@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeBackButton, webBackButton, type BackButtonAdapter } from './backButton';
+import { createWebHistory, type HistoryAdapter } from './history';
 import { nativeConnectivity, webConnectivity, type ConnectivityAdapter } from './connectivity';
 import { nativeLifecycle, webLifecycle, type LifecycleAdapter } from './lifecycle';
 import { nativePreferences, webPreferences, type PreferencesAdapter } from './preferences';
 import { nativePush, webPush, type PushAdapter } from './push';
+import { nativeShare, webShare, type ShareAdapter } from './share';
 import { nativeUrlLauncher, webUrlLauncher, type UrlLauncherAdapter } from './urlLauncher';
 
 /** The platform services the app uses; nothing else touches Capacitor or browser-only APIs. */
@@ -14,6 +16,9 @@ export interface Platform {
   readonly backButton: BackButtonAdapter;
   readonly push: PushAdapter;
   readonly urlLauncher: UrlLauncherAdapter;
+  /** The browser's history; the native app has none and keeps its stack to itself. */
+  readonly history: HistoryAdapter | undefined;
+  readonly share: ShareAdapter;
 }
 
 export const webPlatform: Platform = {
@@ -23,6 +28,8 @@ export const webPlatform: Platform = {
   backButton: webBackButton,
   push: webPush,
   urlLauncher: webUrlLauncher,
+  history: createWebHistory(),
+  share: webShare,
 };
 
 export const nativePlatform: Platform = {
@@ -32,6 +39,8 @@ export const nativePlatform: Platform = {
   backButton: nativeBackButton,
   push: nativePush,
   urlLauncher: nativeUrlLauncher,
+  history: undefined,
+  share: nativeShare,
 };
 
 let current: Platform = Capacitor.isNativePlatform() ? nativePlatform : webPlatform;

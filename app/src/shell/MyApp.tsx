@@ -17,9 +17,15 @@ import { LoadingView } from './bootstrap/LoadingScreen';
 import { listenConnectivity } from './shellHandlers';
 import { appScreens, namedRoute } from './screens';
 
-/** Starts the route stack as [shell, loading screen], so the bootstrap runs over a built shell. */
+/**
+ * Starts the route stack as [shell, loading screen], so the bootstrap runs over a built shell; on the web,
+ * history follows the stack.
+ */
 export function startNavigation(): void {
   LumeNavigator.configure(appScreens);
+  // Before any screen opens, so that the entry a reload left is read as it was.
+  const history = platform().history;
+  if (history) LumeNavigator.followHistory(history);
   LumeNavigator.stack.reset([
     new Route(namedRoute('/'), { name: '/', transition: 'none' }),
     new Route(namedRoute('/loading'), { name: '/loading', transition: 'none' }),
@@ -36,24 +42,17 @@ export function MyApp({ localizations }: { localizations: AppLocalizations }) {
       locator.get(AuctionProductsModel),
     );
     const stopConnectivity = listenConnectivity(platform().connectivity);
-    const backButton = platform().backButton;
     const stack = LumeNavigator.stack;
-    const stopBack = backButton.listen(() => {
+    const stopBack = platform().backButton.listen(() => {
       // At the root the back leaves the app; above it, the top route closes unless it refuses.
       if (!stack.canGoBack) return false;
       LumeNavigator.maybePop();
       return true;
     });
-    const syncBack = () => {
-      backButton.setCanGoBack(stack.canGoBack);
-    };
-    syncBack();
-    const stopStack = stack.subscribe(syncBack);
     return () => {
       stopCheckCountDown();
       stopConnectivity();
       stopBack();
-      stopStack();
     };
   }, []);
   return (

@@ -163,7 +163,7 @@ export function TabWidget(props: HomeArguments) {
   const index = theme.currentTabIndex;
   const tab = TABS[index] ?? TABS[0];
   const onItemTapped = (i: number) => {
-    LumeLocator.instance.get(ThemeModel).currentTabIndex = i;
+    LumeNavigator.selectTab(i);
     rebuild();
   };
 

@@ -1,10 +1,16 @@
 import { lazy } from 'react';
+import { LoginResponse } from '../account/auth/AuthResponses';
 import MobileAuthScreen from '../account/MobileAuthScreen';
+import { UserModel } from '../account/UserModel';
+import { LumeLocator } from '../core/LumeLocator';
 import type { ScreenTable } from '../core/navigation/ScreenTable';
 import { LoadingScreen } from './bootstrap/LoadingScreen';
 import { TabWidget } from './TabWidget';
 
 const LogoutScreen = lazy(() => import('../account/LogoutScreen'));
+const LoginVerifiedCodeScreen = lazy(() =>
+  import('../account/auth/LoginVerifiedCodeScreen').then((m) => ({ default: m.LoginVerifiedCodeScreen })),
+);
 const AuctionProductsScreen = lazy(() => import('../auctions/lots/AuctionProductsScreen'));
 const AuctionProductDetailScreen = lazy(() => import('../auctions/detail/AuctionProductDetailScreen'));
 const AuctionProductBidScreen = lazy(() => import('../auctions/bid/AuctionProductBidScreen'));
@@ -49,6 +55,12 @@ export const appScreens: ScreenTable = {
   named: namedRoute,
   mobileAuth: (index) => <MobileAuthScreen index={index} />,
   logout: () => <LogoutScreen />,
+  loginVerifiedCode: (code) =>
+    LumeLocator.instance.get(UserModel).isLogin() ? undefined : (
+      <LoginVerifiedCodeScreen
+        response={new LoginResponse(true, code.email, '', code.infoMessage, code.codeToken, code.codeEndTime)}
+      />
+    ),
   auctionProducts: (productId) => <AuctionProductsScreen productId={productId} />,
   auctionProductDetail: () => <AuctionProductDetailScreen />,
   auctionProductBid: () => <AuctionProductBidScreen />,

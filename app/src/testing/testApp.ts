@@ -6,6 +6,8 @@ import { setup, type SetupOptions } from '../shell/setup';
 
 /** A fresh registry and navigator for one test, with the given fakes. */
 export function setupForTests(options: SetupOptions = {}): void {
+  // The page's history outlives a test: the next one starts on a bare address.
+  window.history.replaceState(null, '', '/');
   resetRegistryForTests();
   LumeNavigator.resetForTests();
   LumeNavigator.configure(appScreens);

@@ -24,7 +24,6 @@ import { AuthRepository } from '../AuthRepository';
 import { EmailValidator } from '../EmailValidator';
 import { UserModel } from '../UserModel';
 import { showAuthWarning, showNoReplyWarning } from './authAlerts';
-import { LoginVerifiedCodeScreen } from './LoginVerifiedCodeScreen';
 import { useBusyFlag } from './useBusyFlag';
 import './AuthScreen.css';
 
@@ -133,7 +132,7 @@ export default function AuthScreen() {
       const response = await AuthRepository.login(signInEmail);
       signingIn.stop();
       if (!mounted.current) return;
-      if (response.status) void LumeNavigator.push(<LoginVerifiedCodeScreen response={response} />);
+      if (response.status) void LumeNavigator.openLoginVerifiedCodeScreen(response);
       else showAuthWarning(response.errorMessage);
     } catch {
       signingIn.stop();

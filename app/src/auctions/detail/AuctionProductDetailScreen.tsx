@@ -38,6 +38,7 @@ import { ProductArtistInfoWidget } from './ProductArtistInfoWidget';
 import { ProductDetailCarouselImagesWidget } from './ProductDetailCarouselImagesWidget';
 import { ProductLongDescription } from './ProductLongDescription';
 import type { ProductOfferItem } from './ProductOfferResponse';
+import { ShareLotButton } from './ShareLotButton';
 import './AuctionProductDetail.css';
 
 function DetailBody({
@@ -148,6 +149,8 @@ export default function AuctionProductDetailScreen() {
       },
     });
   });
+  // The lot this page was opened on; a later detail page over it names another.
+  const [productId] = useState(() => model.detailProductId);
   const countdown = useRef<AuctionProductCountDownHandle>(null);
   const priceBlock = useRef<AuctionProductDetailPriceWpHandle>(null);
   useEffect(() => {
@@ -160,7 +163,15 @@ export default function AuctionProductDetailScreen() {
   const lot = state.loading ? undefined : model.currentProduct;
   return (
     <div className="lume-detail-screen">
-      <LumeAppBar title="Eser Detay" back />
+      <LumeAppBar
+        title="Eser Detay"
+        back
+        actions={
+          productId !== undefined && (
+            <ShareLotButton productId={productId} title={lot?.getNameWithLotAndArtist() ?? 'Eser Detay'} />
+          )
+        }
+      />
       <main
         className="lume-detail-screen__body"
         style={{ flex: LumeMediaQuery.getHeightPercentForFlex(size) }}

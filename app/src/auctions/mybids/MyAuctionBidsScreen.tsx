@@ -4,6 +4,8 @@ import { config } from '../../core/config';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
+import { useRoute } from '../../core/navigation/RouteStackView';
+import { addressOf } from '../../core/navigation/appPaths';
 import { useRebuild } from '../../core/useRebuild';
 import { AppEventBus } from '../../live/AppEventBus';
 import { AuctionProductsAllPriceRepository } from '../../live/AuctionProductsAllPriceRepository';
@@ -79,6 +81,11 @@ export default function MyAuctionBidsScreen({
   }, [state]);
 
   const tab = state.activeTab;
+  const route = useRoute();
+  // The list on show is the one a reload reopens.
+  useEffect(() => {
+    if (route) LumeNavigator.stack.readdress(route, addressOf({ kind: 'myAuctionBids', whichPage: tab }));
+  }, [route, tab]);
   const groups = LumeLocator.instance.get(AuctionProductsModel).auctions;
   const onMyAuctionBidsPage = () => void state.getMyAuctionBids();
   const onMyFollowedProducts = () => void state.getMyAuctionFollowedProducts();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ScreenAddress } from './appPaths';
 
 /** How a route comes onto the screen. */
 export type Transition = 'push' | 'none' | 'slideUp' | 'dialog' | 'sheet';
@@ -9,6 +10,8 @@ export interface RouteOptions {
   name?: string;
   /** Dialogs and sheets: a tap on the dimmed area around them closes the route. */
   barrierDismissible?: boolean;
+  /** Where the screen is found again after a reload, and by the browser's forward. */
+  address?: ScreenAddress;
 }
 
 let nextRouteId = 1;
@@ -19,6 +22,8 @@ export class Route {
   readonly transition: Transition;
   readonly name: string | undefined;
   readonly barrierDismissible: boolean;
+  /** Changed through the stack's `readdress`, which tells the listeners. */
+  address: ScreenAddress | undefined;
   /** While set and returning false, the system back does not close this route. */
   canPop: (() => boolean) | undefined = undefined;
   readonly result: Promise<unknown>;
@@ -31,6 +36,7 @@ export class Route {
     this.transition = options.transition ?? 'push';
     this.name = options.name;
     this.barrierDismissible = options.barrierDismissible ?? false;
+    this.address = options.address;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -123,6 +129,13 @@ export class RouteStack {
     if (!this.entries.includes(route)) return;
     this.change(this.entries.filter((r) => r !== route));
     route.complete(value);
+  }
+
+  /** `route` now shows what another address names (a list switched inside its screen). */
+  readdress(route: Route, address: ScreenAddress | undefined): void {
+    if (!this.entries.includes(route) || route.address?.path === address?.path) return;
+    route.address = address;
+    this.change(this.entries);
   }
 
   /** The system back: closes the top route unless it refuses. */

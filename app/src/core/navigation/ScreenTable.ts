@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NewsItem } from '../../api/records/NewsItem';
 import type { MobileMenuItem } from '../LumeInfoRecords';
+import type { LoginCode } from './appPaths';
 import type { PhotoViewArgs } from './PhotoViewArgs';
 
 /** What `home` hands to the new tab shell. */
@@ -21,6 +22,8 @@ export interface ScreenTable {
   named(name: string): ReactNode;
   mobileAuth(index: number): ReactNode;
   logout(): ReactNode;
+  /** None when the member is signed in already. */
+  loginVerifiedCode(code: LoginCode): ReactNode | undefined;
   auctionProducts(productId: number | undefined): ReactNode;
   auctionProductDetail(): ReactNode;
   auctionProductBid(): ReactNode;

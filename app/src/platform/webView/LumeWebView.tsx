@@ -56,6 +56,25 @@ export function loadableUrl(url: string): string {
 interface NavigateEventLike extends Event {
   readonly destination: { readonly url: string };
   readonly cancelable: boolean;
+  readonly navigationType?: string;
+  readonly formData?: FormData | null;
+  readonly hashChange?: boolean;
+  readonly downloadRequest?: string | null;
+}
+
+/**
+ * A link followed inside the page, which would add an entry of the frame's own to the browser's history. The
+ * app keeps one entry per screen, so that the browser's back closes the screen as the phone's back does; an
+ * entry of a frame would take a back press of its own, or the app's step back out of a closed screen.
+ */
+function addsFrameEntry(navigate: NavigateEventLike): boolean {
+  return (
+    navigate.navigationType === 'push' &&
+    navigate.cancelable &&
+    !navigate.formData &&
+    navigate.hashChange !== true &&
+    !navigate.downloadRequest
+  );
 }
 
 /** A frame's own window, when the app may reach into it (same origin). */
@@ -146,6 +165,10 @@ export function LumeWebView({
         const decide = callbacks.current.onNavigationRequest;
         if (decide && navigate.cancelable && decide(navigate.destination.url) === 'prevent') {
           navigate.preventDefault();
+        } else if (addsFrameEntry(navigate)) {
+          // The same page, in place of the one it leaves.
+          navigate.preventDefault();
+          win.location.replace(navigate.destination.url);
         }
       });
     }

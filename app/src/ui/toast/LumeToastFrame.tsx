@@ -3,12 +3,15 @@ import type { ReactNode } from 'react';
 import { LumeMdiIcon } from '../icons/LumeMdiIcon';
 import { useShowingToastService } from './ToastLayer';
 
-/** The dark box both toasts share: a warning sign, the texts, and a cancel icon that takes the toast away. */
-export function LumeToastFrame({ children }: { children: ReactNode }) {
+/**
+ * The dark box every toast shares: a sign (the warning one unless told), the texts, and a cancel icon that takes
+ * the toast away.
+ */
+export function LumeToastFrame({ children, icon = mdiAlert }: { children: ReactNode; icon?: string }) {
   const service = useShowingToastService();
   return (
     <div className="lume-toast">
-      <LumeMdiIcon className="lume-toast__warning" path={mdiAlert} size={32} color="#fff" />
+      <LumeMdiIcon className="lume-toast__warning" path={icon} size={32} color="#fff" />
       <div className="lume-toast__texts">{children}</div>
       <button
         type="button"
