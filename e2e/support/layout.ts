@@ -5,28 +5,43 @@ export async function snap(page: Page, name: string): Promise<void> {
   await test.info().attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
-/** Every "amount TL" under `scope`, and whether its "TL" was drawn on a line below the amount. */
+/** Every "TL" under `scope` that follows an amount, and whether it was drawn on a line below the amount. */
 export function priceLines(scope: Locator): Promise<{ text: string; brokenOff: boolean }[]> {
   return scope.evaluate((root) => {
-    const found: { text: string; brokenOff: boolean }[] = [];
+    const texts: Text[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement?.checkVisibility() === true) texts.push(node as Text);
+    }
     const rectOf = (node: Text, from: number, to: number) => {
       const range = document.createRange();
       range.setStart(node, from);
       range.setEnd(node, to);
       return range.getBoundingClientRect();
     };
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node as Text;
-      if (text.parentElement?.checkVisibility() !== true) continue;
-      for (const match of text.data.matchAll(/\d[\d.,]*\sTL/g)) {
-        const end = match.index + match[0].length;
-        const digit = rectOf(text, end - 4, end - 3);
-        const lira = rectOf(text, end - 2, end);
+    const found: { text: string; brokenOff: boolean }[] = [];
+    texts.forEach((text, index) => {
+      for (const match of text.data.matchAll(/(?<![\p{L}\d])TL(?!\p{L})/gu)) {
+        // The amount may sit in a text node of its own: walk back over blanks to its last digit.
+        let node: Text | undefined = text;
+        let at = match.index - 1;
+        let back = index;
+        while (node && (at < 0 || /\s/.test(node.data.charAt(at)))) {
+          if (at < 0) {
+            node = texts[--back];
+            at = (node?.data.length ?? 0) - 1;
+          } else at--;
+        }
+        if (!node || !/\d/.test(node.data.charAt(at))) continue;
+        const digit = rectOf(node, at, at + 1);
+        const lira = rectOf(text, match.index, match.index + 2);
         if (digit.width === 0 || lira.width === 0) continue;
-        found.push({ text: match[0], brokenOff: lira.top >= digit.bottom - 1 });
+        found.push({
+          text: `${node.data.slice(Math.max(0, at - 6), at + 1)} TL`,
+          brokenOff: lira.top >= digit.bottom - 1,
+        });
       }
-    }
+    });
     return found;
   });
 }

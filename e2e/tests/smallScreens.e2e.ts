@@ -97,22 +97,26 @@ for (const viewport of [
       expect(await colourOf(form.getByText('Ad', { exact: true }))).toBe(errorColour);
     });
 
-    test('an amount and its "TL" stay on one line, on the lot cards and the detail page', async ({
+    test('an amount and its "TL" stay on one line, on the search’s lot cards and the detail page', async ({
       page,
     }) => {
-      await openAuction(page);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Ara' }).click();
+      // The search's cards carry the longest price lines: opening price, estimate range and price.
+      await page.getByRole('searchbox', { name: 'Ara' }).fill('a');
+      const cards = page.getByRole('article');
+      await expect(cards.first()).toBeVisible();
       const lines: { text: string; brokenOff: boolean }[] = [];
-      for (let i = 0; i < 6; i++) {
-        const lot = page.getByRole('article').nth(i);
-        await lot.scrollIntoViewIfNeeded();
-        lines.push(...(await priceLines(lot)));
+      for (let i = 0; i < Math.min(10, await cards.count()); i++) {
+        await cards.nth(i).scrollIntoViewIfNeeded();
+        lines.push(...(await priceLines(cards.nth(i))));
       }
-      await page.getByRole('article').first().getByRole('button', { name: 'ESER DETAYI' }).click();
+      await snap(page, `search results ${viewport.width}`);
+      await cards.first().getByRole('button', { name: 'ESER DETAYI' }).click();
       const detail = page.getByRole('main').filter({ visible: true });
       await expect(detail.getByText('Tahmini Değer', { exact: false })).toBeVisible();
       lines.push(...(await priceLines(detail)));
-      await snap(page, `lot detail ${viewport.width}`);
-      expect(lines.length).toBeGreaterThan(10);
+      expect(lines.length).toBeGreaterThan(20);
       expect(lines.filter((line) => line.brokenOff).map((line) => line.text)).toEqual([]);
     });
 
