@@ -1,5 +1,27 @@
 import { test, type Locator, type Page } from '@playwright/test';
 
+/** Where `locator` is drawn once it has come to rest: a sliding page or a scroll has ended. */
+export function settledBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  return locator.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const now = [x, y, width, height].join();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve({ x, y, width, height });
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+}
+
 /** Keeps what the member saw with the test's report. */
 export async function snap(page: Page, name: string): Promise<void> {
   await test.info().attach(name, { body: await page.screenshot(), contentType: 'image/png' });

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { firstLots, openAuction, type ListLot } from '../support/auctionLots';
 import { expect, test, type House } from '../support/house';
-import { holdScript, inkIn, pictureOfSize, picturesInView, priceLines, snap } from '../support/layout';
+import {
+  holdScript,
+  inkIn,
+  pictureOfSize,
+  picturesInView,
+  priceLines,
+  settledBox,
+  snap,
+} from '../support/layout';
 
 interface Box {
   x: number;
@@ -11,9 +19,8 @@ interface Box {
 }
 
 async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${locator.toString()} is not drawn`);
-  return box;
+  await expect(locator).toBeVisible();
+  return settledBox(locator);
 }
 
 /** The nearest framed box around `locator`: the card a form sits in. */
@@ -61,6 +68,7 @@ for (const viewport of [
       await openMemberTab(page);
       const signIn = page.getByRole('tabpanel', { name: 'Üye Giriş' });
       const login = signIn.getByRole('button', { name: 'OTURUM AÇ' });
+      await boxOf(login);
       const signInCard = await frameAround(login);
       expect(signInCard.x).toBeGreaterThanOrEqual(0);
       expect(signInCard.x + signInCard.width).toBeLessThanOrEqual(viewport.width);
@@ -75,6 +83,7 @@ for (const viewport of [
       await expect(form.getByText('Lütfen bir şifre giriniz')).toBeVisible();
       await snap(page, `registration ${viewport.width}`);
 
+      await boxOf(register);
       const frame = await frameAround(register);
       expect(frame.x).toBeGreaterThanOrEqual(0);
       expect(frame.x + frame.width).toBeLessThanOrEqual(viewport.width);
@@ -124,8 +133,7 @@ for (const viewport of [
       await page.goto('/');
       await page.getByRole('button', { name: 'Menü' }).click();
       await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
-      const folding = page.getByRole('button', { expanded: false });
-      await expect(folding.first()).toBeVisible();
+      await boxOf(page.getByRole('button', { expanded: false }).first());
       await snap(page, `menu ${viewport.width}`);
       const entries = page.getByRole('button').filter({ hasText: /\S/ });
       const icons = await entries.evaluateAll((rows) =>
