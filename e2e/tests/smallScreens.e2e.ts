@@ -235,16 +235,25 @@ test.describe('while a screen’s code is still on its way', () => {
     await expect(lots).toBeHidden();
   });
 
-  test('the account tab after sign-in shows the spinner until the account screen draws', async ({
+  test('the account after sign-in shows the spinner until the account screen draws', async ({
     page,
     house,
   }) => {
-    await house.signIn(page);
+    const member = 'ayse.demir@example.com';
     const script = await holdScript(page, 'MyAccountScreen');
     await page.goto('/');
     await openMemberTab(page);
+    await page.getByLabel('E-Posta', { exact: true }).fill(member);
+    await page.getByRole('button', { name: 'OTURUM AÇ' }).click();
+    await expect(page.getByLabel('Doğrulama Kodunuz')).toBeVisible();
+    const code = (await house.control<Record<string, string>>('codes'))[member];
+    if (code === undefined) throw new Error(`no code was sent to ${member}`);
+    await page.getByLabel('Doğrulama Kodunuz').fill(code);
+    await page.getByRole('button', { name: 'DOĞRULA' }).click();
     await script.requested;
     await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Hesabım' })).toBeVisible();
+    await snap(page, 'account loading after sign-in');
     script.release();
     await expect(page.getByRole('heading', { name: /^Hoş Geldiniz/ })).toBeVisible();
   });
