@@ -105,7 +105,7 @@ async function appRun(browser: Browser, house: House): Promise<{ run: LiveRun; c
         return {
           lotno:
             lines.map((line) => /^Lot (\S+)$/.exec(line)?.[1]).find((lotno) => lotno !== undefined) ?? '',
-          text: texts.find((text) => /^[\d.]+ TL$/.test(text)) ?? '',
+          text: texts.find((text) => /^[\d.]+\sTL$/.test(text)) ?? '',
         };
       }),
     );
@@ -163,7 +163,7 @@ async function plainRun(browser: Browser, house: House, cards: readonly CardPric
           latest.set(lotno, value);
           // Like the card, the delayed redraw shows the lot as it is by then.
           setTimeout(() => {
-            price.textContent = `${format.format(latest.get(lotno) ?? value)} TL`;
+            price.textContent = `${format.format(latest.get(lotno) ?? value)}\u00a0TL`;
           }, delayMs);
         });
       },

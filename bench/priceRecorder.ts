@@ -50,7 +50,7 @@ export function recordPrices(): void {
   };
   const priceOf = (card: Element): number | undefined => {
     for (const text of card.querySelectorAll('span')) {
-      const match = /^([\d.]+) TL$/.exec(text.textContent);
+      const match = /^([\d.]+)\sTL$/.exec(text.textContent);
       if (match?.[1] !== undefined) return Number(match[1].replaceAll('.', ''));
     }
     return undefined;

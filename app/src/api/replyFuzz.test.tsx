@@ -387,7 +387,7 @@ describe(`screens given replies a house may send (seed ${String(SEED)})`, () => 
       });
       const context = `FUZZ_SEED=${String(SEED + 2)} case ${String(index)}: ${changes.join('; ')}`;
       expect(card, context).toBeInTheDocument();
-      expect(card.textContent, context).toMatch(/\d[\d.]* TL/);
+      expect(card.textContent, context).toMatch(/\d[\d.]*\sTL/);
     }
   });
 

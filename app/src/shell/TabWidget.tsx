@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useReducer, type ReactNode } from 'react';
 import { UserModel } from '../account/UserModel';
 import { platform } from '../platform/platform';
 import { LumeAppBar } from '../ui/common/LumeAppBar';
+import { LumeraCircleLoaderWidget } from '../ui/controls/LumeraCircleLoaderWidget';
 import { AuctionIcon } from '../ui/icons/AuctionIcon';
 import { BuyIcon } from '../ui/icons/BuyIcon';
 import { HomeIcon } from '../ui/icons/HomeIcon';
@@ -100,21 +101,21 @@ function TabPage({
 }: { index: number } & HomeArguments) {
   if (index === 0) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LumeraCircleLoaderWidget />}>
         <HomeScreen />
       </Suspense>
     );
   }
   if (index === 3) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LumeraCircleLoaderWidget />}>
         <NewsScreen />
       </Suspense>
     );
   }
   if (index === 4 && LumeLocator.instance.get(UserModel).isLogin()) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LumeraCircleLoaderWidget />}>
         <MyAccountScreen
           whichTabForBidsScreen={whichTabForBidsScreen}
           productId={productId}
@@ -125,21 +126,21 @@ function TabPage({
   }
   if (index === 1) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LumeraCircleLoaderWidget />}>
         <AuctionScreen auctionId={auctionId} productId={productId} />
       </Suspense>
     );
   }
   if (index === 2) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LumeraCircleLoaderWidget />}>
         <BuyItScreen />
       </Suspense>
     );
   }
   if (index === 4 && !LumeLocator.instance.get(UserModel).isLogin()) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LumeraCircleLoaderWidget />}>
         <AuthScreen />
       </Suspense>
     );

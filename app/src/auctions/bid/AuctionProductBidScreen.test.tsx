@@ -55,7 +55,9 @@ async function startFlow(rebuildLater: (ms: number) => void = vi.fn()): Promise<
 const press = (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
 };
-const amount = () => screen.getByRole('status', { name: 'Teklif tutarı' }).textContent;
+const amountText = () => screen.getByRole('status', { name: 'Teklif tutarı' }).textContent;
+// Prices keep "TL" with a no-break blank; read as the member reads it.
+const amount = () => amountText().replaceAll('\u00a0', ' ');
 const header = () => document.querySelector('.lume-bid-panel__header') as HTMLElement;
 
 /** A send-offer reply the test lets go when it wants. */
@@ -77,7 +79,7 @@ function holdReply(): { release: (reply: Response) => Promise<void> } {
 }
 
 async function confirmBid(): Promise<void> {
-  const chosen = amount();
+  const chosen = amountText();
   press('TEKLİF VER');
   press(`${chosen} TEKLİFİ ONAYLA`);
   await settle();
@@ -187,7 +189,7 @@ describe('the bid screen', () => {
     const reply = holdReply();
     const { done } = await startFlow();
     press('TEKLİF VER');
-    const confirm = screen.getByRole('button', { name: '1.251 TL TEKLİFİ ONAYLA' });
+    const confirm = screen.getByRole('button', { name: '1.251\u00a0TL TEKLİFİ ONAYLA' });
     fireEvent.click(confirm);
     fireEvent.click(confirm);
     await settle();
@@ -213,7 +215,9 @@ describe('the bid screen', () => {
     await confirmBid();
     screen.getByRole('alertdialog', { name: NOT_SENT_MESSAGE });
     press('Kapat');
-    expect(screen.getByRole('button', { name: '1.100 TL TEKLİFİ ONAYLA' })).not.toHaveAttribute('aria-busy');
+    expect(screen.getByRole('button', { name: '1.100\u00a0TL TEKLİFİ ONAYLA' })).not.toHaveAttribute(
+      'aria-busy',
+    );
     press('İPTAL');
     expect(amount()).toBe('1.100 TL');
     expect(LumeNavigator.maybePop()).toBe(true);

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import { LumeString } from '../../ui/format/LumeString';
+import { LumeString, PRICE_BLANK } from '../../ui/format/LumeString';
 import type { Currency } from '../../api/records/Currency';
 import {
   LumeOpacityTransformWidget,
@@ -92,7 +92,7 @@ export function AuctionProductPriceWidget({
     <div className="lume-lot-price">
       <LumeOpacityTransformWidget ref={wrapper}>
         <span className="lume-lot-price__text" style={{ color }}>
-          {LumeString.getAmount(price)} {currency?.print}
+          {`${LumeString.getAmount(price)}${PRICE_BLANK}${currency?.print ?? ''}`}
         </span>
       </LumeOpacityTransformWidget>
     </div>

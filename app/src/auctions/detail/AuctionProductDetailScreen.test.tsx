@@ -280,9 +280,9 @@ describe('the offers table', () => {
       [...row.children].map((cell) => cell.textContent),
     );
     expect(rows).toEqual([
-      ['20.12.2026 22:58', 'Teklif sahibi sizsiniz', '12.500 TL'],
-      ['20.12.2026 22:51', '******', '12.250 TL'],
-      ['20.12.2026 22:40', '******', '12.000 TL'],
+      ['20.12.2026 22:58', 'Teklif sahibi sizsiniz', '12.500\u00a0TL'],
+      ['20.12.2026 22:51', '******', '12.250\u00a0TL'],
+      ['20.12.2026 22:40', '******', '12.000\u00a0TL'],
     ]);
     // A gap under the header and between offers, none after the last.
     expect(table.querySelectorAll('.lume-offers-table__margin')).toHaveLength(3);

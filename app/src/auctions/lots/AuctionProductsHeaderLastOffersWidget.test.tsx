@@ -36,7 +36,8 @@ afterEach(() => {
 function showStrip(lastOffers: LastOfferItem[] = fromHouse) {
   const view = render(<AuctionProductsHeaderLastOffersWidget auctionId={3} lastOffers={lastOffers} />);
   const slot = () => screen.getByRole('group');
-  const shown = () => slot().textContent;
+  // Read as the member reads it: the price's no-break blank as a blank.
+  const shown = () => slot().textContent.replaceAll('\u00a0', ' ');
   // "2 / 4": the entry on show of how many.
   const slides = () => Number(slot().getAttribute('aria-label')?.split(' / ')[1]);
   return { ...view, slot, shown, slides };

@@ -78,8 +78,8 @@ describe('a page of lots', () => {
     ];
     const page = read({ status: true, extra_info: extra({ lastOffers }) });
     expect(page.lastOffers.map((o) => [o.getName(), o.price])).toEqual([
-      ['Lot 12 - Kahvede', '12.500 TL'],
-      ['Lot 13 - Nuri İyem - Liman', '1.234.568 TL'],
+      ['Lot 12 - Kahvede', '12.500\u00a0TL'],
+      ['Lot 13 - Nuri İyem - Liman', '1.234.568\u00a0TL'],
     ]);
   });
 

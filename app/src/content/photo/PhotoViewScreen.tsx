@@ -133,7 +133,11 @@ export default function PhotoViewScreen({ args }: { args: PhotoViewArgs }) {
       <button type="button" className="lume-photo-view__close" aria-label="Kapat" onClick={close}>
         <LumeMdiIcon path={mdiClose} size={40} color="#fff" />
       </button>
-      <div className="lume-photo-view__dots" aria-hidden="true">
+      <div
+        className="lume-photo-view__dots"
+        role="img"
+        aria-label={`Resim ${String(currentIndex + 1)} / ${String(images.length)}`}
+      >
         {images.map((image, index) => (
           <span
             key={`${String(image.id)}-${index}`}

@@ -24,7 +24,8 @@ function changeSuffixIcon(obscure: boolean): string {
 export function LumeInputPasswordWidget({
   validator,
   labelText,
-  contentPaddingVertical = 20,
+  // The text inputs' own padding, so that the password field is as tall as the fields above it.
+  contentPaddingVertical = 16,
   marginTop = 16,
   value,
   onChange,

@@ -1,5 +1,7 @@
+import { mdiUnfoldMoreHorizontal } from '@mdi/js';
 import { useId, useRef, useState } from 'react';
 import type { LumeraSelectItem } from '../../api/records/LumeraSelectItem';
+import { LumeMdiIcon } from '../icons/LumeMdiIcon';
 import { useLumeFormField, type LumeValidator } from './LumeForm';
 import { LumeOutlinedField } from './LumeOutlinedField';
 import { useLumeraPicker, type LumeraSelectOnClose } from './useLumeraPicker';
@@ -47,6 +49,12 @@ export function LumeraSelectWidget({
       errorText={errorText}
       marginTop={10}
       marginBottom={8}
+      suffix={
+        // The same up-and-down arrows as the other pickers; a tap on them opens the picker too.
+        <span className="lume-field__picker-arrows" aria-hidden="true" onClick={showPicker}>
+          <LumeMdiIcon path={mdiUnfoldMoreHorizontal} color="var(--lume-hint)" />
+        </span>
+      }
     >
       <input
         ref={inputRef}

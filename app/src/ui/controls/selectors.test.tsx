@@ -1,3 +1,4 @@
+import { mdiUnfoldMoreHorizontal } from '@mdi/js';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -157,6 +158,15 @@ describe('LumeraSelectWidget', () => {
     await settle();
     expect(closes).toEqual([[true, 7, 3]]);
   });
+  it('carries the same up-and-down arrows as the other pickers, and a tap on them opens the picker', () => {
+    mount('field');
+    const arrows = document.querySelector('.lume-field__picker-arrows');
+    if (!arrows) throw new Error('no arrows beside the field');
+    expect(arrows.querySelector('path')).toHaveAttribute('d', mdiUnfoldMoreHorizontal);
+    fireEvent.click(arrows);
+    expect(screen.getByRole('dialog', { name: 'Doğum Yılı' })).toBeInTheDocument();
+  });
+
   it('joins its form, whose validation shows the owner’s error while nothing is chosen', () => {
     const form = createRef<LumeFormHandle>();
     act(() => {

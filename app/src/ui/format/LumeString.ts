@@ -14,10 +14,13 @@ const WITH_KURUS = new Intl.NumberFormat('tr-TR', {
   signDisplay: 'negative',
 });
 
+/** The blank between an amount and its currency: a line never breaks there, leaving a lone "TL". */
+export const PRICE_BLANK = '\u00a0';
+
 export class LumeString {
   /** A lira amount in Turkish grouping, whole lira by default or with two decimals, followed by " TL". */
   static getPrice(value: number, isRound = true): string {
-    return `${isRound ? LumeString.getAmount(value) : WITH_KURUS.format(value)} TL`;
+    return `${isRound ? LumeString.getAmount(value) : WITH_KURUS.format(value)}${PRICE_BLANK}TL`;
   }
 
   /** The whole-lira amount alone, for a price shown with the lot's own currency sign. */
