@@ -87,3 +87,20 @@ export function formatDateRange(start: Date, end: Date): string {
 export function searchForm(text: string): string {
   return text.toLocaleLowerCase('tr-TR').replaceAll('ı', 'i');
 }
+
+const BACK_VOWELS = 'aıou';
+const VOWELS = 'aıoueiöü';
+/** Consonants after which a suffix's "d" hardens to "t" (fıstıkçı şahap). */
+const VOICELESS = 'fstkçşhp';
+
+/**
+ * A place name with the locative suffix by Turkish vowel harmony and consonant hardening: "Mersin'de",
+ * "Ankara'da", "Gaziantep'te", "Selanik'te".
+ */
+export function locative(name: string): string {
+  const letters = name.toLocaleLowerCase('tr-TR');
+  const vowel = [...letters].reverse().find((letter) => VOWELS.includes(letter)) ?? 'e';
+  const last = letters.at(-1) ?? '';
+  const consonant = VOICELESS.includes(last) ? 't' : 'd';
+  return `${name}'${consonant}${BACK_VOWELS.includes(vowel) ? 'a' : 'e'}`;
+}

@@ -1,4 +1,6 @@
 import { searchForm } from '../turkish';
+import { lookOf, subjectOfName } from '../storage/pictureLooks';
+import type { PictureLook } from '../storage/storageRoutes';
 import type { HouseDatabase } from './database';
 
 /** "hemen-al": the shop; "norvik-yayinlari": the house's publications. */
@@ -51,9 +53,10 @@ export function buyNowCategoryPath(category: Pick<BuyNowCategoryRow, 'section' |
   return `/${category.section}/${category.slug}`;
 }
 
-/** The picture of a product below "/storage". */
-export function buyNowImageFile(productId: number): string {
-  return `/buy-now/${productId}.svg`;
+/** The picture of a product: what its name says it is, in a shape drawn from its id. */
+export function buyNowLook(product: Pick<BuyNowProductRow, 'id' | 'name' | 'categorySlug'>): PictureLook {
+  const fallback = product.categorySlug === 'tablo-ve-baski' ? 'abstract' : 'book';
+  return lookOf(subjectOfName(product.name, fallback), product.id);
 }
 
 interface ProductRecord extends Omit<BuyNowProductRow, 'isProvision'> {

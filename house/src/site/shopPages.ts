@@ -3,7 +3,7 @@ import { valueText } from '../api/queryValues';
 import type { HouseClock } from '../clock';
 import {
   buyNowCategoryPath,
-  buyNowImageFile,
+  buyNowLook,
   buyNowProductPath,
   type BuyNowCategoryRow,
   type BuyNowProductRow,
@@ -12,6 +12,7 @@ import {
 } from '../db/BuyNowStore';
 import type { MemberStore } from '../db/MemberStore';
 import type { SitePagesStore } from '../db/SitePagesStore';
+import { buyNowImageFile } from '../storage/storageRoutes';
 import { formatPrice } from '../turkish';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
 import { escapeHtml, escapeLines, sendPage, sitePage } from './sitePage';
@@ -45,7 +46,7 @@ function badge(product: BuyNowProductRow): string {
 }
 
 function picture(product: BuyNowProductRow): string {
-  return `<img src="/storage${buyNowImageFile(product.id)}" alt="${escapeHtml(product.name)}">`;
+  return `<img src="/storage${buyNowImageFile(product.id, buyNowLook(product))}" alt="${escapeHtml(product.name)}">`;
 }
 
 /** A product in a listing; its link opens the product's own screen in the app. */

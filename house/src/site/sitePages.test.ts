@@ -128,7 +128,9 @@ describe('the lot and artist pages of a lot detail', () => {
     const reply = await house.inject(String(product.detailPageUrl));
     expectPage(reply, 200);
     expect(reply.body).toContain(`<title>Lot ${String(product.lotno)} - Nazlı Erdem - `);
-    expect(reply.body).toContain(`<img src="/storage/lots/${String(product.id)}-1-medium.webp"`);
+    expect(reply.body).toMatch(
+      new RegExp(`<img src="/storage/lots/${String(product.id)}-1-[a-z]+-\\d+x\\d+-medium\\.webp"`),
+    );
     expect(reply.body).toContain('data-lume-channel="LumeBackButtonChannel"');
   });
 
