@@ -1,10 +1,9 @@
 import type { HouseClock } from '../clock';
-import type { CatalogueStore } from '../db/CatalogueStore';
 import type { HouseDatabase } from '../db/database';
 import type { MemberStore, MemberType } from '../db/MemberStore';
 import { SeededRandom } from '../random';
 import type { BidEngine } from './BidEngine';
-import { stepsAbove } from './stepTable';
+import { minimumBid, stepsAbove } from './stepTable';
 
 export const MAX_RIVALS = 50;
 /** Bids per second of one rival. */
@@ -27,7 +26,7 @@ export const RIVAL_TYPE: MemberType = {
 };
 
 /** Rivals bid on the lots closing soonest, among this many that they still want and can pay for. */
-const CANDIDATE_LOTS = 40;
+const CANDIDATE_LOTS = 60;
 /** A rival's own valuation of a lot lies between these shares of its high estimate. */
 const LOWEST_VALUATION = 0.8;
 const HIGHEST_VALUATION = 2.2;
@@ -43,6 +42,14 @@ interface Rival {
   /** Mixed with a lot's id into the rival's valuation of it, so that each rival likes other lots. */
   taste: number;
   timer: NodeJS.Timeout | undefined;
+}
+
+interface Candidate {
+  id: number;
+  price: number;
+  offersCount: number;
+  /** The most the rival pays for the lot now. */
+  ceiling: number;
 }
 
 interface CandidateQuery {
@@ -69,7 +76,6 @@ export class Rivals {
     private readonly deps: {
       db: HouseDatabase;
       clock: HouseClock;
-      catalogue: CatalogueStore;
       members: MemberStore;
       engine: BidEngine;
     },
@@ -78,13 +84,13 @@ export class Rivals {
     // (a multiplicative hash, so neighbouring lots get unrelated shares).
     const share = `(${LOWEST_VALUATION} + ${HIGHEST_VALUATION - LOWEST_VALUATION} *
       (((l.id * 2654435761 + @taste) % 4294967291) % 1000) / 1000.0)`;
-    this.selectCandidates = deps.db.prepare<[CandidateQuery], { id: number }>(
-      `SELECT l.id FROM lots l JOIN auctions a ON a.id = l.auction_id
+    const ceiling = `l.estimated_max * ${share} *
+      (CASE WHEN l.finish_ms <= @closing THEN 1.0 ELSE ${EARLY_SHARE} END)`;
+    this.selectCandidates = deps.db.prepare<[CandidateQuery], Candidate>(
+      `SELECT l.id, l.price, l.offers_count AS offersCount, ${ceiling} AS ceiling FROM lots l JOIN auctions a ON a.id = l.auction_id
        WHERE a.type = 'online' AND a.starts_ms <= @now AND a.finished_ms IS NULL
          AND l.closed_ms IS NULL AND l.finish_ms > @now
-         AND (l.leader_id IS NULL OR l.leader_id <> @memberId) AND l.price < @room
-         AND l.price < l.estimated_max * ${share} *
-           (CASE WHEN l.finish_ms <= @closing THEN 1.0 ELSE ${EARLY_SHARE} END)
+         AND (l.leader_id IS NULL OR l.leader_id <> @memberId) AND l.price < @room AND l.price < ${ceiling}
        ORDER BY l.finish_ms LIMIT ${CANDIDATE_LOTS}`,
     );
     this.moveToRivalType = deps.db.prepare<[number, number]>('UPDATE members SET type_id = ? WHERE id = ?');
@@ -163,23 +169,19 @@ export class Rivals {
     const now = this.deps.clock.nowMs();
     // Like any member, a rival stays within the limit of its membership.
     const room = this.limit(rival) - this.deps.members.leadingTotal(rival.memberId);
-    const candidates = this.selectCandidates.all({
-      now,
-      closing: now + CLOSING_MS,
-      memberId: rival.memberId,
-      room,
-      taste: rival.taste,
-    });
-    if (candidates.length === 0) return;
-    const lot = this.deps.catalogue.findLot(rival.random.pick(candidates).id);
-    if (lot === undefined) return;
     const { engine } = this.deps;
-    // Mostly the minimum, now and then a jump of one or two steps.
-    const jump = rival.random.chance(0.7) ? 0 : rival.random.int(1, 2);
-    const minimum = engine.minimumFor(lot);
-    const price = stepsAbove(engine.stepTable(), minimum, jump);
-    if (price <= room) engine.placeBid(rival.memberId, lot.id, price);
-    else if (minimum <= room) engine.placeBid(rival.memberId, lot.id, minimum);
+    const table = engine.stepTable();
+    // The lots whose next bid the rival would still make and can pay for.
+    const candidates = this.selectCandidates
+      .all({ now, closing: now + CLOSING_MS, memberId: rival.memberId, room, taste: rival.taste })
+      .map((lot) => ({ ...lot, most: Math.min(room, lot.ceiling) }))
+      .filter((lot) => minimumBid(table, lot.price, lot.offersCount > 0) <= lot.most);
+    if (candidates.length === 0) return;
+    const lot = rival.random.pick(candidates);
+    const minimum = minimumBid(table, lot.price, lot.offersCount > 0);
+    // Mostly the minimum, now and then a jump of one or two steps, never above what the rival would pay.
+    const jumped = stepsAbove(table, minimum, rival.random.chance(0.7) ? 0 : rival.random.int(1, 2));
+    engine.placeBid(rival.memberId, lot.id, jumped <= lot.most ? jumped : minimum);
   }
 
   private limit(rival: Rival): number {
