@@ -99,7 +99,10 @@ const VOICELESS = 'fstkçşhp';
  */
 export function locative(name: string): string {
   const letters = name.toLocaleLowerCase('tr-TR');
-  const vowel = [...letters].reverse().find((letter) => VOWELS.includes(letter)) ?? 'e';
+  const vowel =
+    Array.from(letters)
+      .reverse()
+      .find((letter) => VOWELS.includes(letter)) ?? 'e';
   const last = letters.at(-1) ?? '';
   const consonant = VOICELESS.includes(last) ? 't' : 'd';
   return `${name}'${consonant}${BACK_VOWELS.includes(vowel) ? 'a' : 'e'}`;

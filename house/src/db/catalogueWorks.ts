@@ -363,7 +363,8 @@ function planWork(random: SeededRandom, index: number, seed: number): LotPlan {
   const title = workTitle(random, kind);
   const name = random.chance(0.2) ? `${title} ${random.pick(NUMERALS)}` : title;
   const year = random.int(artist.born + 22, Math.min(artist.died ?? 2026, 2026));
-  const look = lookOf(subjectOfWork(kind, name, technique), seed);
+  const isView = LANDSCAPE_TITLES.some((t) => name.startsWith(t));
+  const look = lookOf(subjectOfWork(kind, name, technique), seed, isView);
   const flat = kind !== 'sculpture' && kind !== 'ceramic';
   const signed = flat
     ? random.pick(['Sağ alt köşede imzalı', 'Sol alt köşede imzalı ve tarihli', 'Arkasında imzalı'])

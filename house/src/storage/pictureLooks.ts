@@ -21,7 +21,7 @@ export function subjectOfName(name: string, fallback: Subject): Subject {
   return OBJECT_WORDS.find(([words]) => words.test(padded))?.[1] ?? fallback;
 }
 
-/** A look of `subject` in one of its shapes, drawn from `seed`: the same every time. */
-export function lookOf(subject: Subject, seed: number): PictureLook {
-  return { subject, ...pictureSize(subject, new SeededRandom(Math.imul(seed, 2246822519) ^ 0x9e37)) };
+/** A look of `subject` in one of its shapes (lying, when `lying`), drawn from `seed`: the same every time. */
+export function lookOf(subject: Subject, seed: number, lying = false): PictureLook {
+  return { subject, ...pictureSize(subject, new SeededRandom(Math.imul(seed, 2246822519) ^ 0x9e37), lying) };
 }

@@ -101,10 +101,14 @@ function pictureRandom(kind: number, id: number, position: number): SeededRandom
   return new SeededRandom(Math.imul(id, 2654435761) ^ Math.imul(position + 1, 40503) ^ kind);
 }
 
-/** The original size of a picture of `subject` in one of its shapes, drawn from `random`. */
-export function pictureSize(subject: Subject, random: SeededRandom): Size {
+/**
+ * The original size of a picture of `subject` in one of its shapes, drawn from `random`; a view of a
+ * landscape takes one of the shapes wider than high, where the subject has any.
+ */
+export function pictureSize(subject: Subject, random: SeededRandom, lying = false): Size {
   const shapes: readonly Size[] = SUBJECTS[subject];
-  return scaled(random.pick(shapes), ORIGINAL_SIDE);
+  const wide = shapes.filter((shape) => shape.width > shape.height);
+  return scaled(random.pick(lying && wide.length > 0 ? wide : shapes), ORIGINAL_SIDE);
 }
 
 /** The size of an abstract work drawn from an id, for pictures that have no subject of their own. */
@@ -246,7 +250,8 @@ function vessel(size: Size, widths: readonly number[], top: number, bottom: numb
 }
 
 function subjectBody(subject: Subject, size: Size, random: SeededRandom): string {
-  const [background = '#f3ede1', ...colours] = random.pick(PALETTES);
+  const [background, ...rest] = random.pick(PALETTES);
+  const colours: Palette = rest;
   const frame = random.pick(FRAMES);
   const { width, height } = size;
   switch (subject) {
