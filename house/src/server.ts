@@ -49,6 +49,7 @@ import { registerInfoPages } from './site/infoPages';
 import { registerMobileAuthPage } from './site/mobileAuth';
 import { registerMyBidsPage } from './site/myBidsPage';
 import { registerShopPages } from './site/shopPages';
+import { registerSiteFonts } from './site/siteFonts';
 import { registerPublicAddress } from './publicAddress';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerMembershipIcons } from './storage/membershipIcons';
@@ -165,6 +166,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
       startRivals,
     });
   }
+  registerSiteFonts(app, options.appDist ?? DEFAULT_APP_DIST);
   registerAppFiles(app, options.appDist ?? DEFAULT_APP_DIST);
   return app;
 }

@@ -1,5 +1,6 @@
 import { searchForm } from '../turkish';
 import { lookOf, subjectOfName } from '../storage/pictureLooks';
+import type { Subject } from '../storage/pictures';
 import type { PictureLook } from '../storage/storageRoutes';
 import type { HouseDatabase } from './database';
 
@@ -53,10 +54,22 @@ export function buyNowCategoryPath(category: Pick<BuyNowCategoryRow, 'section' |
   return `/${category.section}/${category.slug}`;
 }
 
-/** The picture of a product: what its name says it is, in a shape drawn from its id. */
-export function buyNowLook(product: Pick<BuyNowProductRow, 'id' | 'name' | 'categorySlug'>): PictureLook {
-  const fallback = product.categorySlug === 'tablo-ve-baski' ? 'abstract' : 'book';
-  return lookOf(subjectOfName(product.name, fallback), product.id);
+/** Categories whose products are all of one kind; the others' names say what each is. */
+const CATEGORY_SUBJECTS: Partial<Record<string, Subject>> = {
+  seramik: 'vase',
+  'hali-ve-kilim': 'rug',
+  'sanat-kitaplari': 'book',
+  'muzayede-kataloglari': 'book',
+  dergiler: 'book',
+};
+
+/** The picture of a product: what its category or name says it is, in a shape drawn from its id. */
+export function buyNowLook(
+  product: Pick<BuyNowProductRow, 'id' | 'name' | 'shortDesc' | 'categorySlug'>,
+): PictureLook {
+  const byCategory = CATEGORY_SUBJECTS[product.categorySlug];
+  const subject = byCategory ?? subjectOfName(`${product.name} ${product.shortDesc}`, 'abstract');
+  return lookOf(subject, product.id);
 }
 
 interface ProductRecord extends Omit<BuyNowProductRow, 'isProvision'> {

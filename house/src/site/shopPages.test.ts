@@ -121,8 +121,10 @@ describe('the basket', () => {
     expect(again.statusCode).toBe(409);
     expect(again.body).toContain('stokta daha fazla bulunmamaktadır');
     const basket = (await page('/sepetim', session)).body;
-    expect(basket).toContain('<strong>Kütahya Lale Vazo</strong> × 1: 6.400 TL');
-    expect(basket).toContain('Toplam: <strong>6.400 TL</strong>');
+    expect(basket).toContain('<strong>Kütahya Lale Vazo</strong>');
+    expect(basket).toContain('1 × <span class="price">6.400 TL</span>');
+    expect(basket).toMatch(/<img class="thumb" src="\/storage\/buy-now\/\d+-vase-\d+x\d+\.svg"/);
+    expect(basket).toContain('Toplam: <strong class="price">6.400 TL</strong>');
 
     await house.inject({
       method: 'POST',

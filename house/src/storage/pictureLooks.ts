@@ -9,7 +9,7 @@ const OBJECT_WORDS: readonly [RegExp, Subject][] = [
   [/tombak|şamdan|bakır|sahan|pirinç/i, 'metal'],
   [/seccade|kilim|halı|yastık/i, 'rug'],
   [/levha|hilye|kıta|murakka|hat /i, 'calligraphy'],
-  [/cüz|kuran|kitab|katalo|dergi|sanatı$|resmi$|, kış/i, 'book'],
+  [/cüz|kuran|kitab|katalo|dergi/i, 'book'],
   [/vazo|testi|tabak|kâse|kase|çini|seramik|ibrik|küp/i, 'vase'],
   [/gravür|serigraf|litograf/i, 'print'],
   [/suluboya|guaj/i, 'paper'],
