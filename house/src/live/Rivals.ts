@@ -30,8 +30,13 @@ const CANDIDATE_LOTS = 60;
 /** A rival's own valuation of a lot lies between these shares of its high estimate. */
 const LOWEST_VALUATION = 0.8;
 const HIGHEST_VALUATION = 2.2;
-/** Until a lot's last half hour a rival holds back below this share of its valuation, as bidders do. */
+/**
+ * Bidders hold back until a lot nears its close: more than six hours before it a rival goes up to this share
+ * of its valuation, and the share grows steadily to the whole valuation in the lot's last half hour. So the
+ * room to bid opens all through a sale, not all at its start.
+ */
 const EARLY_SHARE = 0.7;
+const RAMP_MS = 6 * 3_600_000;
 const CLOSING_MS = 30 * 60_000;
 const MIN_DELAY_MS = 20;
 const MAX_DELAY_MS = 60_000;
@@ -54,7 +59,9 @@ interface Candidate {
 
 interface CandidateQuery {
   now: number;
+  /** Lots finishing before this are in their last half hour; those finishing after `rampFrom` far off. */
   closing: number;
+  rampFrom: number;
   memberId: number;
   room: number;
   taste: number;
@@ -84,8 +91,8 @@ export class Rivals {
     // (a multiplicative hash, so neighbouring lots get unrelated shares).
     const share = `(${LOWEST_VALUATION} + ${HIGHEST_VALUATION - LOWEST_VALUATION} *
       (((l.id * 2654435761 + @taste) % 4294967291) % 1000) / 1000.0)`;
-    const ceiling = `l.estimated_max * ${share} *
-      (CASE WHEN l.finish_ms <= @closing THEN 1.0 ELSE ${EARLY_SHARE} END)`;
+    const ceiling = `l.estimated_max * ${share} * (CASE WHEN l.finish_ms <= @closing THEN 1.0
+      ELSE ${EARLY_SHARE} + ${1 - EARLY_SHARE} * max(0.0, (@rampFrom - l.finish_ms) * 1.0 / (@rampFrom - @closing)) END)`;
     this.selectCandidates = deps.db.prepare<[CandidateQuery], Candidate>(
       `SELECT l.id, l.price, l.offers_count AS offersCount, ${ceiling} AS ceiling FROM lots l JOIN auctions a ON a.id = l.auction_id
        WHERE a.type = 'online' AND a.starts_ms <= @now AND a.finished_ms IS NULL
@@ -173,7 +180,14 @@ export class Rivals {
     const table = engine.stepTable();
     // The lots whose next bid the rival would still make and can pay for.
     const candidates = this.selectCandidates
-      .all({ now, closing: now + CLOSING_MS, memberId: rival.memberId, room, taste: rival.taste })
+      .all({
+        now,
+        closing: now + CLOSING_MS,
+        rampFrom: now + RAMP_MS,
+        memberId: rival.memberId,
+        room,
+        taste: rival.taste,
+      })
       .map((lot) => ({ ...lot, most: Math.min(room, lot.ceiling) }))
       .filter((lot) => minimumBid(table, lot.price, lot.offersCount > 0) <= lot.most);
     if (candidates.length === 0) return;
