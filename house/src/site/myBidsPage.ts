@@ -24,7 +24,7 @@ function sessionMember(request: FastifyRequest, members: MemberStore, now: Date)
 
 const STYLE = `<style>
 .lots>li{display:flex;gap:12px;align-items:flex-start}
-.lots img{width:72px;height:72px;object-fit:contain;margin:0;flex:none}
+.lots img{width:72px;height:72px;object-fit:contain;margin:0;flex:none;background:#f5f5f5}
 .lots .line{flex:1;min-width:0}.lots .line p{margin:2px 0}
 .lots .price{white-space:nowrap}
 </style>`;

@@ -63,7 +63,7 @@ function productCard(product: BuyNowProductRow): string {
 }
 
 const SHOP_STYLE = `<style>
-.products{display:grid;grid-template-columns:repeat(auto-fill,minmax(140px,1fr));gap:20px 14px}
+.products{display:grid;grid-template-columns:repeat(auto-fill,minmax(120px,1fr));gap:20px 14px}
 .products>li{padding:0;border:0;font-size:13px;min-width:0}.products p{margin:3px 0}
 .frame{position:relative;display:flex;align-items:center;justify-content:center;aspect-ratio:1;background:#f5f5f5;margin-bottom:8px}
 .frame img{max-height:100%;width:auto;max-width:100%;margin:0;object-fit:contain}
@@ -78,7 +78,7 @@ const SHOP_STYLE = `<style>
 .product .price{font-size:20px;margin:12px 0}
 .product form button{width:100%}
 .basket>li{display:flex;gap:12px;align-items:flex-start}
-.basket .thumb{width:72px;height:72px;object-fit:contain;margin:0;flex:none}
+.basket .thumb{width:72px;height:72px;object-fit:contain;margin:0;flex:none;background:#f5f5f5}
 .basket .line{flex:1;min-width:0}.basket .line p{margin:2px 0}
 .basket form button{margin-top:6px;padding:6px 12px;font-size:13px}
 .total{display:flex;justify-content:space-between;font-size:17px;margin:16px 0}

@@ -64,7 +64,7 @@ ul{list-style:none;margin:12px 0;padding:0}
 ul>li{padding:10px 0;border-bottom:1px solid var(--line)}
 ol{margin:12px 0;padding-left:22px}ol>li{padding:4px 0}ol>li::marker{color:var(--accent);font-weight:600}
 dl{margin:12px 0}dt{color:var(--grey);font-size:13px;margin-top:10px}dt strong{font-weight:600}dd{margin:2px 0 0}
-img{max-width:100%;height:auto;display:block;margin:12px 0;background:#f5f5f5}
+img{max-width:100%;height:auto;display:block;margin:12px 0}
 label{display:block;margin:14px 0 4px;font-size:13px;color:var(--grey)}
 input,textarea,select{width:100%;padding:12px;font:inherit;border:1px solid #c4c4c4;border-radius:4px;background:#fff}
 input:focus,textarea:focus,select:focus{outline:none;border-color:var(--accent)}
