@@ -84,6 +84,15 @@ describe('rival bidders', () => {
     },
   );
 
+  it("have limits that carry a whole evening's sale: three of them can lead every lot at its high estimate", () => {
+    const [id] = rivals.start(3, 1);
+    const limit = Number(t.members.findById(id ?? 0)?.type.bidLimit);
+    const sale = t.db
+      .prepare<[], { total: number }>('SELECT sum(estimated_max) AS total FROM lots WHERE auction_id = 1')
+      .get();
+    expect(limit * 3).toBeGreaterThanOrEqual(sale?.total ?? Infinity);
+  });
+
   it('stop bidding when stopped, and are the same members when started again', () => {
     const placed = vi.spyOn(t.engine, 'placeBid');
     const ids = rivals.start(2, 5);
