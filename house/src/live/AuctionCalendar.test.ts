@@ -84,5 +84,19 @@ describe('the auction calendar', () => {
     expect(auctions.find((a) => a.id === 1)).toMatchObject({ isFinished: 1, isAfter: 0 });
     const home = await get<{ bestProducts: { products: JsonObject[] } }>('/api/v2/home');
     expect(home.bestProducts.products[0]).toMatchObject({ name: last?.name, price: '910.000 TL' });
+    // Among the results, by their hammer prices; the lots nobody bid on went unsold and are not results.
+    const { products: results } = await get<{ products: JsonObject[] }>(
+      `/api/v1/search/search-auction-products?q=${encodeURIComponent(String(last?.name))}`,
+    );
+    expect(results.find((lot) => lot.id === last?.id)).toMatchObject({
+      price: 910_000,
+      offersCount: Number(last?.offersCount) + 1,
+    });
+    expect(results.every((lot) => Number(lot.offersCount) > 0)).toBe(true);
+    const unsold = products.find((lot) => lot.offersCount === 0);
+    const { products: unsoldResults } = await get<{ products: JsonObject[] }>(
+      `/api/v1/search/search-auction-products?q=${encodeURIComponent(String(unsold?.name))}`,
+    );
+    expect(unsoldResults.some((lot) => lot.id === unsold?.id)).toBe(false);
   });
 });
