@@ -231,22 +231,36 @@ function studio(size: Size, body: string): string {
   );
 }
 
+/** A smooth line through `points` (each corner rounded into the next), without its leading move. */
+function smooth(points: readonly (readonly [number, number])[]): string {
+  const r = (n: number) => Math.round(n);
+  let d = '';
+  for (let i = 1; i < points.length - 1; i += 1) {
+    const [x, y] = points[i] ?? [0, 0];
+    const [nx, ny] = points[i + 1] ?? [x, y];
+    d += ` Q${r(x)} ${r(y)} ${r((x + nx) / 2)} ${r((y + ny) / 2)}`;
+  }
+  const [lx, ly] = points[points.length - 1] ?? [0, 0];
+  return `${d} L${r(lx)} ${r(ly)}`;
+}
+
 /** A vessel's outline around the middle of the picture: `widths` from the neck down, as shares of the width. */
 function vessel(size: Size, widths: readonly number[], top: number, bottom: number, fill: string): string {
   const { width, height } = size;
   const cx = width / 2;
   const y0 = height * top;
   const span = height * (bottom - top);
-  const points = widths.map((share, i) => ({
-    dx: share * width * 0.5,
-    y: y0 + (span * i) / (widths.length - 1),
-  }));
-  const right = points.map((p) => `${Math.round(cx + p.dx)} ${Math.round(p.y)}`).join(' L');
-  const left = [...points]
-    .reverse()
-    .map((p) => `${Math.round(cx - p.dx)} ${Math.round(p.y)}`)
-    .join(' L');
-  return `<path d="M${right} L${left} Z" fill="${fill}" stroke="#000" stroke-opacity="0.2" stroke-width="4" stroke-linejoin="round"/>`;
+  const profile = widths.map(
+    (share, i) => [share * width * 0.5, y0 + (span * i) / (widths.length - 1)] as const,
+  );
+  const right = profile.map(([dx, y]) => [cx + dx, y] as const);
+  const left = [...profile].reverse().map(([dx, y]) => [cx - dx, y] as const);
+  const [start = [cx, y0]] = right;
+  const [bottomLeft = [cx, y0]] = left;
+  return (
+    `<path d="M${Math.round(start[0])} ${Math.round(start[1])}${smooth(right)} L${Math.round(bottomLeft[0])} ${Math.round(bottomLeft[1])}${smooth(left)} Z" ` +
+    `fill="${fill}" stroke="#000" stroke-opacity="0.2" stroke-width="4" stroke-linejoin="round"/>`
+  );
 }
 
 function subjectBody(subject: Subject, size: Size, random: SeededRandom): string {
