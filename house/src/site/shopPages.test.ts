@@ -61,7 +61,9 @@ describe('the shop', () => {
     expect(reply.body).toContain(`${channel('GoToLoginPage', '/giris-yap')}Satın almak için giriş yapın</a>`);
     expect(reply.body).toContain(channel('GoToBasketPage', '/sepetim'));
     expect(reply.body).toContain(channel('GoToAccountPage', '/hesabim'));
-    expect(reply.body).toContain(channel('BackButton', '/hemen-al/seramik'));
+    // The back link is for browsers; inside the app the screen's own bar leads back.
+    expect(reply.body).toContain(`<p class="browser-only">${channel('BackButton', '/hemen-al/seramik')}`);
+    expect(reply.body).toMatch(/<img class="picture" src="\/storage\/buy-now\/\d+-vase-\d+x\d+\.svg"/);
   });
 
   it.each([
