@@ -25,7 +25,7 @@ async function getJson<T>(url: string): Promise<T> {
  * closing and its calendar run on the fast clock, so lots close under the rivals all through the hour.
  */
 export async function houseRivalsBenchmark(): Promise<Row[]> {
-  const house = await House.start();
+  const house = await House.start(['--rivals', String(RIVALS), '--rival-rate', String(RIVAL_RATE)]);
   try {
     const info = await getJson<{ data: { socket?: unknown } }>(`${house.url}/api/v2/info`);
     if (typeof info.data.socket !== 'string') throw new Error('the site information names no live socket');
@@ -51,7 +51,6 @@ export async function houseRivalsBenchmark(): Promise<Row[]> {
       }
     });
 
-    await house.control('rivals', { count: RIVALS, ratePerSecond: RIVAL_RATE });
     const started = Date.now();
     for (minute = 0; minute < HOUSE_MINUTES;) {
       const due = started + (minute + 1) * REAL_MS_PER_HOUSE_MINUTE;
@@ -61,7 +60,6 @@ export async function houseRivalsBenchmark(): Promise<Row[]> {
       await house.control('clock', { offsetMs });
       minute += 1;
     }
-    await house.control('rivals', { count: 0 });
     socket.close();
 
     const [first = 0] = perMinute;
