@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { locative } from './turkish';
+import { genitive, locative } from './turkish';
 
 describe('the locative suffix', () => {
   it.each([
@@ -15,5 +15,18 @@ describe('the locative suffix', () => {
     ['Bodrum', "Bodrum'da"],
   ])('follows vowel harmony and hardening: %s', (name, expected) => {
     expect(locative(name)).toBe(expected);
+  });
+});
+
+describe('the genitive suffix', () => {
+  it.each([
+    ['Nazlı Erdem', "Nazlı Erdem'in"],
+    ['Meral Tanyeli', "Meral Tanyeli'nin"],
+    ['Ferit Alkan', "Ferit Alkan'ın"],
+    ['Leyla Ertürk', "Leyla Ertürk'ün"],
+    ['Tarık Selçuk', "Tarık Selçuk'un"],
+    ['Füsun Karaca', "Füsun Karaca'nın"],
+  ])('follows four-way harmony: %s', (name, expected) => {
+    expect(genitive(name)).toBe(expected);
   });
 });

@@ -509,7 +509,7 @@ describe('online-products/get-detail', () => {
     expect(body.product).toMatchObject({
       ...listed,
       taxDesc: expect.stringContaining('%20') as string,
-      longDesc: expect.stringMatching(/^<p>Nazlı Erdem, \d{4} tarihli/) as string,
+      longDesc: expect.stringMatching(/^<p>Nazlı Erdem'in \d{4} tarihli bu eseri/) as string,
     });
     expect(body.auction).toMatchObject({ id: 1, slug: expect.any(String) as string, type: 'online' });
     expect(typesOf(body.auction)).toMatchObject({ isFinished: 'boolean', saleNo: 'number', url: 'string' });

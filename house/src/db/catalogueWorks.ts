@@ -2,7 +2,7 @@ import { SeededRandom } from '../random';
 import type { Subject } from '../storage/pictures';
 import { lookOf, subjectOfName } from '../storage/pictureLooks';
 import type { PictureLook } from '../storage/storageRoutes';
-import { locative } from '../turkish';
+import { genitive, locative } from '../turkish';
 
 /** What an artist makes; an artist's works are all of one kind. */
 export type WorkKind = 'painting' | 'print' | 'sculpture' | 'ceramic' | 'photo' | 'calligraphy';
@@ -374,7 +374,7 @@ function planWork(random: SeededRandom, index: number, seed: number): LotPlan {
     artistIndex: index,
     shortDescription: `${technique.text}, ${year}\n${dimensions(random, look, flat)}\n${signed}`,
     longDesc:
-      `<p>${artist.name}, ${year} tarihli bu eserinde ${artist.style} anlayışının en belirgin özelliklerini taşır.</p>` +
+      `<p>${genitive(artist.name)} ${year} tarihli bu eseri, sanatçının ${artist.style} anlayışının en belirgin özelliklerini taşır.</p>` +
       `<p>Eser, sanatçının ailesinden edinilmiştir ve satışla birlikte Lumera ekspertiz belgesi verilir.</p>`,
     tags: technique.tags,
     tier: artist.tier,
