@@ -266,7 +266,7 @@ export class CatalogueWriter {
       }).lastInsertRowid,
     );
     const lots = auction.finishes.map((finishMs, i) => {
-      // Each lot draws from a generator of its own, so the shapes of its pictures do not move the rest.
+      // The shapes of its pictures come from a seed of their own, drawn here like everything else.
       const plan = planLot(random, auction.theme, random.int(1, 2 ** 30));
       const opening = openingPrice(random, plan.tier);
       const estimatedMin = catalogueAmount(opening * (1.4 + random.next() * 0.6));

@@ -89,10 +89,10 @@ export class Rivals {
   ) {
     // The valuation: the high estimate times a share drawn from the lot's id and the rival's taste
     // (a multiplicative hash, so neighbouring lots get unrelated shares).
-    const share = `(${LOWEST_VALUATION} + ${HIGHEST_VALUATION - LOWEST_VALUATION} *
+    const share = `(${LOWEST_VALUATION} + ${(HIGHEST_VALUATION - LOWEST_VALUATION).toFixed(2)} *
       (((l.id * 2654435761 + @taste) % 4294967291) % 1000) / 1000.0)`;
     const ceiling = `l.estimated_max * ${share} * (CASE WHEN l.finish_ms <= @closing THEN 1.0
-      ELSE ${EARLY_SHARE} + ${1 - EARLY_SHARE} * max(0.0, (@rampFrom - l.finish_ms) * 1.0 / (@rampFrom - @closing)) END)`;
+      ELSE ${EARLY_SHARE} + ${(1 - EARLY_SHARE).toFixed(2)} * max(0.0, (@rampFrom - l.finish_ms) * 1.0 / (@rampFrom - @closing)) END)`;
     this.selectCandidates = deps.db.prepare<[CandidateQuery], Candidate>(
       `SELECT l.id, l.price, l.offers_count AS offersCount, ${ceiling} AS ceiling FROM lots l JOIN auctions a ON a.id = l.auction_id
        WHERE a.type = 'online' AND a.starts_ms <= @now AND a.finished_ms IS NULL
