@@ -56,7 +56,6 @@ export function buyNowCategoryPath(category: Pick<BuyNowCategoryRow, 'section' |
 
 /** Categories whose products are all of one kind; the others' names say what each is. */
 const CATEGORY_SUBJECTS: Partial<Record<string, Subject>> = {
-  seramik: 'vase',
   'hali-ve-kilim': 'rug',
   'sanat-kitaplari': 'book',
   'muzayede-kataloglari': 'book',

@@ -160,7 +160,8 @@ describe('the catalogue seed', () => {
     const lots = looks(seededAt(NOW)).filter((lot) => lot.subject !== null);
     const subjectOf = (words: RegExp) =>
       new Set(lots.filter((lot) => words.test(lot.name)).map((lot) => lot.subject));
-    expect(subjectOf(/Vazo|Testi|Tabak/)).toEqual(new Set(['vase']));
+    expect(subjectOf(/Vazo|Testi/)).toEqual(new Set(['vase']));
+    expect(subjectOf(/Tabak/)).toEqual(new Set(['plate']));
     expect(subjectOf(/Sürahi|Şekerlik/)).toEqual(new Set(['glass']));
     expect(subjectOf(/Gümüş/)).toEqual(new Set(['silver']));
     expect(subjectOf(/Seccade/)).toEqual(new Set(['rug']));

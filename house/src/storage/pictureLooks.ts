@@ -10,7 +10,8 @@ const OBJECT_WORDS: readonly [RegExp, Subject][] = [
   [/seccade|kilim|halı|yastık/i, 'rug'],
   [/levha|hilye|kıta|murakka|hat /i, 'calligraphy'],
   [/cüz|kuran|kitab|katalo|dergi/i, 'book'],
-  [/vazo|testi|tabak|kâse|kase|çini|seramik|ibrik|küp/i, 'vase'],
+  [/tabak|kâse|kase/i, 'plate'],
+  [/vazo|testi|çini|seramik|ibrik|küp/i, 'vase'],
   [/gravür|serigraf|litograf/i, 'print'],
   [/suluboya|guaj/i, 'paper'],
 ];

@@ -73,6 +73,7 @@ export const SUBJECTS = {
     { width: 3, height: 4 },
     { width: 4, height: 5 },
   ],
+  plate: [{ width: 1, height: 1 }],
   glass: [{ width: 3, height: 4 }],
   silver: [
     { width: 1, height: 1 },
@@ -316,6 +317,26 @@ function subjectBody(subject: Subject, size: Size, random: SeededRandom): string
         `<clipPath id="vase">${vessel(size, widths, 0.12, 0.88, '#000')}</clipPath>` +
           vessel(size, widths, 0.12, 0.88, glaze) +
           `<g clip-path="url(#vase)">${band}<circle cx="${width * 0.42}" cy="${height * 0.62}" r="${width * 0.06}" fill="${colours[0] ?? '#d62828'}" fill-opacity="0.8"/></g>`,
+      );
+    }
+    case 'plate': {
+      // Seen from above: a rim, a well and a pattern of petals round the middle.
+      const cx = width / 2;
+      const cy = height / 2;
+      const r = Math.min(width, height) * 0.4;
+      const glaze = random.pick(['#1b4965', '#2a9d8f', '#8e3b46']);
+      const petals = Array.from({ length: 8 }, (_, i) => {
+        const angle = (i * 45 * Math.PI) / 180;
+        const px = Math.round(cx + Math.cos(angle) * r * 0.45);
+        const py = Math.round(cy + Math.sin(angle) * r * 0.45);
+        return `<ellipse cx="${px}" cy="${py}" rx="${Math.round(r * 0.16)}" ry="${Math.round(r * 0.08)}" transform="rotate(${i * 45} ${px} ${py})" fill="${glaze}"/>`;
+      });
+      return studio(
+        size,
+        `<circle cx="${cx}" cy="${cy}" r="${Math.round(r)}" fill="#f6f1e6" stroke="#000" stroke-opacity="0.15" stroke-width="4"/>` +
+          `<circle cx="${cx}" cy="${cy}" r="${Math.round(r * 0.92)}" fill="none" stroke="${glaze}" stroke-width="${Math.round(r * 0.06)}"/>` +
+          `<circle cx="${cx}" cy="${cy}" r="${Math.round(r * 0.12)}" fill="${colours[0] ?? '#d62828'}"/>` +
+          petals.join(''),
       );
     }
     case 'glass': {
