@@ -3,6 +3,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { House } from '../e2e/support/houseProcess';
 import { frameGeneratorBenchmark } from './frameGenerator';
 import { houseLiveBenchmark } from './houseLive';
+import { houseRivalsBenchmark } from './houseRivals';
 import { lighthouseBenchmark } from './lighthouse';
 import { liveEngineBenchmark } from './liveEngine';
 import { lotsLiveBenchmark } from './lotsLive';
@@ -38,6 +39,8 @@ try {
 } finally {
   house.stop();
 }
-// Last and alone: it loads the machine with thousands of connections and a house of its own.
+// Last and alone, each with a house of its own: whether rivals keep the prices moving for an hour, and the
+// live feed under thousands of connections.
+if (chosen('house') || chosen('rivals')) rows.push(...(await houseRivalsBenchmark()));
 if (chosen('house')) rows.push(...(await houseLiveBenchmark()));
 printTable(rows);

@@ -78,7 +78,8 @@ test('a lot the member won is on the won lots page, whose basket link opens the 
   page,
   house,
 }) => {
-  const lot = await openLot(house, 2);
+  const lot = (await pricedLots(house)).filter((listed) => listed.images.length > 0)[2];
+  if (!lot) throw new Error('no lot with a picture');
   const member = await house.signIn(page);
   const price = lot.offersCount > 0 ? lot.auction_price + 5000 : lot.auction_price;
   await house.control('bid', { accessToken: member.accessToken, lotId: lot.id, price });
@@ -89,6 +90,10 @@ test('a lot the member won is on the won lots page, whose basket link opens the 
   const won = page.frameLocator('iframe[title="Kazandığım Eserler"]');
   await expect(won.getByText(lot.name)).toBeVisible();
   await expect(won.getByText('Kazandınız, ödeme sepetinizde')).toBeVisible();
+  // The screen's own title and tabs stand above the page, which does not show them again.
+  await expect(won.getByRole('heading', { name: 'Müzayede Tekliflerim' })).toBeHidden();
+  await expect(won.getByRole('link', { name: 'Takip Ettiğim Eserler' })).toBeHidden();
+  await expect(won.getByRole('img', { name: lot.name })).toBeVisible();
   await won.getByRole('link', { name: 'Sepete Git' }).click();
   await expect(page.locator('iframe[title="Sepetim"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Müzayede Tekliflerim', level: 1 })).toBeHidden();

@@ -107,8 +107,9 @@ test('the shop tab: a product opens the native product screen, the sign-in link 
   await expect(product.getByRole('heading', { name: 'İznik Desenli Çini Tabak' })).toBeVisible();
   await expect(product.getByText('8.750 TL')).toBeVisible();
   await expect(tabBar(page)).toBeHidden();
-  // The page's own back closes the native screen.
-  await product.getByRole('link', { name: '‹ Geri' }).click();
+  // One way back: the screen's own bar; the page shows no second one inside the app.
+  await expect(product.getByRole('link', { name: '‹ Geri' })).toBeHidden();
+  await page.getByRole('button', { name: 'Geri' }).click();
   await expect(tabBar(page)).toBeVisible();
 
   await shop.getByRole('link', { name: '‹ Tüm ürünler' }).click();

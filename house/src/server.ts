@@ -38,6 +38,7 @@ import { seedIfEmpty } from './db/seed';
 import { SiteInfoStore } from './db/SiteInfoStore';
 import { BuyNowStore } from './db/BuyNowStore';
 import { SitePagesStore } from './db/SitePagesStore';
+import { AuctionCalendar } from './live/AuctionCalendar';
 import { BidEngine } from './live/BidEngine';
 import { LiveHub, MAX_CLIENT_FRAME_BYTES, type LiveLimits } from './live/LiveHub';
 import { DEFAULT_RIVAL_RATE, Rivals } from './live/Rivals';
@@ -53,6 +54,7 @@ import { registerInfoPages } from './site/infoPages';
 import { registerMobileAuthPage } from './site/mobileAuth';
 import { registerMyBidsPage } from './site/myBidsPage';
 import { registerShopPages } from './site/shopPages';
+import { registerSiteFonts } from './site/siteFonts';
 import { registerPublicAddress } from './publicAddress';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerMembershipIcons } from './storage/membershipIcons';
@@ -104,8 +106,9 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
     logController: new LogController({ disableRequestLogging: true }),
   });
   const hub = new LiveHub({ members, log: app.log, limits: options.liveLimits });
-  const engine = new BidEngine({ db, clock, catalogue, members, siteInfo, live: hub });
-  const rivals = new Rivals({ db, clock, catalogue, members, engine });
+  const calendar = new AuctionCalendar({ db, clock });
+  const engine = new BidEngine({ db, clock, catalogue, members, siteInfo, live: hub, calendar });
+  const rivals = new Rivals({ db, clock, members, engine });
   const startRivals = () => rivals.start(options.rivals ?? 0, options.rivalRate ?? DEFAULT_RIVAL_RATE);
   engine.start();
   hub.start();
@@ -177,6 +180,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
       startRivals,
     });
   }
+  registerSiteFonts(app, options.appDist ?? DEFAULT_APP_DIST);
   registerAppFiles(app, options.appDist ?? DEFAULT_APP_DIST);
   return app;
 }

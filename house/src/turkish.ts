@@ -87,3 +87,36 @@ export function formatDateRange(start: Date, end: Date): string {
 export function searchForm(text: string): string {
   return text.toLocaleLowerCase('tr-TR').replaceAll('ı', 'i');
 }
+
+const BACK_VOWELS = 'aıou';
+/** The vowel of a suffix with four forms, by the last vowel of the word. */
+const FOUR_WAY: Record<string, string> = { a: 'ı', ı: 'ı', o: 'u', u: 'u', e: 'i', i: 'i', ö: 'ü', ü: 'ü' };
+const VOWELS = 'aıoueiöü';
+/** Consonants after which a suffix's "d" hardens to "t" (fıstıkçı şahap). */
+const VOICELESS = 'fstkçşhp';
+
+/**
+ * A place name with the locative suffix by Turkish vowel harmony and consonant hardening: "Mersin'de",
+ * "Ankara'da", "Gaziantep'te", "Selanik'te".
+ */
+export function locative(name: string): string {
+  const letters = name.toLocaleLowerCase('tr-TR');
+  const vowel =
+    Array.from(letters)
+      .reverse()
+      .find((letter) => VOWELS.includes(letter)) ?? 'e';
+  const last = letters.at(-1) ?? '';
+  const consonant = VOICELESS.includes(last) ? 't' : 'd';
+  return `${name}'${consonant}${BACK_VOWELS.includes(vowel) ? 'a' : 'e'}`;
+}
+
+/** A name with the genitive suffix: "Nazlı Erdem'in", "Meral Tanyeli'nin", "Ferit Alkan'ın", "Ertürk'ün". */
+export function genitive(name: string): string {
+  const letters = name.toLocaleLowerCase('tr-TR');
+  const vowel =
+    Array.from(letters)
+      .reverse()
+      .find((letter) => VOWELS.includes(letter)) ?? 'e';
+  const last = letters.at(-1) ?? '';
+  return `${name}'${VOWELS.includes(last) ? 'n' : ''}${FOUR_WAY[vowel] ?? 'i'}n`;
+}

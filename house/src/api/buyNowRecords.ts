@@ -1,6 +1,6 @@
-import { buyNowImageFile, type BuyNowProductRow } from '../db/BuyNowStore';
+import { buyNowLook, type BuyNowProductRow } from '../db/BuyNowStore';
 import type { JsonObject } from '../json';
-import { buyNowPictureSize } from '../storage/storageRoutes';
+import { buyNowImageFile } from '../storage/storageRoutes';
 
 /**
  * A buy-now product as the app's CategoryProduct reads it. "slug" is the path below "/hemen-al" the app
@@ -10,7 +10,7 @@ export function categoryProductRecord(
   product: BuyNowProductRow,
   options: { showPrice: boolean },
 ): JsonObject {
-  const size = buyNowPictureSize(product.id);
+  const size = buyNowLook(product);
   return {
     id: product.id,
     name: product.name,
@@ -24,7 +24,7 @@ export function categoryProductRecord(
         width: size.width,
         height: size.height,
         name: product.name,
-        filename: buyNowImageFile(product.id),
+        filename: buyNowImageFile(product.id, size),
         type: 'image/svg+xml',
         alt: product.name,
         conversions: [],

@@ -109,7 +109,7 @@ export function lotImageRecord(image: LotImageRow, name: string): JsonObject {
     image.id,
     { width: image.width, height: image.height },
     { name: `${name} (${image.position})`, alt: name },
-    (variant) => lotImageFile(image.lotId, image.position, variant),
+    (variant) => lotImageFile(image.lotId, image.position, image, variant),
   );
 }
 

@@ -79,7 +79,7 @@ function bestProducts(deps: HomeDeps, origin: string): JsonObject[] {
       if (image === undefined) return [];
       return [
         {
-          url: `${origin}/storage${lotImageFile(lot.id, image.position, 'medium')}`,
+          url: `${origin}/storage${lotImageFile(lot.id, image.position, image, 'medium')}`,
           artist: lot.artistName ?? 'Anonim',
           name: lot.name,
           price: formatPrice(lot.price),

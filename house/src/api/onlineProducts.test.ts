@@ -118,10 +118,12 @@ describe('online-products/get-all', () => {
       'medium',
       'desktop',
     ]);
-    expect(image).toMatchObject({
-      filename: `/lots/${lot.id}-1.svg`,
-      conversions: { medium: { filename: `/lots/${lot.id}-1-medium.webp` } },
-    });
+    // The name says what the picture shows and its size, so the name alone draws it.
+    const look = `${lot.id}-1-[a-z]+-${String(image?.width)}x${String(image?.height)}`;
+    expect(image?.filename).toMatch(new RegExp(`^/lots/${look}\\.svg$`));
+    expect((image?.conversions as Record<string, JsonObject>).medium?.filename).toMatch(
+      new RegExp(`^/lots/${look}-medium\\.webp$`),
+    );
   });
 
   it('pages by 24 in lot order, the last page short and the next one empty', async () => {
@@ -507,7 +509,7 @@ describe('online-products/get-detail', () => {
     expect(body.product).toMatchObject({
       ...listed,
       taxDesc: expect.stringContaining('%20') as string,
-      longDesc: expect.stringMatching(/^<p>Nazlı Erdem, \d{4} tarihli/) as string,
+      longDesc: expect.stringMatching(/^<p>Nazlı Erdem'in \d{4} tarihli bu eseri/) as string,
     });
     expect(body.auction).toMatchObject({ id: 1, slug: expect.any(String) as string, type: 'online' });
     expect(typesOf(body.auction)).toMatchObject({ isFinished: 'boolean', saleNo: 'number', url: 'string' });
@@ -564,7 +566,7 @@ describe('online-products/get-detail', () => {
     ],
     [
       'a lot without an artist has none',
-      'auction_id=1',
+      'auction_id=2',
       (lot: Lot) => lot.artistName === '',
       { artists: [] },
     ],

@@ -112,7 +112,8 @@ function pastProductsReply(request: FastifyRequest, deps: Deps, memberId: number
     .auctions()
     .filter((auction) => auction.finishedMs !== null)
     .sort((a, b) => b.endsMs - a.endsMs);
-  const lots = lotsIn(past, deps, text, memberId, false);
+  // A result is a hammer price: lots that closed without a bid went unsold.
+  const lots = lotsIn(past, deps, text, memberId, false).filter((lot) => lot.offersCount > 0);
   const images = deps.catalogue.images(lots.map((lot) => lot.id));
   return {
     status: true,

@@ -140,6 +140,8 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
       'offsetMs',
       (n) => Math.abs(n) <= MAX_SHIFT_MS,
     );
+    // What the house does at the new time happens before the next request sees it.
+    deps.engine.tick();
     return { offsetMs: deps.clock.offsetMs, now: deps.clock.now().toISOString() };
   });
 

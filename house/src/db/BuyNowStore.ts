@@ -1,4 +1,7 @@
 import { searchForm } from '../turkish';
+import { lookOf, subjectOfName } from '../storage/pictureLooks';
+import type { Subject } from '../storage/pictures';
+import type { PictureLook } from '../storage/storageRoutes';
 import type { HouseDatabase } from './database';
 
 /** "hemen-al": the shop; "norvik-yayinlari": the house's publications. */
@@ -51,9 +54,21 @@ export function buyNowCategoryPath(category: Pick<BuyNowCategoryRow, 'section' |
   return `/${category.section}/${category.slug}`;
 }
 
-/** The picture of a product below "/storage". */
-export function buyNowImageFile(productId: number): string {
-  return `/buy-now/${productId}.svg`;
+/** Categories whose products are all of one kind; the others' names say what each is. */
+const CATEGORY_SUBJECTS: Partial<Record<string, Subject>> = {
+  'hali-ve-kilim': 'rug',
+  'sanat-kitaplari': 'book',
+  'muzayede-kataloglari': 'book',
+  dergiler: 'book',
+};
+
+/** The picture of a product: what its category or name says it is, in a shape drawn from its id. */
+export function buyNowLook(
+  product: Pick<BuyNowProductRow, 'id' | 'name' | 'shortDesc' | 'categorySlug'>,
+): PictureLook {
+  const byCategory = CATEGORY_SUBJECTS[product.categorySlug];
+  const subject = byCategory ?? subjectOfName(`${product.name} ${product.shortDesc}`, 'abstract');
+  return lookOf(subject, product.id);
 }
 
 interface ProductRecord extends Omit<BuyNowProductRow, 'isProvision'> {

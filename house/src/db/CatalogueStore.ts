@@ -1,3 +1,4 @@
+import type { Subject } from '../storage/pictures';
 import type { HouseDatabase } from './database';
 
 export interface AuctionRow {
@@ -51,6 +52,8 @@ export interface LotImageRow {
   position: number;
   width: number;
   height: number;
+  /** What the picture shows. */
+  subject: Subject;
 }
 
 export interface LotFilter {
@@ -200,7 +203,7 @@ export class CatalogueStore {
     this.selectLots = db.prepare<[LotQueryParameters], RawLotRow>(LOT_QUERY);
     this.selectLot = db.prepare<[{ id: number; memberId: number | null }], RawLotRow>(LOT_BY_ID);
     this.selectImages = db.prepare<[string], LotImageRow>(
-      `SELECT id, lot_id AS lotId, position, width, height FROM lot_images
+      `SELECT id, lot_id AS lotId, position, width, height, subject FROM lot_images
        WHERE lot_id IN (SELECT value FROM json_each(?)) ORDER BY lot_id, position`,
     );
     this.selectArtists = db.prepare<[number], { id: number; name: string }>(

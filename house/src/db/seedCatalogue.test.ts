@@ -104,4 +104,94 @@ describe('the catalogue seed', () => {
     const past = lots(seededAt(NOW)).filter((lot) => lot.auction_id >= 5);
     expect(past.every((lot) => lot.closed_ms === lot.finish_ms && lot.finish_ms < NOW)).toBe(true);
   });
+
+  interface LotLook {
+    auction_id: number;
+    name: string;
+    short_description: string;
+    tags: string;
+    subject: string | null;
+    width: number | null;
+    height: number | null;
+    born: number | null;
+  }
+
+  function looks(db: HouseDatabase): LotLook[] {
+    return db
+      .prepare<[], LotLook>(
+        `SELECT l.auction_id, l.name, l.short_description, ar.born,
+           (SELECT group_concat(t.name, '|') FROM lot_tags lt JOIN tags t ON t.id = lt.tag_id WHERE lt.lot_id = l.id) AS tags,
+           i.subject, i.width, i.height
+         FROM lots l LEFT JOIN artists ar ON ar.id = l.artist_id
+         LEFT JOIN lot_images i ON i.lot_id = l.id AND i.position = 1`,
+      )
+      .all();
+  }
+
+  it.each([
+    [
+      'paintings and sculpture in the painting and sculpture sale',
+      1,
+      (lot: LotLook) =>
+        lot.born !== null &&
+        lot.tags
+          .split('|')
+          .every((tag) => ['Resim', 'Heykel', 'Kağıt Üzerine İşler', 'Seramik'].includes(tag)),
+    ],
+    [
+      'antiques and old masters in the classic sale, no calligraphy',
+      2,
+      (lot: LotLook) => !lot.tags.includes('Hat Sanatı') && (lot.born ?? 0) < 1935,
+    ],
+    ['young artists in the young artists sale', 3, (lot: LotLook) => (lot.born ?? 0) >= 1966],
+    ['calligraphy and illumination in their own sale', 4, (lot: LotLook) => lot.tags === 'Hat Sanatı'],
+    [
+      'paintings in the modern painting sale',
+      7,
+      (lot: LotLook) => lot.tags.includes('Resim') || lot.tags.includes('Kağıt Üzerine İşler'),
+    ],
+  ])('fits each sale its lots: %s', (_case, auctionId, fits) => {
+    const lots = looks(seededAt(NOW)).filter((lot) => lot.auction_id === auctionId);
+    expect(lots.length).toBeGreaterThan(0);
+    expect(lots.filter((lot) => !fits(lot))).toEqual([]);
+  });
+
+  it('draws each picture as its object, in the shape its dimensions give', () => {
+    const lots = looks(seededAt(NOW)).filter((lot) => lot.subject !== null);
+    const subjectOf = (words: RegExp) =>
+      new Set(lots.filter((lot) => words.test(lot.name)).map((lot) => lot.subject));
+    expect(subjectOf(/Vazo|Testi/)).toEqual(new Set(['vase']));
+    expect(subjectOf(/Tabak/)).toEqual(new Set(['plate']));
+    expect(subjectOf(/Sürahi|Şekerlik/)).toEqual(new Set(['glass']));
+    expect(subjectOf(/Gümüş/)).toEqual(new Set(['silver']));
+    expect(subjectOf(/Seccade/)).toEqual(new Set(['rug']));
+    const views = lots.filter((lot) => /^(Boğaz'da Akşam|Limanda Sabah|Kapadokya|Adalar)/.test(lot.name));
+    expect(views.length).toBeGreaterThan(5);
+    expect(views.filter((lot) => (lot.width ?? 0) <= (lot.height ?? 0))).toEqual([]);
+    for (const lot of lots) {
+      // "height x width cm" of a flat work agrees with its picture's shape.
+      const size = /(\d+) x (\d+) cm/.exec(lot.short_description);
+      if (size === null) continue;
+      const [height, width] = [Number(size[1]), Number(size[2])];
+      expect(Math.sign(width - height)).toBe(Math.sign((lot.width ?? 0) - (lot.height ?? 0)));
+    }
+    expect(
+      lots.filter((lot) => lot.subject === 'landscape').every((lot) => (lot.width ?? 0) > (lot.height ?? 0)),
+    ).toBe(true);
+  });
+
+  it('has sold every lot of the past sales, with bids', () => {
+    const past = lots(seededAt(NOW)).filter((lot) => lot.auction_id >= 5);
+    expect(past.length).toBeGreaterThan(0);
+    expect(past.filter((lot) => lot.offers_count === 0)).toEqual([]);
+  });
+
+  it("writes the artists' birthplaces with the suffix their vowels take", () => {
+    const bios = seededAt(NOW).prepare<[], { bio_html: string }>('SELECT bio_html FROM artists').all();
+    const text = bios.map((bio) => bio.bio_html).join(' ');
+    expect(text).toContain("Mersin'de doğdu");
+    expect(text).toContain("Gaziantep'te doğdu");
+    expect(text).toContain("İstanbul'da");
+    expect(text).not.toMatch(/Mersin'da|İzmir'da|Eskişehir'da/);
+  });
 });

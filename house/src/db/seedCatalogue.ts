@@ -1,7 +1,7 @@
 import { stepsAbove, type StepTable } from '../live/stepTable';
 import { SeededRandom } from '../random';
-import { artworkSize } from '../storage/pictures';
 import { searchForm } from '../turkish';
+import { ARTISTS, artistBio, planLot, TAGS, type SaleTheme } from './catalogueWorks';
 import type { HouseDatabase } from './database';
 import { MemberStore, type NewMember } from './MemberStore';
 
@@ -46,184 +46,6 @@ export const SEED_BIDDERS: readonly NewMember[] = [
   bidder('emre.celik', 'Emre', 'Çelik', 3),
 ];
 
-interface ArtistSeed {
-  name: string;
-  born: number;
-  died: number | null;
-  city: string;
-  style: string;
-  /** 1 sells highest. */
-  tier: 1 | 2 | 3;
-  works?: Technique['kind'];
-}
-
-const ARTISTS: readonly ArtistSeed[] = [
-  { name: 'Nazlı Erdem', born: 1931, died: 2004, city: 'İzmir', style: 'lirik soyutlama', tier: 1 },
-  {
-    name: 'Halit Soykan',
-    born: 1918,
-    died: 1989,
-    city: 'İstanbul',
-    style: 'figüratif ekspresyonizm',
-    tier: 1,
-  },
-  { name: 'Meral Tanyeli', born: 1940, died: 2017, city: 'Ankara', style: 'geometrik soyutlama', tier: 1 },
-  { name: 'Orhan Çağlar', born: 1925, died: 1998, city: 'Trabzon', style: 'İstanbul manzaraları', tier: 1 },
-  { name: 'Sevim Akalın', born: 1946, died: null, city: 'Bursa', style: 'renk alanı resmi', tier: 2 },
-  { name: 'Kemal Deniz', born: 1952, died: null, city: 'Mersin', style: 'deniz ve liman resimleri', tier: 2 },
-  { name: 'Leyla Ertürk', born: 1938, died: 2011, city: 'Eskişehir', style: 'portre ve figür', tier: 2 },
-  { name: 'Rüştü Ekinci', born: 1929, died: 2002, city: 'Konya', style: 'Anadolu motifleri', tier: 2 },
-  {
-    name: 'Füsun Karaca',
-    born: 1957,
-    died: null,
-    city: 'İstanbul',
-    style: 'kolaj ve karışık teknik',
-    tier: 2,
-  },
-  { name: 'Cevat Uluğ', born: 1934, died: 2009, city: 'Adana', style: 'köy yaşamı sahneleri', tier: 2 },
-  { name: 'Gönül Pekcan', born: 1961, died: null, city: 'Antalya', style: 'yeni dışavurumculuk', tier: 3 },
-  { name: 'Tarık Selçuk', born: 1966, died: null, city: 'Samsun', style: 'kent manzaraları', tier: 3 },
-  { name: 'Aysel Günay', born: 1970, died: null, city: 'Denizli', style: 'natürmort', tier: 3 },
-  {
-    name: 'Barış Oral',
-    born: 1975,
-    died: null,
-    city: 'İzmir',
-    style: 'dijital baskı ve gravür',
-    tier: 3,
-    works: 'print',
-  },
-  {
-    name: 'Nermin Sarp',
-    born: 1949,
-    died: null,
-    city: 'Kayseri',
-    style: 'seramik heykel',
-    tier: 2,
-    works: 'ceramic',
-  },
-  { name: 'İlhan Börekçi', born: 1922, died: 1994, city: 'Edirne', style: 'empresyonist manzara', tier: 1 },
-  {
-    name: 'Şule Aktan',
-    born: 1980,
-    died: null,
-    city: 'Ankara',
-    style: 'fotoğraf ve yerleştirme',
-    tier: 3,
-    works: 'photo',
-  },
-  { name: 'Ömer Tezcan', born: 1944, died: 2020, city: 'Gaziantep', style: 'hat ve çağdaş yazı', tier: 2 },
-  { name: 'Deniz Kurtuluş', born: 1972, died: null, city: 'Çanakkale', style: 'soyut peyzaj', tier: 3 },
-  { name: 'Hüsnü Yalçın', born: 1912, died: 1979, city: 'Selanik', style: 'akademik gerçekçilik', tier: 1 },
-  { name: 'Pınar Ilgaz', born: 1985, died: null, city: 'Bodrum', style: 'suluboya ve desen', tier: 3 },
-  {
-    name: 'Ferit Alkan',
-    born: 1958,
-    died: null,
-    city: 'Erzurum',
-    style: 'bronz heykel',
-    tier: 2,
-    works: 'sculpture',
-  },
-  { name: 'Ece Turhan', born: 1977, died: null, city: 'İstanbul', style: 'pop sanat', tier: 3 },
-  { name: 'Yakup Sezer', born: 1936, died: 2013, city: 'Malatya', style: 'gravür', tier: 2, works: 'print' },
-];
-
-const TAGS = [
-  'Resim',
-  'Heykel',
-  'Gravür ve Baskı',
-  'Kağıt Üzerine İşler',
-  'Hat Sanatı',
-  'Seramik',
-  'Fotoğraf',
-  'Antika ve Objeler',
-] as const;
-type TagName = (typeof TAGS)[number];
-
-interface Technique {
-  kind: 'painting' | 'print' | 'sculpture' | 'ceramic' | 'photo';
-  text: string;
-  tags: readonly TagName[];
-}
-
-const TECHNIQUES: readonly Technique[] = [
-  { kind: 'painting', text: 'Tuval üzerine yağlıboya', tags: ['Resim'] },
-  { kind: 'painting', text: 'Tuval üzerine yağlıboya', tags: ['Resim'] },
-  { kind: 'painting', text: 'Tuval üzerine akrilik', tags: ['Resim'] },
-  { kind: 'painting', text: 'Duralit üzerine yağlıboya', tags: ['Resim'] },
-  { kind: 'painting', text: 'Kağıt üzerine guaj', tags: ['Resim', 'Kağıt Üzerine İşler'] },
-  { kind: 'painting', text: 'Kağıt üzerine suluboya', tags: ['Resim', 'Kağıt Üzerine İşler'] },
-  { kind: 'painting', text: 'Kağıt üzerine karışık teknik', tags: ['Kağıt Üzerine İşler'] },
-  { kind: 'print', text: 'Kağıt üzerine litografi', tags: ['Gravür ve Baskı', 'Kağıt Üzerine İşler'] },
-  { kind: 'print', text: 'Kağıt üzerine serigrafi', tags: ['Gravür ve Baskı'] },
-  { kind: 'print', text: 'Kağıt üzerine ağaç baskı', tags: ['Gravür ve Baskı'] },
-  { kind: 'sculpture', text: 'Bronz', tags: ['Heykel'] },
-  { kind: 'ceramic', text: 'Sırlı seramik', tags: ['Seramik', 'Heykel'] },
-  { kind: 'photo', text: 'Fotoğraf baskı, dibond üzerine', tags: ['Fotoğraf'] },
-];
-
-const NUMERALS = ['II', 'III', 'IV', 'V'] as const;
-
-const TITLES = [
-  "Boğaz'da Akşam",
-  'Kompozisyon',
-  'Natürmort',
-  'Sarı Figür',
-  'İstanbul Silueti',
-  'Balıkçılar',
-  'Soyut Kompozisyon',
-  'Kadın Portresi',
-  "Galata'dan",
-  'Mavi Düş',
-  'Hasat',
-  'Kırmızı Bahçe',
-  'Limanda Sabah',
-  'Anadolu Kadınları',
-  'Kuşlar',
-  'Sessiz Oda',
-  'Yağmur Sonrası',
-  'Çiçekli Vazo',
-  'Adalar',
-  'Göç',
-  'Bir Yaz Günü',
-  'Ritim',
-  'Kıyıda',
-  'Sokak Çalgıcıları',
-  'Beyaz Üzerine',
-  'Ay Işığı',
-  'Bozkır',
-  'Pazar Yeri',
-  'Mektup',
-  'Kahvede',
-  'Kuzguncuk',
-  'Düşen Yapraklar',
-  'Üç Figür',
-  'Kapadokya',
-  'Gece Treni',
-  'Eski Konak',
-  'Nar',
-  'Rüzgârlı Tepe',
-  'Dans',
-  'Kırlangıçlar',
-  'Mor Dağlar',
-  'Bekleyiş',
-];
-
-const OBJECTS = [
-  'Osmanlı Gümüş Buhurdan',
-  'Hat Levha, Besmele',
-  'Kütahya Seramik Vazo',
-  'Tombak Şamdan Çifti',
-  'Çanakkale Testi',
-  'Bakır Sahan Takımı',
-  'Hereke İpek Seccade',
-  'Gümüş Kahve Fincanı Zarfı',
-  'Tezhipli Kuran-ı Kerim Cüzü',
-  'Beykoz Çeşm-i Bülbül Sürahi',
-];
-
 const CURRENT_TITLE = 'çağdaş türk resmi ve heykeli online müzayedesi';
 
 interface AuctionSeed {
@@ -240,6 +62,7 @@ interface AuctionSeed {
   lots: number;
   /** Share of lots that have bids. */
   bidShare: number;
+  theme: SaleTheme;
 }
 
 // Inserted in this order, so their ids are 1, 2, …: the big running online auction is 1.
@@ -255,6 +78,7 @@ const AUCTIONS: readonly AuctionSeed[] = [
     firstCloseIn: FIRST_CLOSE_AFTER_MS,
     lots: CURRENT_ONLINE_LOTS,
     bidShare: 0.45,
+    theme: 'contemporary',
   },
   {
     slug: 'klasik-eserler-ve-antika-salon-muzayedesi-213',
@@ -267,6 +91,7 @@ const AUCTIONS: readonly AuctionSeed[] = [
     firstCloseIn: 3 * DAY,
     lots: 60,
     bidShare: 0,
+    theme: 'classic',
   },
   {
     slug: 'genc-sanatcilar-online-muzayedesi-214',
@@ -279,6 +104,7 @@ const AUCTIONS: readonly AuctionSeed[] = [
     firstCloseIn: 11 * DAY,
     lots: 36,
     bidShare: 0,
+    theme: 'young',
   },
   {
     slug: 'hat-ve-tezhip-sanati-online-muzayedesi-215',
@@ -291,6 +117,7 @@ const AUCTIONS: readonly AuctionSeed[] = [
     firstCloseIn: 18 * DAY,
     lots: 30,
     bidShare: 0,
+    theme: 'calligraphy',
   },
   {
     slug: 'kis-seckisi-online-muzayedesi-211',
@@ -302,7 +129,8 @@ const AUCTIONS: readonly AuctionSeed[] = [
     startsIn: -17 * DAY,
     firstCloseIn: -11 * DAY,
     lots: 50,
-    bidShare: 0.8,
+    bidShare: 1,
+    theme: 'selection',
   },
   {
     slug: 'osmanli-ve-cumhuriyet-donemi-salon-muzayedesi-210',
@@ -314,7 +142,8 @@ const AUCTIONS: readonly AuctionSeed[] = [
     startsIn: -42 * DAY,
     firstCloseIn: -40 * DAY,
     lots: 45,
-    bidShare: 0.7,
+    bidShare: 1,
+    theme: 'ottoman',
   },
   {
     slug: 'modern-turk-resmi-online-muzayedesi-209',
@@ -326,7 +155,8 @@ const AUCTIONS: readonly AuctionSeed[] = [
     startsIn: -82 * DAY,
     firstCloseIn: -76 * DAY,
     lots: 40,
-    bidShare: 0.75,
+    bidShare: 1,
+    theme: 'modern',
   },
 ];
 
@@ -339,18 +169,6 @@ export function slugify(text: string): string {
     .replaceAll('ş', 's')
     .replaceAll('ü', 'u');
   return plain.replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
-}
-
-function artistBio(artist: ArtistSeed): string {
-  const life =
-    artist.died === null
-      ? `${artist.born} yılında ${artist.city}'da doğdu; İstanbul'da yaşıyor ve çalışıyor.`
-      : `${artist.born} yılında ${artist.city}'da doğdu, ${artist.died} yılında İstanbul'da öldü.`;
-  return (
-    `<p><strong>${artist.name}</strong> ${life}</p>` +
-    `<p>Sanatçı, ${artist.style} alanındaki çalışmalarıyla tanınır. Yapıtları yurt içinde ve ` +
-    `yurt dışında pek çok sergide gösterildi; eserleri özel koleksiyonlarda ve müzelerde yer alır.</p>`
-  );
 }
 
 /** Rounds to an amount an expert would write in a catalogue. */
@@ -372,33 +190,129 @@ function openingPrice(random: SeededRandom, tier: 1 | 2 | 3 | 'object'): number 
   return catalogueAmount(low + random.next() * (high - low));
 }
 
-interface Statements {
-  auction: (values: Record<string, string | number | null>) => number;
-  lot: (values: Record<string, string | number | null>) => number;
-  image: (lotId: number, position: number, width: number, height: number) => void;
-  lotTag: (lotId: number, tagId: number) => void;
+/** An auction as the calendar or the seed opens it: its lots close at `finishes`. */
+export interface NewAuction {
+  slug: string;
+  name: string;
+  title: string;
+  saleNo: number;
+  oldSaleNo: number | null;
+  type: 'online' | 'salon';
+  location: string;
+  startsMs: number;
+  finishes: readonly number[];
+  theme: SaleTheme;
+  /** Closed already: its lots are closed at their finish times and their results mailed. */
+  isPast: boolean;
+}
+
+export interface AddedLot {
+  id: number;
+  opening: number;
+  finishMs: number;
+}
+
+/** The statements that write a catalogue; the calendar uses them for the auctions it opens. */
+export class CatalogueWriter {
+  private readonly insertAuction;
+  private readonly insertLot;
+  private readonly insertImage;
+  private readonly insertLotTag;
+  private readonly selectTag;
+  private readonly insertTag;
+  private readonly selectArtist;
+
+  constructor(db: HouseDatabase) {
+    this.insertAuction = db.prepare(
+      `INSERT INTO auctions (slug, name, title, sale_no, old_sale_no, type, location, starts_ms, ends_ms, finished_ms)
+       VALUES (@slug, @name, @title, @saleNo, @oldSaleNo, @type, @location, @startsMs, @endsMs, @finishedMs)`,
+    );
+    this.insertLot = db.prepare(
+      `INSERT INTO lots (auction_id, lot_no, artist_id, name, short_description, long_desc, search_text,
+         opening_price, price, estimated_min, estimated_max, tax_rate, is_show_price, finish_ms,
+         offers_count, leader_id, closed_ms, mailed)
+       VALUES (@auctionId, @lotNo, @artistId, @name, @shortDescription, @longDesc, @searchText,
+         @openingPrice, @price, @estimatedMin, @estimatedMax, @taxRate, @isShowPrice, @finishMs,
+         0, NULL, @closedMs, @mailed)`,
+    );
+    this.insertImage = db.prepare<[number, number, number, number, string]>(
+      'INSERT INTO lot_images (lot_id, position, width, height, subject) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.insertLotTag = db.prepare<[number, number]>('INSERT INTO lot_tags (lot_id, tag_id) VALUES (?, ?)');
+    this.selectTag = db.prepare<[string], { id: number }>('SELECT id FROM tags WHERE name = ?');
+    this.insertTag = db.prepare<[string]>('INSERT INTO tags (name) VALUES (?)');
+    this.selectArtist = db.prepare<[string], { id: number }>('SELECT id FROM artists WHERE slug = ?');
+  }
+
+  tagId(name: string): number {
+    return this.selectTag.get(name)?.id ?? Number(this.insertTag.run(name).lastInsertRowid);
+  }
+
+  /** Writes the auction and its lots, drawn from `random`; answers its id and its lots. */
+  addAuction(auction: NewAuction, random: SeededRandom): { id: number; lots: AddedLot[] } {
+    const endsMs = auction.finishes[auction.finishes.length - 1] ?? auction.startsMs;
+    const id = Number(
+      this.insertAuction.run({
+        slug: auction.slug,
+        name: auction.name,
+        title: auction.title,
+        saleNo: auction.saleNo,
+        oldSaleNo: auction.oldSaleNo,
+        type: auction.type,
+        location: auction.location,
+        startsMs: auction.startsMs,
+        endsMs,
+        finishedMs: auction.isPast ? endsMs : null,
+      }).lastInsertRowid,
+    );
+    const lots = auction.finishes.map((finishMs, i) => {
+      // The shapes of its pictures come from a seed of their own, drawn here like everything else.
+      const plan = planLot(random, auction.theme, random.int(1, 2 ** 30));
+      const opening = openingPrice(random, plan.tier);
+      const estimatedMin = catalogueAmount(opening * (1.4 + random.next() * 0.6));
+      const estimatedMax = catalogueAmount(estimatedMin * (1.3 + random.next() * 0.3));
+      const artist = plan.artistIndex === undefined ? undefined : ARTISTS[plan.artistIndex];
+      const artistId =
+        artist === undefined ? null : (this.selectArtist.get(slugify(artist.name))?.id ?? null);
+      const lotId = Number(
+        this.insertLot.run({
+          auctionId: id,
+          lotNo: i + 1,
+          artistId,
+          name: plan.name,
+          shortDescription: plan.shortDescription,
+          longDesc: plan.longDesc,
+          searchText: searchForm([plan.name, artist?.name ?? '', plan.shortDescription].join(' ')),
+          openingPrice: opening,
+          price: opening,
+          estimatedMin,
+          estimatedMax,
+          taxRate: plan.taxRate,
+          isShowPrice: random.chance(0.03) ? 0 : 1,
+          finishMs,
+          closedMs: auction.isPast ? finishMs : null,
+          mailed: auction.isPast ? 1 : 0,
+        }).lastInsertRowid,
+      );
+      // Most lots have one to three pictures; a few have none yet, and the app shows its placeholder.
+      const pictures = random.chance(0.08) ? 0 : random.int(1, 3);
+      for (let position = 1; position <= pictures; position += 1) {
+        this.insertImage.run(lotId, position, plan.look.width, plan.look.height, plan.look.subject);
+      }
+      for (const tag of plan.tags) this.insertLotTag.run(lotId, this.tagId(tag));
+      return { id: lotId, opening, finishMs };
+    });
+    return { id, lots };
+  }
+}
+
+interface BidStatements {
   bid: (lotId: number, memberId: number, price: number, placedMs: number) => void;
   follow: (memberId: number, lotId: number) => void;
   settle: (lotId: number, bids: BidPlan) => void;
 }
 
-function prepare(db: HouseDatabase): Statements {
-  const auction = db.prepare(
-    `INSERT INTO auctions (slug, name, title, sale_no, old_sale_no, type, location, starts_ms, ends_ms, finished_ms)
-     VALUES (@slug, @name, @title, @saleNo, @oldSaleNo, @type, @location, @startsMs, @endsMs, @finishedMs)`,
-  );
-  const lot = db.prepare(
-    `INSERT INTO lots (auction_id, lot_no, artist_id, name, short_description, long_desc, search_text,
-       opening_price, price, estimated_min, estimated_max, tax_rate, is_show_price, finish_ms,
-       offers_count, leader_id, closed_ms, mailed)
-     VALUES (@auctionId, @lotNo, @artistId, @name, @shortDescription, @longDesc, @searchText,
-       @openingPrice, @price, @estimatedMin, @estimatedMax, @taxRate, @isShowPrice, @finishMs,
-       @offersCount, @leaderId, @closedMs, @mailed)`,
-  );
-  const image = db.prepare<[number, number, number, number]>(
-    'INSERT INTO lot_images (lot_id, position, width, height) VALUES (?, ?, ?, ?)',
-  );
-  const lotTag = db.prepare<[number, number]>('INSERT INTO lot_tags (lot_id, tag_id) VALUES (?, ?)');
+function prepareBids(db: HouseDatabase): BidStatements {
   const bid = db.prepare<[number, number, number, number]>(
     'INSERT INTO bids (lot_id, member_id, price, placed_ms) VALUES (?, ?, ?, ?)',
   );
@@ -407,70 +321,10 @@ function prepare(db: HouseDatabase): Statements {
     'UPDATE lots SET price = ?, offers_count = ?, leader_id = ? WHERE id = ?',
   );
   return {
-    auction: (values) => Number(auction.run(values).lastInsertRowid),
-    lot: (values) => Number(lot.run(values).lastInsertRowid),
-    image: (...args) => image.run(...args),
-    lotTag: (...args) => lotTag.run(...args),
     bid: (...args) => bid.run(...args),
     follow: (...args) => follow.run(...args),
     settle: (lotId, bids) => settle.run(bids.price, bids.offersCount, bids.leaderId, lotId),
   };
-}
-
-interface LotPlan {
-  name: string;
-  artist: ArtistSeed | undefined;
-  artistId: number | null;
-  technique: Technique | undefined;
-  year: number | undefined;
-}
-
-function planLot(random: SeededRandom, artistIds: readonly number[]): LotPlan {
-  if (random.chance(0.1)) {
-    return {
-      name: random.pick(OBJECTS),
-      artist: undefined,
-      artistId: null,
-      technique: undefined,
-      year: undefined,
-    };
-  }
-  const index = random.int(0, ARTISTS.length - 1);
-  const artist = ARTISTS[index];
-  const artistId = artistIds[index];
-  if (artist === undefined || artistId === undefined) throw new Error('artist list out of step');
-  const deathOrNow = artist.died ?? 2026;
-  const title = random.pick(TITLES);
-  return {
-    name: random.chance(0.2) ? `${title} ${random.pick(NUMERALS)}` : title,
-    artist,
-    artistId,
-    technique: random.pick(TECHNIQUES.filter((technique) => technique.kind === (artist.works ?? 'painting'))),
-    year: random.int(artist.born + 22, Math.min(deathOrNow, 2026)),
-  };
-}
-
-function describe(random: SeededRandom, plan: LotPlan): { short: string; long: string } {
-  if (plan.technique === undefined) {
-    const short = `${random.pick(['19. yüzyıl', '20. yüzyıl başı', 'Geç Osmanlı dönemi'])}\nİyi durumda`;
-    return {
-      short,
-      long: `<p>${plan.name}. Dönemine özgü işçiliğiyle dikkat çeken, koleksiyon niteliğinde bir parça.</p>`,
-    };
-  }
-  const width = random.int(6, 30) * 5;
-  const size = `${Math.round((width * (0.6 + random.next() * 0.8)) / 5) * 5} x ${width} cm`;
-  const signed = random.pick([
-    'Sağ alt köşede imzalı',
-    'Sol alt köşede imzalı ve tarihli',
-    'Arkasında imzalı',
-  ]);
-  const short = `${plan.technique.text}, ${plan.year ?? ''}\n${size}\n${signed}`;
-  const long =
-    `<p>${plan.artist?.name ?? ''}, ${plan.year ?? ''} tarihli bu eserinde ${plan.artist?.style ?? ''} ` +
-    `anlayışının en belirgin özelliklerini taşır.</p><p>Eser, sanatçının ailesinden edinilmiştir ve ` +
-    `satışla birlikte Lumera ekspertiz belgesi verilir.</p>`;
-  return { short, long };
 }
 
 type DemoPart = 'leads' | 'outbid' | 'none';
@@ -483,7 +337,7 @@ interface BidPlan {
 
 /** Bids walk up the bid screen's steps from the opening price, which the first bid takes. */
 function seedBids(
-  statements: Statements,
+  statements: BidStatements,
   plan: {
     random: SeededRandom;
     lotId: number;
@@ -532,103 +386,69 @@ export function seedCatalogue(
   options: CatalogueOptions = {},
 ): void {
   const random = new SeededRandom(0x1ce_2026);
-  const statements = prepare(db);
+  const statements = prepareBids(db);
+  const writer = new CatalogueWriter(db);
   const nowMs = now.getTime();
 
   const insertArtist = db.prepare(
     'INSERT INTO artists (name, slug, born, died, bio_html, show_bio) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const artistIds = ARTISTS.map((artist, i) =>
-    Number(
-      insertArtist.run(
-        artist.name,
-        slugify(artist.name),
-        artist.born,
-        artist.died,
-        artistBio(artist),
-        i % 5 === 4 ? 0 : 1,
-      ).lastInsertRowid,
-    ),
-  );
-  const insertTag = db.prepare('INSERT INTO tags (name) VALUES (?)');
-  const tagIds = new Map(TAGS.map((tag) => [tag, Number(insertTag.run(tag).lastInsertRowid)]));
+  ARTISTS.forEach((artist, i) => {
+    insertArtist.run(
+      artist.name,
+      slugify(artist.name),
+      artist.born,
+      artist.died,
+      artistBio(artist),
+      i % 5 === 4 ? 0 : 1,
+    );
+  });
+  for (const tag of TAGS) writer.tagId(tag);
 
   const members = new MemberStore(db);
   const bidders = SEED_BIDDERS.map((bidder) => members.add(bidder, now));
   const firstClose = Math.ceil((nowMs + FIRST_CLOSE_AFTER_MS) / MINUTE) * MINUTE;
 
   for (const auction of AUCTIONS) {
+    const running = auction === AUCTIONS[0];
     // Sales open at 14:00 and close from 20:00 on, Istanbul time, except the running one's lots.
-    const startsMs = istanbulDayAt(nowMs + auction.startsIn, 14);
-    const closeBase = auction === AUCTIONS[0] ? firstClose : istanbulDayAt(nowMs + auction.firstCloseIn, 20);
+    const closeBase = running ? firstClose : istanbulDayAt(nowMs + auction.firstCloseIn, 20);
     const finishes: number[] = [];
     let finish = closeBase;
-    const lots = auction === AUCTIONS[0] ? (options.runningLots ?? auction.lots) : auction.lots;
-    for (let i = 0; i < lots; i += 1) {
+    const count = running ? (options.runningLots ?? auction.lots) : auction.lots;
+    for (let i = 0; i < count; i += 1) {
       finishes.push(finish);
       if (auction.type === 'online') finish += random.int(30, 60) * 1000;
     }
-    const endsMs = finishes[finishes.length - 1] ?? closeBase;
-    const isPast = endsMs < nowMs;
-    const auctionId = statements.auction({
-      slug: auction.slug,
-      name: auction.name,
-      title: auction.title,
-      saleNo: auction.saleNo,
-      oldSaleNo: auction.saleNo === 213 ? 113 : null,
-      type: auction.type,
-      location: auction.location,
-      startsMs,
-      endsMs,
-      finishedMs: isPast ? endsMs : null,
-    });
+    const added = writer.addAuction(
+      {
+        ...auction,
+        oldSaleNo: auction.saleNo === 213 ? 113 : null,
+        startsMs: istanbulDayAt(nowMs + auction.startsIn, 14),
+        finishes,
+        isPast: (finishes[finishes.length - 1] ?? closeBase) < nowMs,
+      },
+      random,
+    );
 
-    finishes.forEach((finishMs, i) => {
-      const plan = planLot(random, artistIds);
-      const text = describe(random, plan);
-      const opening = openingPrice(random, plan.artist?.tier ?? 'object');
-      const estimatedMin = catalogueAmount(opening * (1.4 + random.next() * 0.6));
-      const estimatedMax = catalogueAmount(estimatedMin * (1.3 + random.next() * 0.3));
-      const hasBids = random.chance(auction.bidShare);
-      const isDemoLot = auction === AUCTIONS[0] && i >= 2 && i < 40 && i % 6 === 2;
+    added.lots.forEach((lot, i) => {
+      const isDemoLot = running && i >= 2 && i < 40 && i % 6 === 2;
       const demo: DemoPart = !isDemoLot ? 'none' : i % 12 === 2 ? 'leads' : 'outbid';
-      const imageCount = random.chance(0.12) ? 0 : random.int(1, 3);
-      const tags = plan.technique?.tags ?? [plan.name.startsWith('Hat') ? 'Hat Sanatı' : 'Antika ve Objeler'];
-
-      const lotId = statements.lot({
-        auctionId,
-        lotNo: i + 1,
-        artistId: plan.artistId,
-        name: plan.name,
-        shortDescription: text.short,
-        longDesc: text.long,
-        searchText: searchForm([plan.name, plan.artist?.name ?? '', text.short].join(' ')),
-        openingPrice: opening,
-        price: opening,
-        estimatedMin,
-        estimatedMax,
-        taxRate: plan.technique === undefined ? 10 : 20,
-        isShowPrice: random.chance(0.03) ? 0 : 1,
-        finishMs,
-        offersCount: 0,
-        leaderId: null,
-        closedMs: isPast ? finishMs : null,
-        mailed: isPast ? 1 : 0,
-      });
-      for (let position = 1; position <= imageCount; position += 1) {
-        const size = artworkSize(lotId, position);
-        statements.image(lotId, position, size.width, size.height);
+      if (random.chance(auction.bidShare) || demo !== 'none') {
+        const until = Math.min(nowMs, lot.finishMs);
+        const walk = {
+          random,
+          lotId: lot.id,
+          opening: lot.opening,
+          table,
+          bidders,
+          demo,
+          demoMemberId,
+          until,
+        };
+        statements.settle(lot.id, seedBids(statements, walk));
       }
-      for (const tag of tags) {
-        const tagId = tagIds.get(tag);
-        if (tagId !== undefined) statements.lotTag(lotId, tagId);
-      }
-      if (hasBids || demo !== 'none') {
-        const until = Math.min(nowMs, finishMs);
-        const walk = { random, lotId, opening, table, bidders, demo, demoMemberId, until };
-        statements.settle(lotId, seedBids(statements, walk));
-      }
-      if (auction === AUCTIONS[0] && i < 60 && i % 9 === 4) statements.follow(demoMemberId, lotId);
+      if (running && i < 60 && i % 9 === 4) statements.follow(demoMemberId, lot.id);
     });
   }
 }

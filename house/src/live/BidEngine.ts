@@ -102,6 +102,8 @@ export class BidEngine {
       members: MemberStore;
       siteInfo: SiteInfoStore;
       live: LiveOutlet;
+      /** Opens the next sale when the running one has closed. */
+      calendar?: { keepRunning(): unknown };
     },
   ) {
     const { db } = deps;
@@ -137,13 +139,20 @@ export class BidEngine {
     this.setShowPrice = db.prepare<[number, number]>('UPDATE lots SET is_show_price = ? WHERE id = ?');
   }
 
-  /** Starts the closing loop. */
+  /** Starts the closing loop, with a first look at once: a house started late has lots to close. */
   start(): void {
     this.stop();
+    this.tick();
     this.timer = setInterval(() => {
-      this.closeAndMail();
+      this.tick();
     }, TICK_MS);
     this.timer.unref();
+  }
+
+  /** Closes the lots whose time is up, mails the results that are due, and keeps a sale running. */
+  tick(): void {
+    this.closeAndMail();
+    this.deps.calendar?.keepRunning();
   }
 
   stop(): void {

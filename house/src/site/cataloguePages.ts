@@ -29,7 +29,7 @@ function lotPage(lot: LotRow, catalogue: CatalogueStore): string {
 <h1>Lot ${lot.lotNo}</h1>
 ${lot.artistName === null ? '' : `<p><strong>${escapeHtml(lot.artistName)}</strong></p>`}
 <p>${escapeHtml(lot.name)}</p>
-${image === undefined ? '' : picture(lotImageFile(lot.id, image.position, 'medium'), variantSize(image, 'medium'), lot.name)}
+${image === undefined ? '' : picture(lotImageFile(lot.id, image.position, image, 'medium'), variantSize(image, 'medium'), lot.name)}
 ${lot.shortDescription === null ? '' : `<p>${escapeLines(lot.shortDescription)}</p>`}`,
   );
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optWhole } from '../api/queryValues';
 import type { HouseClock } from '../clock';
-import type { CatalogueStore, LotRow } from '../db/CatalogueStore';
+import type { CatalogueStore, LotImageRow, LotRow } from '../db/CatalogueStore';
+import { lotImageFile } from '../storage/storageRoutes';
 import type { MemberStore } from '../db/MemberStore';
 import { formatPrice } from '../turkish';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
@@ -21,11 +22,23 @@ function sessionMember(request: FastifyRequest, members: MemberStore, now: Date)
   return members.findIdByWebSession(request.cookies[WEB_SESSION_COOKIE], now);
 }
 
-function lotLine(lot: LotRow, note: string): string {
+const STYLE = `<style>
+.lots>li{display:flex;gap:12px;align-items:flex-start}
+.lots img{width:72px;height:72px;object-fit:contain;margin:0;flex:none;background:#f5f5f5}
+.lots .line{flex:1;min-width:0}.lots .line p{margin:2px 0}
+.lots .price{white-space:nowrap}
+</style>`;
+
+function lotLine(lot: LotRow, note: string, image: LotImageRow | undefined): string {
   const artist = lot.artistName === null ? '' : `${escapeHtml(lot.artistName)} – `;
-  return `<li><a href="${escapeHtml(lotPagePath(lot.auctionSlug, lot.lotNo))}">Lot ${lot.lotNo}</a>
- ${artist}${escapeHtml(lot.name)}<br><small>${escapeHtml(lot.auctionName)}</small><br>
- <strong>${escapeHtml(formatPrice(lot.price))}</strong> · ${escapeHtml(note)}</li>`;
+  const picture =
+    image === undefined
+      ? ''
+      : `<img src="/storage${lotImageFile(lot.id, image.position, image, 'thumb')}" alt="${escapeHtml(lot.name)}">`;
+  return `<li>${picture}<div class="line">
+<p><a href="${escapeHtml(lotPagePath(lot.auctionSlug, lot.lotNo))}">Lot ${lot.lotNo}</a> ${artist}${escapeHtml(lot.name)}</p>
+<p><small>${escapeHtml(lot.auctionName)}</small></p>
+<p><strong class="price">${escapeHtml(formatPrice(lot.price))}</strong> · ${escapeHtml(note)}</p></div></li>`;
 }
 
 /** What the tab lists: the member's bids, follows, or the closed lots the member led at the close. */
@@ -43,22 +56,24 @@ function note(tab: number, lot: LotRow): string {
 }
 
 function pageBody(tab: number, memberId: number, catalogue: CatalogueStore): string {
+  // Inside the app its own title and tabs stand above the page, so the page's stay for browsers only.
   const nav = TABS.map((entry) =>
     entry.tab === tab
       ? `<strong>${entry.name}</strong>`
       : `<a href="${MY_BIDS_PAGE_PATH}?tab=${entry.tab}">${entry.name}</a>`,
-  ).join(' · ');
+  ).join('');
   const current = TABS.find((entry) => entry.tab === tab) ?? TABS[0];
   const lots = tabLots(tab, memberId, catalogue);
+  const images = catalogue.images(lots.map((lot) => lot.id));
   const list =
     lots.length === 0
       ? `<p>${current.empty}</p>`
-      : `<ul>${lots.map((lot) => lotLine(lot, note(tab, lot))).join('\n')}</ul>`;
+      : `<ul class="lots">${lots.map((lot) => lotLine(lot, note(tab, lot), images.get(lot.id)?.[0])).join('\n')}</ul>`;
   const basket =
     tab === 3 && lots.some((lot) => lot.mailed)
-      ? '<p><a href="/sepetim" data-lume-channel="LumeGoToBasketPageChannel">Sepete Git</a></p>'
+      ? '<p><a class="button" href="/sepetim" data-lume-channel="LumeGoToBasketPageChannel">Sepete Git</a></p>'
       : '';
-  return `<h1>${TITLE}</h1>\n<nav>${nav}</nav>\n<h2>${current.name}</h2>\n${list}\n${basket}`;
+  return `${STYLE}<h1 class="browser-only">${TITLE}</h1>\n<nav class="browser-only links">${nav}</nav>\n<h2 class="app-titled">${current.name}</h2>\n${list}\n${basket}`;
 }
 
 const SIGNED_OUT = `<h1>${TITLE}</h1>

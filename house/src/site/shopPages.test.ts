@@ -61,7 +61,9 @@ describe('the shop', () => {
     expect(reply.body).toContain(`${channel('GoToLoginPage', '/giris-yap')}Satın almak için giriş yapın</a>`);
     expect(reply.body).toContain(channel('GoToBasketPage', '/sepetim'));
     expect(reply.body).toContain(channel('GoToAccountPage', '/hesabim'));
-    expect(reply.body).toContain(channel('BackButton', '/hemen-al/seramik'));
+    // The back link is for browsers; inside the app the screen's own bar leads back.
+    expect(reply.body).toContain(`<p class="browser-only">${channel('BackButton', '/hemen-al/seramik')}`);
+    expect(reply.body).toMatch(/<img class="picture" src="\/storage\/buy-now\/\d+-vase-\d+x\d+\.svg"/);
   });
 
   it.each([
@@ -121,8 +123,10 @@ describe('the basket', () => {
     expect(again.statusCode).toBe(409);
     expect(again.body).toContain('stokta daha fazla bulunmamaktadır');
     const basket = (await page('/sepetim', session)).body;
-    expect(basket).toContain('<strong>Kütahya Lale Vazo</strong> × 1: 6.400 TL');
-    expect(basket).toContain('Toplam: <strong>6.400 TL</strong>');
+    expect(basket).toContain('<strong>Kütahya Lale Vazo</strong>');
+    expect(basket).toContain('1 × <span class="price">6.400 TL</span>');
+    expect(basket).toMatch(/<img class="thumb" src="\/storage\/buy-now\/\d+-vase-\d+x\d+\.svg"/);
+    expect(basket).toContain('Toplam: <strong class="price">6.400 TL</strong>');
 
     await house.inject({
       method: 'POST',

@@ -3,7 +3,7 @@ import { valueText } from '../api/queryValues';
 import type { HouseClock } from '../clock';
 import {
   buyNowCategoryPath,
-  buyNowImageFile,
+  buyNowLook,
   buyNowProductPath,
   type BuyNowCategoryRow,
   type BuyNowProductRow,
@@ -12,6 +12,7 @@ import {
 } from '../db/BuyNowStore';
 import type { MemberStore } from '../db/MemberStore';
 import type { SitePagesStore } from '../db/SitePagesStore';
+import { buyNowImageFile } from '../storage/storageRoutes';
 import { formatPrice } from '../turkish';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
 import { escapeHtml, escapeLines, sendPage, sitePage } from './sitePage';
@@ -41,40 +42,57 @@ function notFound(reply: FastifyReply): FastifyReply {
 
 function badge(product: BuyNowProductRow): string {
   if (product.stock >= 1) return '';
-  return `<p class="badge">${product.isProvision ? 'OPSİYONLU' : 'SATILDI'}</p>`;
+  return `<span class="badge">${product.isProvision ? 'OPSİYONLU' : 'SATILDI'}</span>`;
 }
 
-function picture(product: BuyNowProductRow): string {
-  return `<img src="/storage${buyNowImageFile(product.id)}" alt="${escapeHtml(product.name)}">`;
+/** The product's picture in its own proportions, its box kept while it loads. */
+function picture(product: BuyNowProductRow, className = 'picture'): string {
+  const look = buyNowLook(product);
+  return `<img class="${className}" src="/storage${buyNowImageFile(product.id, look)}" width="${look.width}" height="${look.height}" alt="${escapeHtml(product.name)}">`;
 }
 
 /** A product in a listing; its link opens the product's own screen in the app. */
 function productCard(product: BuyNowProductRow): string {
   const artist = product.artistName === null ? '' : `<p>${escapeHtml(product.artistName)}</p>`;
   return `<li>
-${picture(product)}${badge(product)}${artist}
-<p>${channelLink('LumeOpenNewPageChannel', buyNowProductPath(product), product.name)}</p>
+<div class="frame">${picture(product)}${badge(product)}</div>${artist}
+<p class="name">${channelLink('LumeOpenNewPageChannel', buyNowProductPath(product), product.name)}</p>
 <p>${escapeHtml(product.shortDesc)}</p>
-<p><strong>${formatPrice(product.price)}</strong></p>
+<p class="price">${formatPrice(product.price)}</p>
 </li>`;
 }
 
 const SHOP_STYLE = `<style>
-.products{list-style:none;padding:0;display:grid;grid-template-columns:1fr 1fr;gap:16px}
-.products li{font-size:14px}.products p{margin:4px 0}.products img{width:100%;margin:0 0 4px}
-.badge{display:inline-block;padding:2px 8px;color:#fff;background:#b3261e;letter-spacing:1px;font-size:13px}
-.categories{padding-left:20px}
+.products{display:grid;grid-template-columns:repeat(auto-fill,minmax(120px,1fr));gap:20px 14px}
+.products>li{padding:0;border:0;font-size:13px;min-width:0}.products p{margin:3px 0}
+.frame{position:relative;display:flex;align-items:center;justify-content:center;aspect-ratio:1;background:#f5f5f5;margin-bottom:8px}
+.frame img{max-height:100%;width:auto;max-width:100%;margin:0;object-fit:contain}
+.products .name{font-size:14px}.products .name a{color:#000}
+.price{font-weight:700;white-space:nowrap}
+.badge{position:absolute;top:8px;left:8px;padding:2px 8px;color:#fff;background:#b3261e;letter-spacing:1px;font-size:12px;font-weight:600}
+.categories{display:flex;flex-wrap:wrap;gap:8px}
+.categories>li{padding:0;border:0}
+.categories a{display:block;padding:6px 12px;border:1px solid var(--accent);border-radius:16px;font-size:13px}
+.product .picture{width:100%;margin:12px 0}
+.product .badge{position:static;display:inline-block}
+.product .price{font-size:20px;margin:12px 0}
+.product form button{width:100%}
+.basket>li{display:flex;gap:12px;align-items:flex-start}
+.basket .thumb{width:72px;height:72px;object-fit:contain;margin:0;flex:none;background:#f5f5f5}
+.basket .line{flex:1;min-width:0}.basket .line p{margin:2px 0}
+.basket form button{margin-top:6px;padding:6px 12px;font-size:13px}
+.total{display:flex;justify-content:space-between;font-size:17px;margin:16px 0}
 </style>`;
 
 function productList(products: readonly BuyNowProductRow[]): string {
   if (products.length === 0) return '<p>Bu bölümde şu anda ürün bulunmamaktadır.</p>';
-  return `${SHOP_STYLE}<ul class="products">${products.map(productCard).join('\n')}</ul>`;
+  return `<ul class="products">${products.map(productCard).join('\n')}</ul>`;
 }
 
 /** The shop's sign-in and account links; a guest's sign-in link is one the app refuses for its member tab. */
 function shopAccountLinks(memberId: number | undefined): string {
-  const signIn = memberId === undefined ? '<a href="/giris-yap">Giriş Yap</a> · ' : '';
-  return `<p>${signIn}${channelLink('LumeGoToAccountPageChannel', '/hesabim', 'Hesabım')}</p>`;
+  const signIn = memberId === undefined ? '<a href="/giris-yap">Giriş Yap</a>' : '';
+  return `<p class="links">${signIn}${channelLink('LumeGoToAccountPageChannel', '/hesabim', 'Hesabım')}</p>`;
 }
 
 function categoryLinks(categories: readonly BuyNowCategoryRow[]): string {
@@ -87,8 +105,8 @@ function categoryLinks(categories: readonly BuyNowCategoryRow[]): string {
 function shopPage(deps: Deps, memberId: number | undefined): string {
   return sitePage(
     'Hemen Al',
-    `${shopAccountLinks(memberId)}
-<h1>Hemen Al</h1>
+    `${SHOP_STYLE}${shopAccountLinks(memberId)}
+<h1 class="app-titled">Hemen Al</h1>
 <p>Müzayedeyi beklemeden, sabit fiyatla satın alabileceğiniz eserler.</p>
 ${categoryLinks(deps.shop.categories('hemen-al'))}
 ${productList(deps.shop.products('hemen-al'))}`,
@@ -101,7 +119,7 @@ function publicationsPage(deps: Deps): string {
     .map((c) => `<li>${channelLink('LumeOpenNewPageChannel', buyNowCategoryPath(c), c.name)}</li>`);
   return sitePage(
     'Norvik Yayınları',
-    `<h1>Norvik Yayınları</h1>
+    `${SHOP_STYLE}<h1>Norvik Yayınları</h1>
 <p>Müzayede katalogları, sanat kitapları ve dergimiz.</p>
 <ul class="categories">${links.join('')}</ul>`,
   );
@@ -115,7 +133,7 @@ function listingPage(deps: Deps, category: BuyNowCategoryRow, memberId: number |
       : '<a href="/norvik-yayinlari">‹ Tüm yayınlar</a>';
   return sitePage(
     category.name,
-    `<p>${back}</p>
+    `${SHOP_STYLE}<p>${back}</p>
 ${category.section === 'hemen-al' ? shopAccountLinks(memberId) : ''}
 <h1>${escapeHtml(category.name)}</h1>
 ${productList(deps.shop.products(category.section, category.slug))}`,
@@ -139,16 +157,20 @@ function buying(product: BuyNowProductRow, memberId: number | undefined): string
 function productPage(product: BuyNowProductRow, memberId: number | undefined): string {
   const artist =
     product.artistName === null ? '' : `<p><strong>${escapeHtml(product.artistName)}</strong></p>`;
+  // In the app the screen's own bar leads back; a browser has only this link.
+  const back = buyNowCategoryPath({ section: product.section, slug: product.categorySlug });
   return sitePage(
     product.name,
-    `<p>${channelLink('LumeBackButtonChannel', buyNowCategoryPath({ section: product.section, slug: product.categorySlug }), '‹ Geri')}</p>
+    `${SHOP_STYLE}<div class="product">
+<p class="browser-only">${channelLink('LumeBackButtonChannel', back, '‹ Geri')}</p>
 <h1>${escapeHtml(product.name)}</h1>
 ${artist}${picture(product)}${badge(product)}
 <p>${escapeHtml(product.shortDesc)}</p>
 <p>${escapeLines(product.longDesc)}</p>
-<p><strong>${formatPrice(product.price)}</strong></p>
+<p class="price">${formatPrice(product.price)}</p>
 ${buying(product, memberId)}
-<p>${channelLink('LumeGoToBasketPageChannel', BASKET_PATH, 'Sepetim')} · ${channelLink('LumeGoToAccountPageChannel', '/hesabim', 'Hesabım')}</p>`,
+<p class="links">${channelLink('LumeGoToBasketPageChannel', BASKET_PATH, 'Sepetim')}${channelLink('LumeGoToAccountPageChannel', '/hesabim', 'Hesabım')}</p>
+</div>`,
   );
 }
 
@@ -169,22 +191,22 @@ function basketPage(deps: Deps, memberId: number | undefined, notice = ''): stri
   if (lines.length === 0) {
     return sitePage(
       'Sepetim',
-      `<h1>Sepetim</h1>${notes}<p>Sepetiniz boş.</p><p><a href="/hemen-al">Alışverişe başlayın</a></p>`,
+      `<h1>Sepetim</h1>${notes}<p>Sepetiniz boş.</p><p><a class="button" href="/hemen-al">Alışverişe başlayın</a></p>`,
     );
   }
   const total = lines.reduce((sum, { product, quantity }) => sum + product.price * quantity, 0);
   const rows = lines.map(
-    ({
-      product,
-      quantity,
-    }) => `<li><strong>${escapeHtml(product.name)}</strong> × ${quantity}: ${formatPrice(product.price * quantity)}
-<form method="post" action="${BASKET_PATH}/sil"><input type="hidden" name="urun" value="${product.id}"><button type="submit">Çıkar</button></form></li>`,
+    ({ product, quantity }) => `<li>${picture(product, 'thumb')}<div class="line">
+<p><strong>${escapeHtml(product.name)}</strong></p>
+${product.artistName === null ? '' : `<p><small>${escapeHtml(product.artistName)}</small></p>`}
+<p>${quantity} × <span class="price">${formatPrice(product.price)}</span></p>
+<form method="post" action="${BASKET_PATH}/sil"><input type="hidden" name="urun" value="${product.id}"><button class="secondary" type="submit">Çıkar</button></form></div></li>`,
   );
   return sitePage(
     'Sepetim',
-    `<h1>Sepetim</h1>${notes}
+    `${SHOP_STYLE}<h1>Sepetim</h1>${notes}
 <ul class="basket">${rows.join('\n')}</ul>
-<p>Toplam: <strong>${formatPrice(total)}</strong></p>
+<p class="total">Toplam: <strong class="price">${formatPrice(total)}</strong></p>
 <p>Siparişinizi tamamlamak için müşteri hizmetlerimiz sizinle iletişime geçecektir.</p>`,
   );
 }

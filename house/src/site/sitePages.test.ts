@@ -128,7 +128,9 @@ describe('the lot and artist pages of a lot detail', () => {
     const reply = await house.inject(String(product.detailPageUrl));
     expectPage(reply, 200);
     expect(reply.body).toContain(`<title>Lot ${String(product.lotno)} - Nazlı Erdem - `);
-    expect(reply.body).toContain(`<img src="/storage/lots/${String(product.id)}-1-medium.webp"`);
+    expect(reply.body).toMatch(
+      new RegExp(`<img src="/storage/lots/${String(product.id)}-1-[a-z]+-\\d+x\\d+-medium\\.webp"`),
+    );
     expect(reply.body).toContain('data-lume-channel="LumeBackButtonChannel"');
   });
 
@@ -161,7 +163,9 @@ describe('the site bridge', () => {
     window.parent = page.framed ? { postMessage: (data: unknown) => posted.push(data) } : window;
     if (page.appChannel)
       window.LumeBackButtonChannel = { postMessage: (text: string) => delivered.push(text) };
+    const marks: string[] = [];
     const document = {
+      documentElement: { classList: { add: (name: string) => marks.push(name) } },
       addEventListener: (type: string, listener: (event: object) => void) => {
         if (type === 'click') onClick = listener;
       },
@@ -170,7 +174,9 @@ describe('the site bridge', () => {
     const link = { href: 'http://house.test/muzayedeler', getAttribute: () => 'LumeBackButtonChannel' };
     let followed = true;
     onClick?.({ target: { closest: () => link }, preventDefault: () => (followed = false) });
-    return { delivered, posted: JSON.parse(JSON.stringify(posted)) as unknown, followed };
+    // "in-app" hides what the app's own bars show already.
+    const inApp = marks.includes('in-app');
+    return { delivered, posted: JSON.parse(JSON.stringify(posted)) as unknown, followed, inApp };
   }
 
   const message = JSON.stringify({ url: 'http://house.test/muzayedeler' });
@@ -179,17 +185,17 @@ describe('the site bridge', () => {
     [
       'an app screen with that channel takes it on a same-origin page',
       { appChannel: true, framed: true },
-      { delivered: [message], posted: [], followed: false },
+      { delivered: [message], posted: [], followed: false, inApp: true },
     ],
     [
       'a page on another origin posts it to the parent frame and follows the link too',
       { appChannel: false, framed: true },
-      { delivered: [], posted: [{ channel: 'LumeBackButtonChannel', message }], followed: true },
+      { delivered: [], posted: [{ channel: 'LumeBackButtonChannel', message }], followed: true, inApp: true },
     ],
     [
       'a browser tab just follows the link',
       { appChannel: false, framed: false },
-      { delivered: [], posted: [], followed: true },
+      { delivered: [], posted: [], followed: true, inApp: false },
     ],
   ])('%s', (_case, page, outcome) => {
     expect(clickBack(page)).toEqual(outcome);

@@ -37,13 +37,16 @@ describe('pictures below /storage/', () => {
 
   it('draws each picture from its name: the same bytes every time, another picture for another lot', async () => {
     const picture = async (path: string) => (await house.inject(`/storage${path}`)).rawPayload;
-    const medium = await picture('/lots/7-1-medium.webp');
-    expect((await picture('/lots/7-1-medium.webp')).equals(medium)).toBe(true);
-    expect((await picture('/lots/8-1-medium.webp')).equals(medium)).toBe(false);
+    const medium = await picture('/lots/7-1-vase-1200x1600-medium.webp');
+    expect((await picture('/lots/7-1-vase-1200x1600-medium.webp')).equals(medium)).toBe(true);
+    expect((await picture('/lots/8-1-vase-1200x1600-medium.webp')).equals(medium)).toBe(false);
+    expect((await picture('/lots/7-1-landscape-1600x1200-medium.webp')).equals(medium)).toBe(false);
   });
 
   it.each([
-    '/storage/lots/7-1-huge.webp',
+    '/storage/lots/7-1-vase-1200x1600-huge.webp',
+    '/storage/lots/7-1-teapot-1200x1600.svg',
+    '/storage/lots/7-1-vase-0x1600.svg',
     '/storage/lots/7-1-medium.svg',
     '/storage/lots/7-1.webp',
     '/storage/lots/0-1.svg',

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { requestPath } from '../requestPath';
 import {
-  artworkSize,
-  artworkSvg,
   CONTENT_KINDS,
   contentSvg,
   coverSvg,
+  lotPictureSvg,
   portraitSvg,
+  SUBJECT_NAMES,
   VARIANTS,
   type ContentKind,
   type Size,
+  type Subject,
   type Variant,
 } from './pictures';
 import { RasterPictures } from './rasterPictures';
@@ -19,8 +20,17 @@ function pictureName(base: string, variant: Variant | undefined): string {
   return variant === undefined ? `${base}.svg` : `${base}-${variant}.webp`;
 }
 
-export function lotImageFile(lotId: number, position: number, variant?: Variant): string {
-  return pictureName(`/lots/${lotId}-${position}`, variant);
+/** What a lot's picture shows and its original size: both are in its name, so the name alone draws it. */
+export interface PictureLook extends Size {
+  subject: Subject;
+}
+
+function lookName(look: PictureLook): string {
+  return `${look.subject}-${look.width}x${look.height}`;
+}
+
+export function lotImageFile(lotId: number, position: number, look: PictureLook, variant?: Variant): string {
+  return pictureName(`/lots/${lotId}-${position}-${lookName(look)}`, variant);
 }
 
 export function artistImageFile(artistId: number, variant?: Variant): string {
@@ -38,17 +48,21 @@ export function contentImageFile(kind: ContentKind, id: number): string {
 
 const FILE = `(?:\\.svg|-(${VARIANTS.join('|')})\\.webp)`;
 const ID = '([1-9]\\d{0,8})';
-const LOT = new RegExp(`^/storage/lots/${ID}-([1-9])${FILE}$`);
+const LOOK = `(${SUBJECT_NAMES.join('|')})-([1-9]\\d{1,3})x([1-9]\\d{1,3})`;
+const LOT = new RegExp(`^/storage/lots/${ID}-([1-9])-${LOOK}${FILE}$`);
 const ARTIST = new RegExp(`^/storage/artists/${ID}${FILE}$`);
 const COVER = new RegExp(`^/storage/auctions/${ID}\\.svg$`);
 const CONTENT = new RegExp(`^/storage/content/(${CONTENT_KINDS.join('|')})-${ID}\\.svg$`);
-const BUY_NOW = new RegExp(`^/storage/buy-now/${ID}\\.svg$`);
+const BUY_NOW = new RegExp(`^/storage/buy-now/${ID}-${LOOK}\\.svg$`);
 // Buy-now products are drawn like works, from an id range no lot reaches.
 const BUY_NOW_DRAWING_BASE = 1_000_000_000;
 
-/** The size of a buy-now product's picture. */
-export function buyNowPictureSize(productId: number): Size {
-  return artworkSize(BUY_NOW_DRAWING_BASE + productId, 1);
+export function buyNowImageFile(productId: number, look: PictureLook): string {
+  return `/buy-now/${productId}-${lookName(look)}.svg`;
+}
+
+function subjectOf(text: string | undefined): Subject | undefined {
+  return SUBJECT_NAMES.find((name) => name === text);
 }
 
 function variant(text: string | undefined): Variant | undefined {
@@ -65,9 +79,14 @@ interface StoredPicture {
 /** The picture behind a stored-picture path; pictures are drawn from the ids in their names, so they never change. */
 export function storedPicture(path: string): StoredPicture | undefined {
   const lot = LOT.exec(path);
-  if (lot !== null) {
-    const size = variant(lot[3]);
-    return { svg: () => artworkSvg(Number(lot[1]), Number(lot[2]), size), variant: size };
+  const lotSubject = subjectOf(lot?.[3]);
+  if (lot !== null && lotSubject !== undefined) {
+    const size = variant(lot[6]);
+    const original = { width: Number(lot[4]), height: Number(lot[5]) };
+    return {
+      svg: () => lotPictureSvg(lotSubject, Number(lot[1]), Number(lot[2]), original, size),
+      variant: size,
+    };
   }
   const artist = ARTIST.exec(path);
   if (artist !== null) {
@@ -81,8 +100,11 @@ export function storedPicture(path: string): StoredPicture | undefined {
   if (content !== null && kind !== undefined)
     return { svg: () => contentSvg(kind, Number(content[2])), variant: undefined };
   const product = BUY_NOW.exec(path);
-  if (product !== null) {
-    return { svg: () => artworkSvg(BUY_NOW_DRAWING_BASE + Number(product[1]), 1), variant: undefined };
+  const productSubject = subjectOf(product?.[2]);
+  if (product !== null && productSubject !== undefined) {
+    const original = { width: Number(product[3]), height: Number(product[4]) };
+    const id = BUY_NOW_DRAWING_BASE + Number(product[1]);
+    return { svg: () => lotPictureSvg(productSubject, id, 1, original), variant: undefined };
   }
   return undefined;
 }
