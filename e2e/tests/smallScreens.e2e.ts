@@ -48,8 +48,12 @@ function card(page: Page, lot: ListLot): Locator {
 async function lotWithArtistWorks(house: House): Promise<ListLot> {
   for (const lot of await firstLots(house)) {
     const reply = await fetch(`${house.url}/api/v1/auction/online-products/get-detail?id=${lot.id}`);
-    const detail = (await reply.json()) as { product?: { artists?: { products?: unknown[] }[] } };
-    if ((detail.product?.artists?.[0]?.products?.length ?? 0) > 1) return lot;
+    const detail = (await reply.json()) as {
+      product?: { artists?: { showBio?: boolean; products?: unknown[] }[] };
+    };
+    // The detail page shows the artist's box only for an artist whose biography is shown.
+    const artist = detail.product?.artists?.[0];
+    if (artist?.showBio === true && (artist.products?.length ?? 0) > 1) return lot;
   }
   throw new Error('no lot whose artist has other works');
 }
