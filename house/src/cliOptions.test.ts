@@ -11,6 +11,8 @@ describe('house command line', () => {
       rivalRate: 0.5,
       testControl: false,
       publicUrl: undefined,
+      allowedHosts: ['127.0.0.1'],
+      maxLivePerAddress: undefined,
     });
   });
 
@@ -30,6 +32,10 @@ describe('house command line', () => {
         '--test-control',
         '--public-url',
         'https://lumera.example',
+        '--allowed-host',
+        'house.lan',
+        '--max-live-per-address',
+        '200',
       ]),
     ).toEqual({
       port: 0,
@@ -39,6 +45,8 @@ describe('house command line', () => {
       rivalRate: 2.5,
       testControl: true,
       publicUrl: new URL('https://lumera.example'),
+      allowedHosts: ['0.0.0.0', 'house.lan'],
+      maxLivePerAddress: 200,
     });
   });
 

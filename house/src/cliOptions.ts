@@ -13,11 +13,16 @@ export interface CliOptions {
   testControl: boolean;
   /** The address the house is reached at from outside, when it is not the one it listens on. */
   publicUrl: URL | undefined;
+  /** Without a public address, other host names the house answers to beside its own address and localhost. */
+  allowedHosts: string[];
+  /** Live connections one client address may hold. */
+  maxLivePerAddress: number | undefined;
 }
 
 export const USAGE =
   'tsx src/main.ts [--port N (0 = free port)] [--db FILE|:memory:] [--host H] [--rivals N] ' +
-  '[--rival-rate PER_SECOND] [--test-control] [--public-url https://ORIGIN]';
+  '[--rival-rate PER_SECOND] [--test-control] [--public-url https://ORIGIN] [--allowed-host NAME]… ' +
+  '[--max-live-per-address N]';
 
 function whole(text: string, name: string): number {
   if (!/^\d+$/.test(text)) throw new Error(`--${name} must be a whole number`);
@@ -35,6 +40,13 @@ function rivalRate(text: string): number {
   if (!(value > 0 && value <= MAX_RIVAL_RATE)) {
     throw new Error(`--rival-rate must be a number above 0 and at most ${MAX_RIVAL_RATE}`);
   }
+  return value;
+}
+
+function perAddress(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const value = whole(text, 'max-live-per-address');
+  if (value < 1) throw new Error('--max-live-per-address must be at least 1');
   return value;
 }
 
@@ -57,6 +69,8 @@ export function parseCliOptions(args: string[]): CliOptions {
       'rival-rate': { type: 'string', default: String(DEFAULT_RIVAL_RATE) },
       'test-control': { type: 'boolean', default: false },
       'public-url': { type: 'string' },
+      'allowed-host': { type: 'string', multiple: true, default: [] },
+      'max-live-per-address': { type: 'string' },
     },
   });
   return {
@@ -67,5 +81,7 @@ export function parseCliOptions(args: string[]): CliOptions {
     rivalRate: rivalRate(values['rival-rate']),
     testControl: values['test-control'],
     publicUrl: values['public-url'] === undefined ? undefined : parsePublicUrl(values['public-url']),
+    allowedHosts: [values.host, ...values['allowed-host']],
+    maxLivePerAddress: perAddress(values['max-live-per-address']),
   };
 }

@@ -48,6 +48,8 @@ import { registerInfoPages } from './site/infoPages';
 import { registerMobileAuthPage } from './site/mobileAuth';
 import { registerMyBidsPage } from './site/myBidsPage';
 import { registerShopPages } from './site/shopPages';
+import { HouseBudgets, type BudgetLimits } from './limits/budgets';
+import { BusyError } from './limits/workQueue';
 import { registerPublicAddress } from './publicAddress';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerMembershipIcons } from './storage/membershipIcons';
@@ -72,6 +74,10 @@ export interface HouseOptions {
   /** The address the house is reached at from outside; replies take site addresses from it. */
   publicUrl?: URL;
   liveLimits?: Partial<LiveLimits>;
+  /** Other figures for the budgets of sign-in codes, SMS and registrations. */
+  budgetLimits?: Partial<BudgetLimits>;
+  /** Without a public address, the host names the house answers to beside localhost and its loopback addresses. */
+  allowedHosts?: readonly string[];
 }
 
 /** The house as a Fastify instance; closing it stops the live engine and closes the database. */
@@ -82,37 +88,43 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   const db = openDatabase(options.db);
   seedIfEmpty(db, clock.now());
   const siteInfo = new SiteInfoStore(db);
-  const members = new MemberStore(db);
+  const members = new MemberStore(db, () => clock.nowMs());
   const accounts = new AccountStore(db);
   const catalogue = new CatalogueStore(db);
   const content = new ContentStore(db);
-  const codes = new CodeStore(print);
+  const codes = new CodeStore(print, () => clock.nowMs());
+  const budgets = new HouseBudgets(clock, print, options.budgetLimits);
   // No line per request: the log is for what the house itself has to say.
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
   });
-  const hub = new LiveHub({ members, log: app.log, limits: options.liveLimits });
+  const hub = new LiveHub({ members, log: app.log, limits: options.liveLimits, clock });
   const engine = new BidEngine({ db, clock, catalogue, members, siteInfo, live: hub });
   const rivals = new Rivals({ db, clock, catalogue, members, engine });
   const startRivals = () => rivals.start(options.rivals ?? 0, options.rivalRate ?? DEFAULT_RIVAL_RATE);
   engine.start();
   hub.start();
+  budgets.start();
   startRivals();
 
   app.addHook('onClose', (_instance, done) => {
     rivals.stop();
     hub.stop();
+    budgets.stop();
     engine.stop();
     db.close();
     done();
   });
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof BusyError) {
+      return reply.code(503).header('retry-after', String(error.retryAfterSeconds)).send(errorBody(error.message));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) printError(error);
     return reply.code(status).send(errorBody(status >= 500 ? 'Sunucu Hatası' : error.message));
   });
-  registerPublicAddress(app, options.publicUrl);
+  registerPublicAddress(app, options.publicUrl, options.allowedHosts);
   registerSecurityHeaders(app);
   void app.register(fastifyCookie);
   void app.register(fastifyFormbody);
@@ -126,8 +138,8 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerTimeRoutes(app, { clock });
   registerInfoRoutes(app, { siteInfo });
   registerUserRoutes(app, { members });
-  registerUserAccountRoutes(app, { members, accounts, codes, clock });
-  registerAuthRoutes(app, { db, members, clock, codes });
+  registerUserAccountRoutes(app, { members, accounts, codes, clock, budgets, live: hub });
+  registerAuthRoutes(app, { db, members, clock, codes, budgets });
   registerPushTokenRoutes(app, { db, members, clock });
   registerAuctionRoutes(app, { catalogue, clock });
   registerOnlineProductRoutes(app, { catalogue, members, clock, engine });
@@ -156,6 +168,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
       accounts,
       clock,
       codes,
+      budgets,
       catalogue,
       engine,
       hub,

@@ -22,6 +22,8 @@ export interface TestControlDeps extends LiveControlDeps {
   accounts: AccountStore;
   clock: HouseClock;
   codes: CodeStore;
+  /** Emptied by a reset, so that one test's sign-ins do not count against the next. */
+  budgets: { clear(): void };
   /** The rivals the house was started with, which reset brings back. */
   startRivals: () => void;
 }
@@ -111,6 +113,7 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
     deps.startRivals();
     faults.clear();
     deps.codes.clear();
+    deps.budgets.clear();
     return { ok: true };
   });
 

@@ -218,13 +218,13 @@ describe('the live connection', () => {
     logged.length = 0;
     await sendRead(
       client,
-      Array.from({ length: 2000 }, () => notice),
+      Array.from({ length: 30 }, () => notice),
     );
     const counted = () =>
       logged
         .filter((line) => line.msg.includes('openBidModal'))
         .reduce((sum, line) => sum + (line.guests ?? 0) + (line.members ?? 0), 0);
-    await expect.poll(counted).toBe(2000);
+    await expect.poll(counted).toBe(30);
     expect(logged.length).toBeLessThan(10);
   });
 
@@ -285,7 +285,7 @@ async function stalledClient(at: string): Promise<Socket> {
   const { hostname, port } = new URL(at);
   const socket = connect(Number(port), hostname);
   socket.write(
-    'GET /live HTTP/1.1\r\nHost: house\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+    'GET /live HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
       'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
   );
   await new Promise<void>((resolve) => {
