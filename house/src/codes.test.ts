@@ -24,7 +24,8 @@ describe('CodeStore', () => {
       () => now,
     );
     codes.record('5320000000', '1111', new Date(1000));
-    for (let i = 0; i < 12_000; i += 1) codes.record(`53${String(i).padStart(8, '0')}`, '2222', new Date(5000));
+    for (let i = 0; i < 12_000; i += 1)
+      codes.record(`53${String(i).padStart(8, '0')}`, '2222', new Date(5000));
     expect(Object.keys(codes.byAddress())).toHaveLength(10_000);
     now = 5000;
     expect(codes.byAddress()).toEqual({});

@@ -25,7 +25,9 @@ export class CodeStore {
   byAddress(): Record<string, string> {
     const now = this.nowMs();
     return Object.fromEntries(
-      [...this.lastByAddress].filter(([, { expiresMs }]) => expiresMs > now).map(([address, { code }]) => [address, code]),
+      [...this.lastByAddress]
+        .filter(([, { expiresMs }]) => expiresMs > now)
+        .map(([address, { code }]) => [address, code]),
     );
   }
 

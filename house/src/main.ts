@@ -24,7 +24,8 @@ const house = buildHouse({
   ...options,
   allowedHosts: [...options.allowedHosts, ...listenedAs(options.host)],
   logger: { level: 'info' },
-  liveLimits: options.maxLivePerAddress === undefined ? {} : { maxConnectionsPerAddress: options.maxLivePerAddress },
+  liveLimits:
+    options.maxLivePerAddress === undefined ? {} : { maxConnectionsPerAddress: options.maxLivePerAddress },
 });
 // A storm of live connections waits in the kernel's queue rather than being reset (the kernel caps it at
 // net.core.somaxconn).

@@ -8,7 +8,11 @@ export const SCRYPT_OPTIONS: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>> = { 
  * Hashes run two at a time on the shared worker pool (which also reads files and draws pictures), so a
  * burst of registrations waits its turn instead of stalling the rest of the house.
  */
-const hashing = new WorkQueue(2, 256, 'Şu anda çok fazla üyelik işleniyor; lütfen biraz sonra tekrar deneyiniz.');
+const hashing = new WorkQueue(
+  2,
+  256,
+  'Şu anda çok fazla üyelik işleniyor; lütfen biraz sonra tekrar deneyiniz.',
+);
 
 export function scryptKey(password: string, salt: Buffer, length = KEY_LENGTH): Promise<Buffer> {
   return hashing.run(() => scryptNow(password, salt, length));

@@ -118,7 +118,10 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   });
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof BusyError) {
-      return reply.code(503).header('retry-after', String(error.retryAfterSeconds)).send(errorBody(error.message));
+      return reply
+        .code(503)
+        .header('retry-after', String(error.retryAfterSeconds))
+        .send(errorBody(error.message));
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) printError(error);

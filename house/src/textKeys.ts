@@ -12,10 +12,5 @@ export function hasInvisible(text: string): boolean {
  * fullwidth and decomposed forms one.
  */
 export function foldedKey(text: string): string {
-  return text
-    .normalize('NFKC')
-    .replace(/[İı]/g, 'i')
-    .toUpperCase()
-    .toLowerCase()
-    .normalize('NFKC');
+  return text.normalize('NFKC').replace(/[İı]/g, 'i').toUpperCase().toLowerCase().normalize('NFKC');
 }

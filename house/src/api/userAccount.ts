@@ -20,8 +20,6 @@ const YEAR = /^\d{4}$/;
 const FIRST_BIRTH_YEAR = 1900;
 /** Members must be of age to bid. */
 const MIN_AGE = 18;
-/** A lot won this recently still needs its buyer, so the account stays. */
-const WON_LOT_HOLD_MS = 30 * 24 * 3_600_000;
 
 interface Deps {
   members: MemberStore;
@@ -170,7 +168,7 @@ function deleteAccount(deps: Deps, _request: FastifyRequest, reply: FastifyReply
         ),
       );
   }
-  if (deps.members.hasWonSince(member.id, deps.clock.nowMs() - WON_LOT_HOLD_MS)) {
+  if (deps.members.hasWonRecently(member.id)) {
     return reply
       .code(403)
       .send(

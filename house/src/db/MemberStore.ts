@@ -134,6 +134,8 @@ function signIn(row: SignInRow | undefined): SignIn | undefined {
 
 /** A website session ends this long after it opened. */
 export const WEB_SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
+/** A lot won this recently still needs its buyer, so the account stays open. */
+export const WON_LOT_HOLD_MS = 30 * 24 * 3_600_000;
 /** A sign-in, and the web and socket tokens derived from it, ends this long after it began. */
 export const ACCESS_TOKEN_LIFETIME_MS = 180 * 24 * 3_600_000;
 
@@ -275,9 +277,9 @@ export class MemberStore {
     return this.sumLeading.get({ memberId, exceptLotId: exceptLotId ?? null })?.total ?? 0;
   }
 
-  /** Whether the member won a lot that closed at `sinceMs` or later. */
-  hasWonSince(memberId: number, sinceMs: number): boolean {
-    return this.selectWonSince.get(memberId, sinceMs) !== undefined;
+  /** Whether the member won a lot lately, whose sale still needs its buyer. */
+  hasWonRecently(memberId: number): boolean {
+    return this.selectWonSince.get(memberId, this.nowMs() - WON_LOT_HOLD_MS) !== undefined;
   }
 
   /** Starts a sign-in and answers its access token, which is shown this once and never stored. */

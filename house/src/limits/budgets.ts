@@ -75,7 +75,8 @@ export class Budget {
     for (const { count, windowMs } of this.allowances) {
       // The event that has to leave the window before another fits in it.
       const blocking = times[times.length - count];
-      if (blocking !== undefined && now - blocking < windowMs) wait = Math.max(wait, blocking + windowMs - now);
+      if (blocking !== undefined && now - blocking < windowMs)
+        wait = Math.max(wait, blocking + windowMs - now);
     }
     return wait;
   }

@@ -27,7 +27,9 @@ function emailError(value: string): string[] | undefined {
   if (hasInvisible(email)) return ['E-posta adresi görünmeyen veya denetim karakteri içeremez.'];
   if (!EMAIL_SHAPE.test(email)) return ['Lütfen geçerli bir e-posta adresi giriniz.'];
   if (email.slice(0, email.lastIndexOf('@')).length > MAX_EMAIL_LOCAL_LENGTH)
-    return [`E-posta adresinin @ işaretinden önceki kısmı en fazla ${MAX_EMAIL_LOCAL_LENGTH} karakter olabilir.`];
+    return [
+      `E-posta adresinin @ işaretinden önceki kısmı en fazla ${MAX_EMAIL_LOCAL_LENGTH} karakter olabilir.`,
+    ];
   return undefined;
 }
 

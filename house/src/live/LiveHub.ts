@@ -437,7 +437,10 @@ export class LiveHub implements LiveOutlet {
       this.bidModalNotices = { members: 0, guests: 0 };
     }
     if (this.cutForFlooding > 0) {
-      this.deps.log.info({ cut: this.cutForFlooding }, `canlı: ${this.cutForFlooding} bağlantı çok sık yazdığı için kesildi`);
+      this.deps.log.info(
+        { cut: this.cutForFlooding },
+        `canlı: ${this.cutForFlooding} bağlantı çok sık yazdığı için kesildi`,
+      );
       this.cutForFlooding = 0;
     }
   }
