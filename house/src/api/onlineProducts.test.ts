@@ -486,7 +486,7 @@ describe('a price the house hides', () => {
 
 describe('a hidden price of a lot without bids', () => {
   it('reaches no guest through the opening price, in the list or the detail', async () => {
-    const lot = (await lots('auction_id=1')).products.find((item) => item.offersCount === 0);
+    const lot = (await lots('auction_id=1&paging=1')).products.find((item) => item.offersCount === 0);
     if (lot === undefined) throw new Error('the seed has no lot without bids');
     expect(lot.opening_price).toBeGreaterThan(0);
     await house.inject({ method: 'POST', url: '/__test/lot', payload: { id: lot.id, isShowPrice: false } });
@@ -494,7 +494,7 @@ describe('a hidden price of a lot without bids', () => {
     const detail = (await house.inject(`${BASE}/get-detail?id=${lot.id}`)).json<{ product: JsonObject }>();
     for (const record of [listed, detail.product]) {
       expect(record).toMatchObject({ auction_price: 0, opening_price: 0 });
-      expect(JSON.stringify(record)).not.toContain(`:${lot.opening_price},`);
+      expect(JSON.stringify(record)).not.toContain(`:${String(lot.opening_price)},`);
     }
     const { auth } = await member();
     const own = (await lots('auction_id=1&paging=1', auth, '/user')).products.find(

@@ -91,8 +91,14 @@ async function pageSignedIn(session: string): Promise<boolean> {
 async function liveMember(member: SignedIn) {
   const socket = new WebSocket(`${base.replace('http', 'ws')}/live/user`);
   const texts: string[] = [];
-  socket.on('message', (data: Buffer) => texts.push(data.toString('utf8')));
-  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  socket.on('message', (data: Buffer) => {
+    texts.push(data.toString('utf8'));
+  });
+  const closed = new Promise<void>((resolve) => {
+    socket.once('close', () => {
+      resolve();
+    });
+  });
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);
     socket.once('error', reject);

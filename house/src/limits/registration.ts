@@ -11,10 +11,15 @@ const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Errors = Record<string, string[]>;
 
+/** Code points, as a person counts characters: a letter outside the BMP is one. */
+function codePoints(text: string): number {
+  return Array.from(text).length;
+}
+
 function nameError(value: string, empty: string, label: string): string[] | undefined {
   const name = value.trim();
   if (name === '') return [empty];
-  if ([...name].length > MAX_NAME_LENGTH) return [`${label} en fazla ${MAX_NAME_LENGTH} karakter olabilir.`];
+  if (codePoints(name) > MAX_NAME_LENGTH) return [`${label} en fazla ${MAX_NAME_LENGTH} karakter olabilir.`];
   if (hasInvisible(name)) return [`${label} görünmeyen veya denetim karakteri içeremez.`];
   return undefined;
 }
@@ -34,7 +39,7 @@ function emailError(value: string): string[] | undefined {
 }
 
 function passwordError(password: string): string[] | undefined {
-  const length = [...password].length;
+  const length = codePoints(password);
   if (length < MIN_PASSWORD_LENGTH) return [`Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır.`];
   if (length > MAX_PASSWORD_LENGTH) return [`Şifre en fazla ${MAX_PASSWORD_LENGTH} karakter olabilir.`];
   if (/\p{Cc}/u.test(password)) return ['Şifre denetim karakteri içeremez.'];

@@ -315,6 +315,11 @@ describe('the live connection under load', () => {
     const reader = await Client.connect('/live');
     const stalled = await stalledClient(base);
     const closed = new Promise((resolve) => stalled.once('close', resolve));
+    let received = 0;
+    stalled.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+    });
+    stalled.on('error', () => undefined);
     const text = 'x'.repeat(64 * 1024);
     const sent: number[] = [];
     // The kernel's buffers would take megabytes; the house stops at a quarter of one.
@@ -326,6 +331,39 @@ describe('the live connection under load', () => {
     expect(sent.at(-1)).toBe(1);
     stalled.resume();
     await closed;
+    // Reset, not ended: the kernels threw away the frames still queued for the stalled reader, rather
+    // than holding them until it reads.
+    expect(received).toBeLessThan(256 * 1024);
+  });
+
+  it('cuts a connection that floods the house with frames, and keeps the others', async () => {
+    const calm = await Client.connect('/live/user');
+    const flooding = await Client.connect('/live/user');
+    for (let i = 0; i < 200; i += 1) flooding.send({ type: 'auth', data: { token: 'guess' } });
+    expect(await flooding.closed).toBe(1006);
+    await sendRead(calm, [{ type: 'openBidModal', data: {} }]);
+    await marker('still here');
+    await calm.expectOnly('still here');
+  });
+
+  it('takes at most its bound of connections from one client address, and others beside them', async () => {
+    const perAddress = testHouse({ liveLimits: { maxConnectionsPerAddress: 2 } });
+    const at = await perAddress.listen({ port: 0, host: '127.0.0.1' });
+    await Client.connect('/live', at);
+    await Client.connect('/live/user', at);
+    const refused = new WebSocket(`${at.replace('http', 'ws')}/live`);
+    const response = await new Promise<{ status: number; retryAfter: unknown }>((resolve, reject) => {
+      refused.once('unexpected-response', (_request, reply) => {
+        resolve({ status: reply.statusCode ?? 0, retryAfter: reply.headers['retry-after'] });
+      });
+      refused.once('open', () => {
+        reject(new Error('a third connection was taken'));
+      });
+    });
+    expect(response).toEqual({ status: 503, retryAfter: '30' });
+    // Another client address still gets in.
+    await Client.connect('/live', at, { localAddress: '127.0.0.2' });
+    await perAddress.close();
   });
 
   it('cuts a connection that stops answering pings, and keeps those that answer', async () => {
