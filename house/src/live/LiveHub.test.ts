@@ -331,9 +331,9 @@ describe('the live connection under load', () => {
     expect(sent.at(-1)).toBe(1);
     stalled.resume();
     await closed;
-    // Reset, not ended: the kernels threw away the frames still queued for the stalled reader, rather
-    // than holding them until it reads.
-    expect(received).toBeLessThan(256 * 1024);
+    // Four frames went out before the cut. Reset, not ended: the kernels threw away what was still queued
+    // for the stalled reader, rather than holding it until it reads.
+    expect(received).toBeLessThan(4 * text.length);
   });
 
   it('cuts a connection that floods the house with frames, and keeps the others', async () => {
