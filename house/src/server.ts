@@ -53,6 +53,7 @@ import { BusyError } from './limits/workQueue';
 import { registerPublicAddress } from './publicAddress';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerMembershipIcons } from './storage/membershipIcons';
+import { PictureIndex } from './storage/pictureIndex';
 import { registerStorageRoutes } from './storage/storageRoutes';
 
 export interface HouseOptions {
@@ -162,7 +163,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerArtistPages(app, { pages: new SitePagesStore(db), members, clock });
   registerInfoPages(app);
   registerAuctionPages(app, { catalogue });
-  registerStorageRoutes(app);
+  registerStorageRoutes(app, new PictureIndex(db));
   if (options.testControl === true) {
     registerTestControl(app, {
       db,

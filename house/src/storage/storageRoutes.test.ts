@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { testHouse } from '../testHouse';
+import { RasterPictures } from './rasterPictures';
 
 const house = testHouse();
 afterAll(() => house.close());
@@ -50,6 +51,13 @@ describe('pictures below /storage/', () => {
     '/storage/lots/7.svg',
     '/storage/lots/%2e%2e/7-1.svg',
     '/storage/portre.svg',
+    // Names of the right form for pictures the house does not hold.
+    '/storage/lots/999999-1-thumb.webp',
+    '/storage/lots/7-9-thumb.webp',
+    '/storage/artists/99999-thumb.webp',
+    '/storage/auctions/99999.svg',
+    '/storage/content/article-99999.svg',
+    '/storage/buy-now/99999.svg',
   ])('answers %s with a JSON 404', async (url) => {
     const reply = await house.inject(url);
     expect(reply.statusCode).toBe(404);
@@ -58,5 +66,19 @@ describe('pictures below /storage/', () => {
 
   it('serves artist portraits', async () => {
     expect((await house.inject('/storage/artists/3-thumb.webp')).statusCode).toBe(200);
+  });
+});
+
+describe('encoding pictures', () => {
+  it('answers 503 with when to try again once too many wait, and serves the kept ones meanwhile', async () => {
+    const rasters = new RasterPictures(undefined, 1);
+    const drawing = () => '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="50"/>';
+    const kept = await rasters.webp('kept', drawing);
+    // Two encode at once and one waits; the next is refused.
+    const started = ['a', 'b', 'c'].map((name) => rasters.webp(name, drawing));
+    await expect(rasters.webp('d', drawing)).rejects.toMatchObject({ statusCode: 503, retryAfterSeconds: 5 });
+    expect((await rasters.webp('kept', drawing)).equals(kept)).toBe(true);
+    await Promise.all(started);
+    await expect(rasters.webp('d', drawing)).resolves.toBeInstanceOf(Buffer);
   });
 });
