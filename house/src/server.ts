@@ -12,6 +12,7 @@ import { registerAuctionRoutes } from './api/auctions';
 import { registerAuthRoutes } from './api/auth';
 import { registerHomeRoutes } from './api/home';
 import { registerInfoRoutes } from './api/info';
+import { LotListCache } from './api/lotListCache';
 import { registerMyLotsRoutes } from './api/myLots';
 import { registerOnlineProductRoutes } from './api/onlineProducts';
 import { registerProductOfferRoutes } from './api/productOffers';
@@ -101,7 +102,18 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
     logController: new LogController({ disableRequestLogging: true }),
   });
   const hub = new LiveHub({ members, log: app.log, limits: options.liveLimits, clock });
-  const engine = new BidEngine({ db, clock, catalogue, members, siteInfo, live: hub });
+  const lotLists = new LotListCache(catalogue);
+  const engine = new BidEngine({
+    db,
+    clock,
+    catalogue,
+    members,
+    siteInfo,
+    live: hub,
+    lotsChanged: (auctionId) => {
+      lotLists.changed(auctionId);
+    },
+  });
   const rivals = new Rivals({ db, clock, catalogue, members, engine });
   const startRivals = () => rivals.start(options.rivals ?? 0, options.rivalRate ?? DEFAULT_RIVAL_RATE);
   engine.start();
@@ -146,7 +158,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerAuthRoutes(app, { db, members, clock, codes, budgets });
   registerPushTokenRoutes(app, { db, members, clock });
   registerAuctionRoutes(app, { catalogue, clock });
-  registerOnlineProductRoutes(app, { catalogue, members, clock, engine });
+  registerOnlineProductRoutes(app, { catalogue, members, clock, engine, lotLists });
   registerProductOfferRoutes(app, { catalogue, members });
   registerMyLotsRoutes(app, { catalogue, members, clock });
   registerSearchRoutes(app, { catalogue, members, shop: new BuyNowStore(db), clock });
@@ -173,6 +185,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
       clock,
       codes,
       budgets,
+      lotLists,
       catalogue,
       engine,
       hub,

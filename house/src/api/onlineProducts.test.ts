@@ -93,8 +93,18 @@ const LIST_LOT_TYPES = {
 };
 
 /** A lot of the running auction with pictures and bids, as the list gives it to a guest. */
+/** Every page of a list, as the app asks for them until one holds fewer than 24. */
+async function allLots(query: string): Promise<Lot[]> {
+  const all: Lot[] = [];
+  for (let page = 1; ; page += 1) {
+    const { products } = await lots(`${query}&page=${page}`);
+    all.push(...products);
+    if (products.length < 24) return all;
+  }
+}
+
 async function listedLot(which: (lot: Lot) => boolean = () => true): Promise<Lot> {
-  const { products } = await lots('auction_id=1');
+  const products = await allLots('auction_id=1');
   const lot = products.find((p) => (p.images as unknown[]).length > 0 && p.offersCount > 0 && which(p));
   if (lot === undefined) throw new Error('the seed has no such lot');
   return lot;
@@ -131,17 +141,22 @@ describe('online-products/get-all', () => {
     expect(await lots('auction_id=1&page=19&paging=1')).toEqual({ status: true, products: [] });
   });
 
-  it('gives a search every match on page 1 when "paging" is absent, and nothing on the pages after it', async () => {
-    const paged: Lot[] = [];
-    for (let page = 1; ; page += 1) {
-      const { products } = await lots(`auction_id=1&tag_id=1&paging=1&page=${page}`);
-      paged.push(...products);
-      if (products.length < 24) break;
-    }
+  it('pages a search (no "paging") as it pages browsing, so asking for the next page gives every match once', async () => {
+    const paged = await allLots('auction_id=1&tag_id=1&paging=1');
     expect(paged.length).toBeGreaterThan(48);
-    const whole = await lots('auction_id=1&tag_id=1&page=1');
-    expect(whole.products.map((p) => p.id)).toEqual(paged.map((p) => p.id));
-    expect(await lots('auction_id=1&tag_id=1&page=2')).toEqual({ status: true, products: [] });
+    expect((await lots('auction_id=1&tag_id=1&page=1')).products).toHaveLength(24);
+    expect((await allLots('auction_id=1&tag_id=1')).map((p) => p.id)).toEqual(paged.map((p) => p.id));
+  });
+
+  it('serves a guest a list page that a bid changed with the new price', async () => {
+    const [first] = (await lots('auction_id=1&page=1&paging=1')).products;
+    if (first === undefined) throw new Error('no lot');
+    const { id: memberId } = await member({ type: { id: 4 } });
+    const price = first.offersCount > 0 ? first.auction_price + 5000 : first.auction_price;
+    await house.inject({ method: 'POST', url: '/__test/bid', payload: { memberId, lotId: first.id, price } });
+    const again = (await lots('auction_id=1&page=1&paging=1')).products.find((lot) => lot.id === first.id);
+    expect(again?.auction_price).toBe(price);
+    expect(again?.offersCount).toBe(first.offersCount + 1);
   });
 
   it('gives the extra information only when asked, with the auction as the lots screen reads it', async () => {
@@ -193,12 +208,12 @@ describe('online-products/get-all', () => {
 
   describe('a search by word', () => {
     const search = async (word: string) =>
-      (await lots(`auction_id=1&name=${encodeURIComponent(word)}`)).products.map((p) => p.id);
+      (await allLots(`auction_id=1&name=${encodeURIComponent(word)}`)).map((p) => p.id);
 
     it.each(['İSTANBUL', 'ISTANBUL', 'Istanbul', 'istanbul', 'ıstanbul'])(
       'finds the lots named after İstanbul when typed as %s',
       async (word) => {
-        const { products } = await lots('auction_id=1');
+        const products = await allLots('auction_id=1');
         const named = products.filter((p) => String(p.name).includes('İstanbul')).map((p) => p.id);
         expect(named.length).toBeGreaterThan(0);
         expect(await search(word)).toEqual(named);
@@ -206,12 +221,12 @@ describe('online-products/get-all', () => {
     );
 
     it.each(['Nazlı Erdem', 'NAZLI ERDEM', 'nazli erdem'])('looks in the artist name: %s', async (word) => {
-      const byArtist = (await lots('auction_id=1&artist_id=1')).products.map((p) => p.id);
+      const byArtist = (await allLots('auction_id=1&artist_id=1')).map((p) => p.id);
       expect(await search(word)).toEqual(byArtist);
     });
 
     it('looks in the short description', async () => {
-      const { products } = await lots('auction_id=1');
+      const products = await allLots('auction_id=1');
       const described = products.filter((p) =>
         String(p.short_description).toLocaleLowerCase('tr-TR').includes('duralit'),
       );

@@ -17,6 +17,7 @@ import {
   type RecordContext,
 } from './catalogueRecords';
 import { siteOrigin } from './info';
+import type { LotListCache } from './lotListCache';
 import { optWhole, requiredWhole, valueText } from './queryValues';
 import { errorBody, NotFoundError, RequestError } from './replies';
 
@@ -31,6 +32,7 @@ interface Deps {
   members: MemberStore;
   clock: HouseClock;
   engine: BidEngine;
+  lotLists: LotListCache;
 }
 
 function context(request: FastifyRequest, clock: HouseClock): RecordContext {
@@ -69,15 +71,14 @@ function selectItems(all: string, items: { text: string; value: string }[]) {
 }
 
 /**
- * The requested page of the list, or none for the whole list. Browsing sends "paging" and gets pages of 24; a
- * search sends none and gets every match as page 1, so the pages after it are empty and the app, which asks
- * for them, never gets a lot twice.
+ * The requested page of the list, 24 lots each, whether the app sends "paging" (browsing) or not (a
+ * search): the whole list of an auction is too large to send at once, and the app asks for the next page
+ * until one holds fewer than 24.
  */
-function listPage(query: unknown): Page | 'past-the-end' | undefined {
+function listPage(query: unknown): Page {
   const page = optWhole(query, 'page') ?? 1;
   if (page < 1) throw new RequestError('"page" starts at 1');
-  if (valueText(query, 'paging') !== undefined) return { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
-  return page === 1 ? undefined : 'past-the-end';
+  return { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
 }
 
 /** `memberId` is the signed-in member of the "/user/" form; the guest form has none. */
@@ -86,10 +87,14 @@ function lotsReply(request: FastifyRequest, deps: Deps, memberId: number | undef
   const ctx = context(request, deps.clock);
   const auction = findAuction(query, deps.catalogue);
   const page = listPage(query);
-  const lots = (
-    page === 'past-the-end' ? [] : deps.catalogue.lots(listFilter(query, auction, ctx.nowMs), page, memberId)
-  ).map((lot) => viewOf(lot, memberId));
-  const images = deps.catalogue.images(lots.map((lot) => lot.id));
+  const filter = { ...listFilter(query, auction, ctx.nowMs), auctionId: auction.id };
+  // A member's list carries the member's own state, so only the guests' pages are kept.
+  const found =
+    memberId === undefined
+      ? deps.lotLists.guestPage(filter, page)
+      : { lots: deps.catalogue.lots(filter, page, memberId), images: undefined };
+  const lots = found.lots.map((lot) => viewOf(lot, memberId));
+  const images = found.images ?? deps.catalogue.images(lots.map((lot) => lot.id));
   const reply: JsonObject = {
     status: true,
     products: lots.map((lot) => lotListRecord(lot, images.get(lot.id) ?? [], ctx)),

@@ -24,6 +24,8 @@ export interface TestControlDeps extends LiveControlDeps {
   codes: CodeStore;
   /** Emptied by a reset, so that one test's sign-ins do not count against the next. */
   budgets: { clear(): void };
+  /** Dropped by a reset, which seeds the catalogue afresh. */
+  lotLists: { clear(): void };
   /** The rivals the house was started with, which reset brings back. */
   startRivals: () => void;
 }
@@ -114,6 +116,7 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
     faults.clear();
     deps.codes.clear();
     deps.budgets.clear();
+    deps.lotLists.clear();
     return { ok: true };
   });
 
