@@ -50,6 +50,7 @@ import { registerMobileAuthPage } from './site/mobileAuth';
 import { registerMyBidsPage } from './site/myBidsPage';
 import { registerShopPages } from './site/shopPages';
 import { HouseBudgets, type BudgetLimits } from './limits/budgets';
+import { ClientRate, DEFAULT_CLIENT_RATES, type ClientRates } from './limits/clientRate';
 import { BusyError } from './limits/workQueue';
 import { registerPublicAddress } from './publicAddress';
 import { registerSecurityHeaders } from './securityHeaders';
@@ -80,7 +81,13 @@ export interface HouseOptions {
   budgetLimits?: Partial<BudgetLimits>;
   /** Without a public address, the host names the house answers to beside localhost and its loopback addresses. */
   allowedHosts?: readonly string[];
+  /** How long a refusal for asking too often waits before it is sent; 1 s unless set. */
+  refusalDelayMs?: number;
+  /** Other request rates per client address. */
+  clientRates?: Partial<ClientRates>;
 }
+
+const DEFAULT_REFUSAL_DELAY_MS = 1000;
 
 /** The house as a Fastify instance; closing it stops the live engine and closes the database. */
 export function buildHouse(options: HouseOptions): FastifyInstance {
@@ -101,8 +108,15 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
   });
-  const hub = new LiveHub({ members, log: app.log, limits: options.liveLimits, clock });
-  const lotLists = new LotListCache(catalogue);
+  const hub = new LiveHub({
+    members,
+    log: app.log,
+    limits: { refusalDelayMs: options.refusalDelayMs ?? DEFAULT_REFUSAL_DELAY_MS, ...options.liveLimits },
+    clock,
+  });
+  const lotLists = new LotListCache();
+  const refusalDelayMs = options.refusalDelayMs ?? DEFAULT_REFUSAL_DELAY_MS;
+  const rates = { ...DEFAULT_CLIENT_RATES, ...options.clientRates };
   const engine = new BidEngine({
     db,
     clock,
@@ -158,7 +172,15 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerAuthRoutes(app, { db, members, clock, codes, budgets });
   registerPushTokenRoutes(app, { db, members, clock });
   registerAuctionRoutes(app, { catalogue, clock });
-  registerOnlineProductRoutes(app, { catalogue, members, clock, engine, lotLists });
+  registerOnlineProductRoutes(app, {
+    catalogue,
+    members,
+    clock,
+    engine,
+    lotLists,
+    listRate: new ClientRate(rates.lists, clock),
+    refusalDelayMs,
+  });
   registerProductOfferRoutes(app, { catalogue, members });
   registerMyLotsRoutes(app, { catalogue, members, clock });
   registerSearchRoutes(app, { catalogue, members, shop: new BuyNowStore(db), clock });
@@ -175,7 +197,11 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerArtistPages(app, { pages: new SitePagesStore(db), members, clock });
   registerInfoPages(app);
   registerAuctionPages(app, { catalogue });
-  registerStorageRoutes(app, new PictureIndex(db));
+  registerStorageRoutes(app, {
+    index: new PictureIndex(db),
+    missRate: new ClientRate(rates.pictureMisses, clock),
+    refusalDelayMs,
+  });
   if (options.testControl === true) {
     registerTestControl(app, {
       db,

@@ -17,6 +17,10 @@ export function testHouse(options: Partial<HouseOptions> = {}) {
     print: () => undefined,
     // The name the tests use for a house reached by its own name.
     allowedHosts: ['house.test'],
+    // Refusals for asking too often are answered at once: the tests look at the answer, not the pause.
+    refusalDelayMs: 0,
+    // A suite asks for more lists and missing pictures than a phone would; the rate tests set the real figures.
+    clientRates: { lists: { burst: 1e6, perSecond: 1e6 }, pictureMisses: { burst: 1e6, perSecond: 1e6 } },
     ...options,
   });
 }

@@ -1,3 +1,4 @@
+import { DEFAULT_CLIENT_RATES } from '../limits/clientRate';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { TEST_NOW, testHouse } from '../testHouse';
@@ -146,6 +147,24 @@ describe('online-products/get-all', () => {
     expect(paged.length).toBeGreaterThan(48);
     expect((await lots('auction_id=1&tag_id=1&page=1')).products).toHaveLength(24);
     expect((await allLots('auction_id=1&tag_id=1')).map((p) => p.id)).toEqual(paged.map((p) => p.id));
+  });
+
+  it('slows a client address that asks for lists without pause, and no other', async () => {
+    const looped = testHouse({ clientRates: DEFAULT_CLIENT_RATES });
+    const statuses = new Set<number>();
+    for (let i = 0; i < 100; i += 1) {
+      statuses.add((await looped.inject(`${BASE}/get-all?auction_id=1&page=1&paging=1`)).statusCode);
+    }
+    expect([...statuses]).toEqual([200]);
+    const refused = await looped.inject(`${BASE}/get-all?auction_id=1&page=2&paging=1`);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('1');
+    const other = await looped.inject({
+      url: `${BASE}/get-all?auction_id=1&page=1&paging=1`,
+      remoteAddress: '10.0.0.5',
+    });
+    expect(other.statusCode).toBe(200);
+    await looped.close();
   });
 
   it('serves a guest a list page that a bid changed with the new price', async () => {

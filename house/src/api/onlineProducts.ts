@@ -17,6 +17,7 @@ import {
   type RecordContext,
 } from './catalogueRecords';
 import { siteOrigin } from './info';
+import { refuseSlowly, type ClientRate } from '../limits/clientRate';
 import type { LotListCache } from './lotListCache';
 import { optWhole, requiredWhole, valueText } from './queryValues';
 import { errorBody, NotFoundError, RequestError } from './replies';
@@ -33,6 +34,9 @@ interface Deps {
   clock: HouseClock;
   engine: BidEngine;
   lotLists: LotListCache;
+  listRate: ClientRate;
+  /** How long a refusal of the list rate waits before it is sent. */
+  refusalDelayMs: number;
 }
 
 function context(request: FastifyRequest, clock: HouseClock): RecordContext {
@@ -81,20 +85,22 @@ function listPage(query: unknown): Page {
   return { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
 }
 
+/** What a list reply depends on: the query keys the house reads ("cancelToken" is the app's own) and the site address. */
+function listKey(request: FastifyRequest): string {
+  const keys = ['auction_id', 'auction_slug', 'extra_info', 'page', 'name', 'lot', 'artist_id', 'tag_id'];
+  return JSON.stringify([siteOrigin(request), ...keys.map((key) => valueText(request.query, key) ?? null)]);
+}
+
 /** `memberId` is the signed-in member of the "/user/" form; the guest form has none. */
 function lotsReply(request: FastifyRequest, deps: Deps, memberId: number | undefined): JsonObject {
   const query = request.query;
   const ctx = context(request, deps.clock);
   const auction = findAuction(query, deps.catalogue);
   const page = listPage(query);
-  const filter = { ...listFilter(query, auction, ctx.nowMs), auctionId: auction.id };
-  // A member's list carries the member's own state, so only the guests' pages are kept.
-  const found =
-    memberId === undefined
-      ? deps.lotLists.guestPage(filter, page)
-      : { lots: deps.catalogue.lots(filter, page, memberId), images: undefined };
-  const lots = found.lots.map((lot) => viewOf(lot, memberId));
-  const images = found.images ?? deps.catalogue.images(lots.map((lot) => lot.id));
+  const lots = deps.catalogue
+    .lots(listFilter(query, auction, ctx.nowMs), page, memberId)
+    .map((lot) => viewOf(lot, memberId));
+  const images = deps.catalogue.images(lots.map((lot) => lot.id));
   const reply: JsonObject = {
     status: true,
     products: lots.map((lot) => lotListRecord(lot, images.get(lot.id) ?? [], ctx)),
@@ -243,9 +249,24 @@ function follow(request: FastifyRequest, reply: FastifyReply, deps: Deps, member
 export function registerOnlineProductRoutes(app: FastifyInstance, deps: Deps): void {
   const asMember = (handler: MemberHandler) => memberRoute(deps.members, handler);
 
-  app.get(`${BASE}/get-all`, (request) => lotsReply(request, deps, undefined));
+  // Lot lists are the house's largest replies: a client address asking without pause is slowed down.
+  const listRate = async (request: FastifyRequest, reply: FastifyReply) => {
+    const wait = deps.listRate.take(request.ip);
+    if (wait > 0) {
+      await refuseSlowly(reply, wait, deps.refusalDelayMs);
+      return reply;
+    }
+  };
+  // A member's list carries the member's own state, so only the guests' replies are kept.
+  app.get(`${BASE}/get-all`, { onRequest: listRate }, (request, reply) => {
+    const text = deps.lotLists.reply(findAuction(request.query, deps.catalogue).id, listKey(request), () =>
+      JSON.stringify(lotsReply(request, deps, undefined)),
+    );
+    return reply.type('application/json; charset=utf-8').send(text);
+  });
   app.get(
     `${BASE}/user/get-all`,
+    { onRequest: listRate },
     asMember((request, _reply, member) => lotsReply(request, deps, member.id)),
   );
   app.get(`${BASE}/get-detail`, (request) => detailReply(request, deps, undefined));

@@ -336,14 +336,29 @@ describe('the live connection under load', () => {
     expect(received).toBeLessThan(4 * text.length);
   });
 
-  it('cuts a connection that floods the house with frames, and keeps the others', async () => {
-    const calm = await Client.connect('/live/user');
-    const flooding = await Client.connect('/live/user');
+  it('cuts a connection that floods the house with frames, keeps the others, and refuses its address a while', async () => {
+    const own = testHouse();
+    const at = await own.listen({ port: 0, host: '127.0.0.1' });
+    const calm = await Client.connect('/live/user', at, { localAddress: '127.0.0.3' });
+    const flooding = await Client.connect('/live/user', at);
     for (let i = 0; i < 200; i += 1) flooding.send({ type: 'auth', data: { token: 'guess' } });
     expect(await flooding.closed).toBe(1006);
     await sendRead(calm, [{ type: 'openBidModal', data: {} }]);
-    await marker('still here');
+    await control('ws/frame', { text: 'still here' }, at);
     await calm.expectOnly('still here');
+
+    const again = new WebSocket(`${at.replace('http', 'ws')}/live/user`);
+    const refused = await new Promise<{ status: number; retryAfter: unknown }>((resolve, reject) => {
+      again.once('unexpected-response', (_request, reply) => {
+        resolve({ status: reply.statusCode ?? 0, retryAfter: reply.headers['retry-after'] });
+      });
+      again.once('open', () => {
+        reject(new Error('the flooding address got in again at once'));
+      });
+    });
+    expect(refused).toEqual({ status: 429, retryAfter: '10' });
+    await Client.connect('/live', at, { localAddress: '127.0.0.3' });
+    await own.close();
   });
 
   it('takes at most its bound of connections from one client address, and others beside them', async () => {

@@ -24,6 +24,10 @@ export interface LiveLimits {
   /** Frames a connection may send in a burst, and per second after it; one sending more is cut. */
   frameBurst: number;
   framesPerSecond: number;
+  /** After a connection is cut for flooding, its client address gets no new one for this long. */
+  floodPenaltyMs: number;
+  /** How long a refused connection waits for its answer, so that a loop reconnecting at once is slowed. */
+  refusalDelayMs: number;
   /**
    * A connection that has left this many bytes of frames unread is cut. The house asks for a pong after
    * every few frames it writes: the pong tells how far the app has read, which the kernel's buffers hide.
@@ -59,6 +63,8 @@ export const DEFAULT_LIVE_LIMITS: LiveLimits = {
   maxConnectionsPerAddress: 1000,
   frameBurst: 40,
   framesPerSecond: 10,
+  floodPenaltyMs: 10_000,
+  refusalDelayMs: 1000,
   maxUnreadBytes: 256 * 1024,
   heartbeatMs: 30_000,
 };
@@ -149,6 +155,8 @@ export class LiveHub implements LiveOutlet {
   private readonly connections = new Set<Connection>();
   private readonly byMember = new Map<number, Set<Connection>>();
   private readonly byAddress = new Map<string, number>();
+  /** Client addresses cut for flooding, until when they get no new connection. */
+  private readonly penalised = new Map<string, number>();
   private pending: Outgoing[] = [];
   private flushScheduled = false;
   /** When the last flush ended, and how long it took. */
@@ -174,6 +182,15 @@ export class LiveHub implements LiveOutlet {
   /** The two live addresses; to be called in a scope where @fastify/websocket is registered. */
   registerRoutes(app: FastifyInstance): void {
     const preValidation = async (request: FastifyRequest, reply: FastifyReply) => {
+      const penaltyEnds = this.penalised.get(request.ip) ?? 0;
+      if (penaltyEnds > this.clock.nowMs()) {
+        await new Promise((resolve) => setTimeout(resolve, this.limits.refusalDelayMs));
+        return reply
+          .code(429)
+          .header('retry-after', String(Math.ceil((penaltyEnds - this.clock.nowMs()) / 1000)))
+          .send(errorBody('Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyiniz.'));
+      }
+      if (penaltyEnds > 0) this.penalised.delete(request.ip);
       if (
         this.connections.size >= this.limits.maxConnections ||
         (this.byAddress.get(request.ip) ?? 0) >= this.limits.maxConnectionsPerAddress
@@ -233,6 +250,7 @@ export class LiveHub implements LiveOutlet {
       connection.alive = true;
       if (!this.allowFrame(connection)) {
         this.cutForFlooding += 1;
+        this.penalised.set(connection.address, this.clock.nowMs() + this.limits.floodPenaltyMs);
         this.cut(connection);
         return;
       }
@@ -421,6 +439,7 @@ export class LiveHub implements LiveOutlet {
 
   private beat(): void {
     const now = this.clock.nowMs();
+    for (const [address, endsMs] of this.penalised) if (endsMs <= now) this.penalised.delete(address);
     for (const connection of this.connections) {
       if (!connection.alive || connection.signInEndsMs <= now) {
         this.cut(connection);

@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { testHouse } from '../testHouse';
+import { DEFAULT_CLIENT_RATES } from '../limits/clientRate';
 import { RasterPictures } from './rasterPictures';
 
 const house = testHouse();
@@ -80,5 +81,27 @@ describe('encoding pictures', () => {
     expect((await rasters.webp('kept', drawing)).equals(kept)).toBe(true);
     await Promise.all(started);
     await expect(rasters.webp('d', drawing)).resolves.toBeInstanceOf(Buffer);
+  });
+});
+
+describe('a client guessing picture names', () => {
+  it('gets 429 with when to try again past its bound of misses, while another client still gets its 404', async () => {
+    const guessed = testHouse({ clientRates: DEFAULT_CLIENT_RATES });
+    const statuses: number[] = [];
+    for (let i = 1; i <= 51; i += 1) {
+      statuses.push((await guessed.inject(`/storage/lots/${900_000 + i}-1-thumb.webp`)).statusCode);
+    }
+    expect(statuses.slice(0, 50).every((status) => status === 404)).toBe(true);
+    const refused = await guessed.inject('/storage/lots/900999-1-thumb.webp');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    const elsewhere = await guessed.inject({
+      url: '/storage/lots/900999-1-thumb.webp',
+      remoteAddress: '10.0.0.2',
+    });
+    expect(elsewhere.statusCode).toBe(404);
+    // Pictures the house holds are not counted.
+    expect((await guessed.inject('/storage/lots/7-1.svg')).statusCode).toBe(200);
+    await guessed.close();
   });
 });

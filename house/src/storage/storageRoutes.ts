@@ -12,6 +12,7 @@ import {
   type Size,
   type Variant,
 } from './pictures';
+import { refuseSlowly, type ClientRate } from '../limits/clientRate';
 import type { PictureIndex } from './pictureIndex';
 import { RasterPictures } from './rasterPictures';
 
@@ -106,13 +107,19 @@ export function storedPicture(path: string, index: PictureIndex): StoredPicture 
 /** Pictures below "/storage/". Unknown names fall through to the house's 404. */
 export function registerStorageRoutes(
   app: FastifyInstance,
-  index: PictureIndex,
+  deps: { index: PictureIndex; missRate: ClientRate; refusalDelayMs: number },
   rasters = new RasterPictures(),
 ): void {
   app.get('/storage/*', async (request, reply) => {
     const path = requestPath(request);
-    const picture = storedPicture(path, index);
+    const picture = storedPicture(path, deps.index);
     if (picture === undefined) {
+      // The app asks only for names the house gave it; a client guessing names is slowed down.
+      const wait = deps.missRate.take(request.ip);
+      if (wait > 0) {
+        await refuseSlowly(reply, wait, deps.refusalDelayMs);
+        return reply;
+      }
       reply.callNotFound();
       return reply;
     }
