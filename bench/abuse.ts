@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import WebSocket from 'ws';
@@ -10,6 +11,8 @@ const LOAD_MS = 4000;
 const WARM_UP_MS = 500;
 const MEMBER = 'ayse.demir@example.com';
 const STALLED = 1000;
+/** The one client address the loops of a load come from; the timed requests come from 127.0.0.1. */
+const ABUSER = '127.0.9.9';
 
 interface Reply {
   status: number;
@@ -115,9 +118,15 @@ async function guessing(house: House): Promise<Row> {
     const { token } = (JSON.parse(asked.body) as { data: { codeInfo: { token: string } } }).data.codeInfo;
     for (let i = 0; i < 5; i += 1) {
       const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
-      const reply = await send(`${house.url}/api/v2/auth/verify-login-code`, 'POST', { token, code }, address);
-      if (reply.status === 422) judged += 1;
-      else refused += 1;
+      const reply = await send(
+        `${house.url}/api/v2/auth/verify-login-code`,
+        'POST',
+        { token, code },
+        address,
+      );
+      // Judged: the code was compared and found wrong. A code another client's request voided is not.
+      if (reply.status === 422 && reply.body.includes('hatalı')) judged += 1;
+      else if (reply.status === 429) refused += 1;
     }
   });
   await pause(LOAD_MS);
@@ -137,7 +146,7 @@ function flooder(house: House): () => Promise<void> {
   let socket: WebSocket | undefined;
   const open = () => {
     if (!running) return;
-    socket = new WebSocket(`${house.url.replace('http', 'ws')}/live/user`);
+    socket = new WebSocket(`${house.url.replace('http', 'ws')}/live/user`, { localAddress: ABUSER });
     // A burst per turn of the loop, as fast as the socket takes them.
     const flood = () => {
       for (let i = 0; i < 100 && running && socket?.readyState === WebSocket.OPEN; i += 1) {
@@ -175,32 +184,49 @@ function stalledSocket(url: string): Promise<Socket> {
   });
 }
 
-/** 1,000 connections that never read are sent frames until the house cuts them; the kernel's TCP memory after. */
+/**
+ * What the house's own TCP sockets still hold to send, in MB: on loopback the machine-wide figure also
+ * counts the never-reading clients' receive queues, which on a real attack sit on the attacker's machine.
+ */
+function houseSendQueuesMb(url: string): number {
+  const { port } = new URL(url);
+  const lines = execFileSync('ss', ['-tnH', 'state', 'all', `( sport = :${port} )`])
+    .toString()
+    .split('\n');
+  const bytes = lines.reduce((sum, line) => sum + Number(line.trim().split(/\s+/)[2] ?? 0), 0);
+  return bytes / 1e6;
+}
+
+/** 1,000 connections that never read are sent frames until the house cuts them; what the kernel holds after. */
 async function cutSockets(house: House): Promise<Row> {
   await house.control('reset');
-  const before = kernelTcpMb();
+  const before = houseSendQueuesMb(house.url);
+  const machineBefore = kernelTcpMb();
   const stalled: Socket[] = [];
   for (let i = 0; i < STALLED; i += 50) {
     stalled.push(...(await Promise.all(Array.from({ length: 50 }, () => stalledSocket(house.url)))));
   }
   const text = 'x'.repeat(64 * 1024);
   let peak = before;
+  let machinePeak = machineBefore;
   for (let i = 0; i < 20; i += 1) {
     const { sent } = await house.control<{ sent: number }>('ws/frame', { text });
-    peak = Math.max(peak, kernelTcpMb());
+    peak = Math.max(peak, houseSendQueuesMb(house.url));
+    machinePeak = Math.max(machinePeak, kernelTcpMb());
     if (sent === 0) break;
   }
   await pause(5000);
-  const after = kernelTcpMb();
+  const after = houseSendQueuesMb(house.url);
+  const machineAfter = kernelTcpMb();
   for (const socket of stalled) socket.destroy();
-  // Other work on the machine moves the figure too: within 10 % or 20 MB of before counts as back.
-  const back = after <= before + Math.max(20, before * 0.1);
   return {
     benchmark: 'abuse',
-    measure: `kernel TCP memory 5 s after cutting ${STALLED.toLocaleString('en')} never-reading sockets`,
-    value: `${after.toFixed(0)} MB beside ${before.toFixed(0)} MB before (peak ${peak.toFixed(0)} MB)`,
+    measure: `house TCP send queues 5 s after cutting ${STALLED.toLocaleString('en')} never-reading sockets`,
+    value:
+      `${after.toFixed(1)} MB beside ${before.toFixed(1)} MB before (peak ${peak.toFixed(0)} MB); ` +
+      `machine ${machineAfter.toFixed(0)} MB beside ${machineBefore.toFixed(0)} MB (peak ${machinePeak.toFixed(0)} MB)`,
     target: 'back to before',
-    verdict: back ? 'ok' : 'over',
+    verdict: after <= before + 1 ? 'ok' : 'over',
   };
 }
 
@@ -242,7 +268,9 @@ export async function abuseBenchmark(): Promise<Row[]> {
     await house.control('reset');
     rows.push(
       await underLoad('"get-time" p50 with 8 "get-all" loops', `${house.url}/api/get-time`, 0.5, () =>
-        load(8, () => send(`${house.url}/api/v1/auction/online-products/get-all?auction_id=1`)),
+        load(8, () =>
+          send(`${house.url}/api/v1/auction/online-products/get-all?auction_id=1`, 'GET', undefined, ABUSER),
+        ),
       ),
     );
     const lots = JSON.parse(
@@ -258,7 +286,12 @@ export async function abuseBenchmark(): Promise<Row[]> {
         () =>
           load(64, async () => {
             unknown += 1;
-            await send(`${house.url}/storage/lots/${900_000_000 + unknown}-1-thumb.webp`);
+            await send(
+              `${house.url}/storage/lots/${900_000_000 + unknown}-1-thumb.webp`,
+              'GET',
+              undefined,
+              ABUSER,
+            );
           }),
       ),
     );
