@@ -5,6 +5,7 @@ import WebSocket, { type ClientOptions } from 'ws';
 import { SEED_SITE_INFO } from '../db/seed';
 import { isJsonObject, type JsonObject } from '../json';
 import { testHouse } from '../testHouse';
+import { connectionCap } from './LiveHub';
 import { minimumBid, readStepTable, type StepTable } from './stepTable';
 
 const table = readStepTable(SEED_SITE_INFO) as StepTable;
@@ -410,5 +411,17 @@ describe('the live connection under load', () => {
         sent: 2,
       });
     await Client.connect('/live', quickBase);
+  });
+});
+
+describe('the connection cap', () => {
+  it.each([
+    [20_000, 18_000],
+    [100_000, 20_000],
+    [4096, 3072],
+    [1000, 1],
+    [undefined, 20_000],
+  ])('keeps file descriptors for HTTP below an open-file limit of %s: %i', (limit, cap) => {
+    expect(connectionCap(limit)).toBe(cap);
   });
 });
