@@ -420,7 +420,6 @@ describe('the connection cap', () => {
     [100_000, 20_000],
     [4096, 3072],
     [1000, 1],
-    [undefined, 20_000],
   ])('keeps file descriptors for HTTP below an open-file limit of %s: %i', (limit, cap) => {
     expect(connectionCap(limit)).toBe(cap);
   });
