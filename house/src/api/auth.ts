@@ -7,7 +7,7 @@ import type { HouseDatabase } from '../db/database';
 import type { MemberStore } from '../db/MemberStore';
 import { isJsonObject } from '../json';
 import { clientKey, type HouseBudgets } from '../limits/budgets';
-import { registrationErrors } from '../limits/registration';
+import { MAX_EMAIL_LENGTH, registrationErrors } from '../limits/registration';
 import { hashPassword } from '../passwords';
 import { newToken } from '../tokens';
 
@@ -59,7 +59,7 @@ export function registerAuthRoutes(
     const { email } = texts(request.body, ['email']);
     const requestWait = budgets.loginCodeRequests.take(clientKey(request));
     if (requestWait > 0) return budgets.refuse(budgets.loginCodeRequests, reply, requestWait, 'email');
-    if (!EMAIL_SHAPE.test(email.trim()))
+    if (email.length > MAX_EMAIL_LENGTH || !EMAIL_SHAPE.test(email.trim()))
       return refuse(reply, { email: ['Lütfen geçerli bir e-posta adresi giriniz.'] });
     const memberId = deps.members.findIdByEmail(email.trim());
     if (memberId === undefined)
