@@ -170,7 +170,7 @@ function latencies(placed: readonly PlacedBid[], reports: readonly FramesReport[
 }
 
 /** The kernel's memory for TCP buffers on this machine, in MB (all processes). */
-function kernelTcpMb(): number {
+export function kernelTcpMb(): number {
   const line = readFileSync('/proc/net/sockstat', 'utf8')
     .split('\n')
     .find((l) => l.startsWith('TCP:'));
@@ -202,7 +202,8 @@ export async function houseLiveBenchmark(): Promise<Row[]> {
       `the house benchmark needs ${needed} open files: raise the limit with "ulimit -n ${needed}"`,
     );
   }
-  const house = await House.start();
+  // All viewers come from 127.0.0.1: one client address, as a carrier's NAT would show thousands of phones.
+  const house = await House.start(['--max-live-per-address', String(needed)]);
   const rows: Row[] = [];
   const name = 'house live feed';
   try {

@@ -12,6 +12,8 @@ describe('house command line', () => {
       testControl: false,
       approval: 'auto',
       publicUrl: undefined,
+      allowedHosts: ['127.0.0.1'],
+      maxLivePerAddress: undefined,
     });
   });
 
@@ -33,6 +35,10 @@ describe('house command line', () => {
         'manual',
         '--public-url',
         'https://lumera.example',
+        '--allowed-host',
+        'house.lan',
+        '--max-live-per-address',
+        '200',
       ]),
     ).toEqual({
       port: 0,
@@ -43,6 +49,8 @@ describe('house command line', () => {
       testControl: true,
       approval: 'manual',
       publicUrl: new URL('https://lumera.example'),
+      allowedHosts: ['0.0.0.0', 'house.lan'],
+      maxLivePerAddress: 200,
     });
   });
 

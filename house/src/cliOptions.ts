@@ -15,11 +15,16 @@ export interface CliOptions {
   approval: ApprovalPolicy;
   /** The address the house is reached at from outside, when it is not the one it listens on. */
   publicUrl: URL | undefined;
+  /** Without a public address, other host names the house answers to beside its own address and localhost. */
+  allowedHosts: string[];
+  /** Live connections one client address may hold. */
+  maxLivePerAddress: number | undefined;
 }
 
 export const USAGE =
   'tsx src/main.ts [--port N (0 = free port)] [--db FILE|:memory:] [--host H] [--rivals N] ' +
-  '[--rival-rate PER_SECOND] [--test-control] [--approval auto|manual] [--public-url https://ORIGIN]\n' +
+  '[--rival-rate PER_SECOND] [--test-control] [--approval auto|manual] [--public-url https://ORIGIN] ' +
+  '[--allowed-host NAME]… [--max-live-per-address N]\n' +
   '       tsx src/main.ts approve ADDRESS --db FILE';
 
 function whole(text: string, name: string): number {
@@ -47,6 +52,13 @@ function approval(text: string): ApprovalPolicy {
   return policy;
 }
 
+function perAddress(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const value = whole(text, 'max-live-per-address');
+  if (value < 1) throw new Error('--max-live-per-address must be at least 1');
+  return value;
+}
+
 function port(text: string): number {
   const value = whole(text, 'port');
   if (value > 65535) throw new Error('--port must be at most 65535');
@@ -67,6 +79,8 @@ export function parseCliOptions(args: string[]): CliOptions {
       'test-control': { type: 'boolean', default: false },
       approval: { type: 'string', default: 'auto' },
       'public-url': { type: 'string' },
+      'allowed-host': { type: 'string', multiple: true, default: [] },
+      'max-live-per-address': { type: 'string' },
     },
   });
   return {
@@ -78,5 +92,7 @@ export function parseCliOptions(args: string[]): CliOptions {
     testControl: values['test-control'],
     approval: approval(values.approval),
     publicUrl: values['public-url'] === undefined ? undefined : parsePublicUrl(values['public-url']),
+    allowedHosts: [values.host, ...values['allowed-host']],
+    maxLivePerAddress: perAddress(values['max-live-per-address']),
   };
 }

@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os';
 import { APPROVE_COMMAND, runApproveCommand } from './approveCommand';
 import { parseCliOptions, USAGE, type CliOptions } from './cliOptions';
 import { MEMORY_DB } from './db/database';
@@ -17,7 +18,19 @@ try {
   process.exit(2);
 }
 
-const house = buildHouse({ ...options, logger: { level: 'info' } });
+/** A house listening on every interface is reached at each of their addresses. */
+function listenedAs(host: string): string[] {
+  if (host !== '0.0.0.0' && host !== '::') return [];
+  return Object.values(networkInterfaces()).flatMap((addresses) => (addresses ?? []).map((a) => a.address));
+}
+
+const house = buildHouse({
+  ...options,
+  allowedHosts: [...options.allowedHosts, ...listenedAs(options.host)],
+  logger: { level: 'info' },
+  liveLimits:
+    options.maxLivePerAddress === undefined ? {} : { maxConnectionsPerAddress: options.maxLivePerAddress },
+});
 // A storm of live connections waits in the kernel's queue rather than being reset (the kernel caps it at
 // net.core.somaxconn).
 await house.listen({ port: options.port, host: options.host, backlog: LISTEN_BACKLOG });

@@ -30,9 +30,40 @@ export function parsePublicUrl(text: string): URL {
   return url;
 }
 
-/** Makes the configured public address known to every route; none leaves replies to the Host header. */
-export function registerPublicAddress(app: FastifyInstance, publicUrl: URL | undefined): void {
+/** The names a house without a public address always answers to. */
+const LOCAL_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+/** A host name or address with an optional port, and nothing else. */
+const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/;
+
+/** "::1" → "[::1]": how an address stands in a Host header. */
+function hostForm(name: string): string {
+  const lower = name.toLowerCase();
+  return lower.includes(':') && !lower.startsWith('[') ? `[${lower}]` : lower;
+}
+
+/**
+ * Makes the configured public address known to every route. Without one, replies take the site address
+ * from the Host header, so only the names the house is known by are answered (the loopback names and
+ * `allowedHosts`, such as the address it listens on); any other Host gets 400 before it reaches a reply.
+ */
+export function registerPublicAddress(
+  app: FastifyInstance,
+  publicUrl: URL | undefined,
+  allowedHosts: readonly string[] = [],
+): void {
   app.decorate('publicUrl', publicUrl);
+  if (publicUrl !== undefined) return;
+  const known = new Set([...LOCAL_HOSTS, ...allowedHosts].map(hostForm));
+  app.addHook('onRequest', async (request, reply) => {
+    const match = HOST_HEADER.exec((request.headers.host ?? '').toLowerCase());
+    if (match?.[1] === undefined || !known.has(match[1]) || Number(match[2] ?? 0) > 65_535) {
+      return reply
+        .code(400)
+        .header('content-security-policy', "default-src 'none'")
+        .type('text/plain; charset=utf-8')
+        .send('Bilinmeyen sunucu adı.');
+    }
+  });
 }
 
 /**

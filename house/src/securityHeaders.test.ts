@@ -34,17 +34,17 @@ describe('security headers', () => {
 
   it("keep the app's scripts and styles to its own origin, with the live socket, the site and the video player", async () => {
     const policy = directives(
-      (await house.inject({ url: '/api/v2/info', headers: { host: 'h:8' } })).headers[
+      (await house.inject({ url: '/api/v2/info', headers: { host: 'house.test:8' } })).headers[
         'content-security-policy'
       ],
     );
-    expect(policy.get('script-src')).toEqual(["'self'", 'http://h:8']);
-    expect(policy.get('style-src')).toEqual(["'self'", 'http://h:8']);
-    expect(policy.get('img-src')).toEqual(["'self'", 'http://h:8', 'data:', 'blob:']);
-    expect(policy.get('connect-src')).toEqual(["'self'", 'http://h:8', 'ws://h:8']);
+    expect(policy.get('script-src')).toEqual(["'self'", 'http://house.test:8']);
+    expect(policy.get('style-src')).toEqual(["'self'", 'http://house.test:8']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'http://house.test:8', 'data:', 'blob:']);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'http://house.test:8', 'ws://house.test:8']);
     expect(policy.get('frame-src')).toEqual([
       "'self'",
-      'http://h:8',
+      'http://house.test:8',
       'https://www.youtube-nocookie.com',
       'https://www.youtube.com',
     ]);
@@ -84,5 +84,28 @@ describe('a configured public address', () => {
     expect(lots.body).toContain('https://lumera.example/muzayede/');
     const policy = directives(lots.headers['content-security-policy']);
     expect(policy.get('connect-src')).toContain('wss://lumera.example');
+  });
+});
+
+describe('the Host header without a public address', () => {
+  it.each([
+    ['localhost:8080', 200],
+    ['127.0.0.1:8080', 200],
+    ['[::1]:8080', 200],
+    ['HOUSE.test', 200],
+    ["x; script-src * 'unsafe-inline'; report-uri http://e", 400],
+    ['evil.example', 400],
+    [`${'a'.repeat(5000)}.example`, 400],
+    ['localhost:99999', 400],
+  ])('answers %s with %i, never carrying it into another header', async (host, status) => {
+    const reply = await house.inject({ url: '/api/v2/info', headers: { host } });
+    expect(reply.statusCode).toBe(status);
+    const written = Object.entries(reply.headers)
+      .map(([name, value]) => `${name}: ${String(value)}`)
+      .join('\n');
+    if (status === 400) {
+      expect(written).not.toContain(host);
+      expect(written.length).toBeLessThan(1000);
+    }
   });
 });

@@ -13,6 +13,7 @@ import { registerAuctionRoutes } from './api/auctions';
 import { registerAuthRoutes } from './api/auth';
 import { registerHomeRoutes } from './api/home';
 import { registerInfoRoutes } from './api/info';
+import { LotListCache } from './api/lotListCache';
 import { registerMyLotsRoutes } from './api/myLots';
 import { registerOnlineProductRoutes } from './api/onlineProducts';
 import { registerProductOfferRoutes } from './api/productOffers';
@@ -55,9 +56,13 @@ import { registerMobileAuthPage } from './site/mobileAuth';
 import { registerMyBidsPage } from './site/myBidsPage';
 import { registerShopPages } from './site/shopPages';
 import { registerSiteFonts } from './site/siteFonts';
+import { HouseBudgets, type BudgetLimits } from './limits/budgets';
+import { ClientRate, DEFAULT_CLIENT_RATES, type ClientRates } from './limits/clientRate';
+import { BusyError } from './limits/workQueue';
 import { registerPublicAddress } from './publicAddress';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerMembershipIcons } from './storage/membershipIcons';
+import { PictureIndex } from './storage/pictureIndex';
 import { registerStorageRoutes } from './storage/storageRoutes';
 
 export interface HouseOptions {
@@ -81,7 +86,17 @@ export interface HouseOptions {
   /** The address the house is reached at from outside; replies take site addresses from it. */
   publicUrl?: URL;
   liveLimits?: Partial<LiveLimits>;
+  /** Other figures for the budgets of sign-in codes, SMS and registrations. */
+  budgetLimits?: Partial<BudgetLimits>;
+  /** Without a public address, the host names the house answers to beside localhost and its loopback addresses. */
+  allowedHosts?: readonly string[];
+  /** How long a refusal for asking too often waits before it is sent; 1 s unless set. */
+  refusalDelayMs?: number;
+  /** Other request rates per client address. */
+  clientRates?: Partial<ClientRates>;
 }
+
+const DEFAULT_REFUSAL_DELAY_MS = 1000;
 
 /** The house as a Fastify instance; closing it stops the live engine and closes the database. */
 export function buildHouse(options: HouseOptions): FastifyInstance {
@@ -91,11 +106,12 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   const db = openDatabase(options.db);
   seedIfEmpty(db, clock.now());
   const siteInfo = new SiteInfoStore(db);
-  const members = new MemberStore(db);
+  const members = new MemberStore(db, () => clock.nowMs());
   const accounts = new AccountStore(db);
   const catalogue = new CatalogueStore(db);
   const content = new ContentStore(db);
-  const codes = new CodeStore(print);
+  const codes = new CodeStore(print, () => clock.nowMs());
+  const budgets = new HouseBudgets(clock, print, options.budgetLimits);
   const mailbox = new ActivationMailbox(print);
   const activationLinks = new ActivationLinkStore(db);
   const activation = new ActivationMail({ links: activationLinks, mailbox, clock });
@@ -105,28 +121,55 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
   });
-  const hub = new LiveHub({ members, log: app.log, limits: options.liveLimits });
+  const hub = new LiveHub({
+    members,
+    log: app.log,
+    limits: { refusalDelayMs: options.refusalDelayMs ?? DEFAULT_REFUSAL_DELAY_MS, ...options.liveLimits },
+    clock,
+  });
+  const lotLists = new LotListCache();
+  const refusalDelayMs = options.refusalDelayMs ?? DEFAULT_REFUSAL_DELAY_MS;
+  const rates = { ...DEFAULT_CLIENT_RATES, ...options.clientRates };
   const calendar = new AuctionCalendar({ db, clock });
-  const engine = new BidEngine({ db, clock, catalogue, members, siteInfo, live: hub, calendar });
+  const engine = new BidEngine({
+    db,
+    clock,
+    catalogue,
+    members,
+    siteInfo,
+    live: hub,
+    calendar,
+    lotsChanged: (auctionId) => {
+      lotLists.changed(auctionId);
+    },
+  });
   const rivals = new Rivals({ db, clock, members, engine });
   const startRivals = () => rivals.start(options.rivals ?? 0, options.rivalRate ?? DEFAULT_RIVAL_RATE);
   engine.start();
   hub.start();
+  budgets.start();
   startRivals();
 
   app.addHook('onClose', (_instance, done) => {
     rivals.stop();
     hub.stop();
+    budgets.stop();
     engine.stop();
     db.close();
     done();
   });
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof BusyError) {
+      return reply
+        .code(503)
+        .header('retry-after', String(error.retryAfterSeconds))
+        .send(errorBody(error.message));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) printError(error);
     return reply.code(status).send(errorBody(status >= 500 ? 'Sunucu Hatası' : error.message));
   });
-  registerPublicAddress(app, options.publicUrl);
+  registerPublicAddress(app, options.publicUrl, options.allowedHosts);
   registerSecurityHeaders(app);
   void app.register(fastifyCookie);
   void app.register(fastifyFormbody);
@@ -140,13 +183,21 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerTimeRoutes(app, { clock });
   registerInfoRoutes(app, { siteInfo });
   registerUserRoutes(app, { members });
-  registerUserAccountRoutes(app, { members, accounts, codes, clock, approval });
-  registerAuthRoutes(app, { db, members, clock, codes, activation });
+  registerUserAccountRoutes(app, { members, accounts, codes, clock, approval, budgets, live: hub });
+  registerAuthRoutes(app, { db, members, clock, codes, activation, budgets });
   registerActivationMailRoutes(app, { members, links: activationLinks, mail: activation, clock });
   registerActivationPage(app, { links: activationLinks, clock });
   registerPushTokenRoutes(app, { db, members, clock });
   registerAuctionRoutes(app, { catalogue, clock });
-  registerOnlineProductRoutes(app, { catalogue, members, clock, engine });
+  registerOnlineProductRoutes(app, {
+    catalogue,
+    members,
+    clock,
+    engine,
+    lotLists,
+    listRate: new ClientRate(rates.lists, clock),
+    refusalDelayMs,
+  });
   registerProductOfferRoutes(app, { catalogue, members });
   registerMyLotsRoutes(app, { catalogue, members, clock });
   registerSearchRoutes(app, { catalogue, members, shop: new BuyNowStore(db), clock });
@@ -163,7 +214,11 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerArtistPages(app, { pages: new SitePagesStore(db), members, clock });
   registerInfoPages(app);
   registerAuctionPages(app, { catalogue });
-  registerStorageRoutes(app);
+  registerStorageRoutes(app, {
+    index: new PictureIndex(db),
+    missRate: new ClientRate(rates.pictureMisses, clock),
+    refusalDelayMs,
+  });
   if (options.testControl === true) {
     registerTestControl(app, {
       db,
@@ -173,6 +228,8 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
       clock,
       codes,
       mailbox,
+      budgets,
+      lotLists,
       catalogue,
       engine,
       hub,

@@ -7,7 +7,7 @@ import { WEB_SESSION_COOKIE } from './site/mobileAuth';
 /** 20 December 2026, 20:15:03.123 in Istanbul. */
 export const TEST_NOW = Date.parse('2026-12-20T17:15:03.123Z');
 
-/** A house on an in-memory database with test control, a clock standing at TEST_NOW, and no console output. */
+/** A house on an in-memory database with test control, a clock standing at TEST_NOW, no console output, answering to "house.test". */
 export function testHouse(options: Partial<HouseOptions> = {}) {
   return buildHouse({
     db: MEMORY_DB,
@@ -15,6 +15,12 @@ export function testHouse(options: Partial<HouseOptions> = {}) {
     clock: new HouseClock(() => TEST_NOW),
     appDist: '/nonexistent/app/dist',
     print: () => undefined,
+    // The name the tests use for a house reached by its own name.
+    allowedHosts: ['house.test'],
+    // Refusals for asking too often are answered at once: the tests look at the answer, not the pause.
+    refusalDelayMs: 0,
+    // A suite asks for more lists and missing pictures than a phone would; the rate tests set the real figures.
+    clientRates: { lists: { burst: 1e6, perSecond: 1e6 }, pictureMisses: { burst: 1e6, perSecond: 1e6 } },
     ...options,
   });
 }
@@ -28,7 +34,11 @@ export async function newMemberWebSession(house: FastifyInstance, member: object
     headers: { authorization: `Bearer ${accessToken}` },
   });
   const token = user.json<{ user: { mobileAuthToken: string } }>().user.mobileAuthToken;
-  const reply = await house.inject(`/mobile-auth?token=${encodeURIComponent(token)}`);
+  // As a browser's own navigation: the page opens no session for another site or a script.
+  const reply = await house.inject({
+    url: `/mobile-auth?token=${encodeURIComponent(token)}`,
+    headers: { 'sec-fetch-site': 'same-origin' },
+  });
   const cookie = reply.cookies.find((c) => c.name === WEB_SESSION_COOKIE);
   if (cookie === undefined) throw new Error('no web session');
   return cookie.value;

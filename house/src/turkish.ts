@@ -81,11 +81,18 @@ export function formatDateRange(start: Date, end: Date): string {
 }
 
 /**
- * The form both the stored search text and a search are brought to: lower case by Turkish rules (İ → i,
- * I → ı), then ı taken as i, because members on other keyboards type "Istanbul" for "İstanbul".
+ * The form both the stored search text and a search are brought to: compatibility-normalised, lower case
+ * by Turkish rules (İ → i, I → ı), then ı taken as i and accents dropped (ş → s, ö → o), because members on
+ * other keyboards type "Istanbul" for "İstanbul" and "isik" for "ışık".
  */
 export function searchForm(text: string): string {
-  return text.toLocaleLowerCase('tr-TR').replaceAll('ı', 'i');
+  return text
+    .normalize('NFKC')
+    .toLocaleLowerCase('tr-TR')
+    .replaceAll('ı', 'i')
+    .normalize('NFD')
+    .replace(/\p{Mn}/gu, '')
+    .normalize('NFC');
 }
 
 const BACK_VOWELS = 'aıou';

@@ -7,6 +7,8 @@ import { LoginCodeStore } from '../db/LoginCodeStore';
 import type { HouseDatabase } from '../db/database';
 import type { MemberStore } from '../db/MemberStore';
 import { isJsonObject } from '../json';
+import { clientKey, type HouseBudgets } from '../limits/budgets';
+import { MAX_EMAIL_LENGTH, registrationErrors } from '../limits/registration';
 import { hashPassword } from '../passwords';
 import { newToken } from '../tokens';
 
@@ -16,7 +18,6 @@ export const LOGIN_CODE_LIFETIME_MS = 3 * 60 * 1000;
 export const LOGIN_CODE_ATTEMPTS = 5;
 /** The verification reply's code for "this code can no longer be used: ask for a new one". */
 export const CODE_NEEDS_RENEWAL = 101;
-const MIN_PASSWORD_LENGTH = 5;
 // Deliberately loose: the app validates addresses itself, the house only refuses what cannot be one.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -50,23 +51,34 @@ export function registerAuthRoutes(
     clock: HouseClock;
     codes: CodeStore;
     activation: ActivationMail;
+    budgets: HouseBudgets;
   },
 ): void {
   const loginCodes = new LoginCodeStore(deps.db, LOGIN_CODE_ATTEMPTS);
+  const { budgets } = deps;
 
   app.post('/api/v2/auth/login-with-email', (request, reply) => {
     const { email } = texts(request.body, ['email']);
-    if (!EMAIL_SHAPE.test(email.trim()))
+    const requestWait = budgets.loginCodeRequests.take(clientKey(request));
+    if (requestWait > 0) return budgets.refuse(budgets.loginCodeRequests, reply, requestWait, 'email');
+    if (email.length > MAX_EMAIL_LENGTH || !EMAIL_SHAPE.test(email.trim()))
       return refuse(reply, { email: ['Lütfen geçerli bir e-posta adresi giriniz.'] });
     const memberId = deps.members.findIdByEmail(email.trim());
     if (memberId === undefined)
       return refuse(reply, { email: ['Bu e-posta adresiyle kayıtlı bir üyelik bulunamadı.'] });
+    // A member out of wrong codes gets no new one either: it could not be used, and it would void the last.
+    const guessWait = budgets.wrongLoginCodes.waitMs(String(memberId));
+    if (guessWait > 0) return budgets.refuse(budgets.wrongLoginCodes, reply, guessWait, 'email');
+    const mailWait = budgets.loginCodeMails.take(String(memberId));
+    if (mailWait > 0) return budgets.refuse(budgets.loginCodeMails, reply, mailWait, 'email');
     const now = deps.clock.now();
     const token = newToken();
     const code = sixDigits();
     const finishedAt = new Date(now.getTime() + LOGIN_CODE_LIFETIME_MS);
     loginCodes.open(memberId, token, code, finishedAt);
-    deps.codes.record(email.trim(), code);
+    // To the address on record: a look-alike typed in its place names the same account.
+    const address = deps.members.findById(memberId)?.email ?? email.trim();
+    deps.codes.record(address, code, finishedAt);
     return reply.code(201).send({
       status: true,
       data: {
@@ -80,7 +92,12 @@ export function registerAuthRoutes(
   app.post('/api/v2/auth/verify-login-code', (request, reply) => {
     const { code, token } = texts(request.body, ['code', 'token']);
     const now = deps.clock.now();
+    const owner = loginCodes.memberOf(token);
+    const guessWait = owner === undefined ? 0 : budgets.wrongLoginCodes.waitMs(String(owner));
+    if (guessWait > 0) return budgets.refuse(budgets.wrongLoginCodes, reply, guessWait, 'code');
     const result = loginCodes.check(token, code, now);
+    if ((result.kind === 'wrong' || result.kind === 'exhausted') && owner !== undefined)
+      budgets.wrongLoginCodes.spend(String(owner));
     switch (result.kind) {
       case 'accepted':
         return reply.code(201).send({
@@ -109,16 +126,13 @@ export function registerAuthRoutes(
 
   app.post('/api/v2/auth/add-new-user', async (request, reply) => {
     const body = texts(request.body, ['name', 'lastName', 'email', 'password']);
-    const email = body.email.trim();
-    const errors: Errors = {};
-    if (body.name.trim() === '') errors.name = ['Lütfen bir ad giriniz.'];
-    if (body.lastName.trim() === '') errors.lastName = ['Lütfen bir soyad giriniz.'];
-    if (!EMAIL_SHAPE.test(email)) errors.email = ['Lütfen geçerli bir e-posta adresi giriniz.'];
-    else if (deps.members.hasEmail(email))
+    const email = body.email.trim().normalize('NFC');
+    const errors: Errors = registrationErrors(body);
+    if (errors.email === undefined && deps.members.hasEmail(email))
       errors.email = ['Bu e-posta adresiyle kayıtlı bir üyelik zaten var.'];
-    if (body.password.length < MIN_PASSWORD_LENGTH)
-      errors.password = [`Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır.`];
     if (Object.keys(errors).length > 0) return refuse(reply, errors);
+    const wait = budgets.registrations.take(clientKey(request));
+    if (wait > 0) return budgets.refuse(budgets.registrations, reply, wait, 'email');
 
     const passwordHash = await hashPassword(body.password);
     const now = deps.clock.now();

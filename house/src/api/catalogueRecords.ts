@@ -115,10 +115,11 @@ export function lotImageRecord(image: LotImageRow, name: string): JsonObject {
 
 /**
  * The lot as a guest may see it: a price the house hides ("isShowPrice" false) does not leave the house
- * for a guest, in any reply or frame; 0 stands in its place.
+ * for a guest, in any reply or frame; 0 stands in its place. The opening price goes too, since it is the
+ * price of a lot without bids.
  */
 export function guestView(lot: LotRow): LotRow {
-  return lot.isShowPrice ? lot : { ...lot, price: 0 };
+  return lot.isShowPrice ? lot : { ...lot, price: 0, openingPrice: 0 };
 }
 
 /** The lot as the asking member, or a guest when there is none, may see it. */

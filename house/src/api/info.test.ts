@@ -63,9 +63,9 @@ describe('v2/info', () => {
   });
 
   it('points both live addresses at the host the request came to', async () => {
-    expect(await info('192.168.1.20:9000')).toMatchObject({
-      socket: 'ws://192.168.1.20:9000/live',
-      socketUser: 'ws://192.168.1.20:9000/live/user',
+    expect(await info('127.0.0.1:9000')).toMatchObject({
+      socket: 'ws://127.0.0.1:9000/live',
+      socketUser: 'ws://127.0.0.1:9000/live/user',
     });
   });
 

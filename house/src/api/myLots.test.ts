@@ -67,7 +67,10 @@ const lotIds = (list: Group[]) => list.flatMap((group) => group.products.map((lo
 async function webSession(who: TestMember): Promise<string> {
   const user = await house.inject({ url: '/api/v2/user', headers: who.auth });
   const token = user.json<{ user: { mobileAuthToken: string } }>().user.mobileAuthToken;
-  const reply = await house.inject({ url: `/mobile-auth?token=${token}` });
+  const reply = await house.inject({
+    url: `/mobile-auth?token=${token}`,
+    headers: { 'sec-fetch-site': 'same-origin' },
+  });
   const cookie = reply.cookies.find((c) => c.name === WEB_SESSION_COOKIE);
   return cookie?.value ?? '';
 }

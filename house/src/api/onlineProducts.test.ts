@@ -1,3 +1,4 @@
+import { DEFAULT_CLIENT_RATES } from '../limits/clientRate';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { TEST_NOW, testHouse } from '../testHouse';
@@ -93,8 +94,18 @@ const LIST_LOT_TYPES = {
 };
 
 /** A lot of the running auction with pictures and bids, as the list gives it to a guest. */
+/** Every page of a list, as the app asks for them until one holds fewer than 24. */
+async function allLots(query: string): Promise<Lot[]> {
+  const all: Lot[] = [];
+  for (let page = 1; ; page += 1) {
+    const { products } = await lots(`${query}&page=${page}`);
+    all.push(...products);
+    if (products.length < 24) return all;
+  }
+}
+
 async function listedLot(which: (lot: Lot) => boolean = () => true): Promise<Lot> {
-  const { products } = await lots('auction_id=1');
+  const products = await allLots('auction_id=1');
   const lot = products.find((p) => (p.images as unknown[]).length > 0 && p.offersCount > 0 && which(p));
   if (lot === undefined) throw new Error('the seed has no such lot');
   return lot;
@@ -133,17 +144,40 @@ describe('online-products/get-all', () => {
     expect(await lots('auction_id=1&page=19&paging=1')).toEqual({ status: true, products: [] });
   });
 
-  it('gives a search every match on page 1 when "paging" is absent, and nothing on the pages after it', async () => {
-    const paged: Lot[] = [];
-    for (let page = 1; ; page += 1) {
-      const { products } = await lots(`auction_id=1&tag_id=1&paging=1&page=${page}`);
-      paged.push(...products);
-      if (products.length < 24) break;
-    }
+  it('pages a search (no "paging") as it pages browsing, so asking for the next page gives every match once', async () => {
+    const paged = await allLots('auction_id=1&tag_id=1&paging=1');
     expect(paged.length).toBeGreaterThan(48);
-    const whole = await lots('auction_id=1&tag_id=1&page=1');
-    expect(whole.products.map((p) => p.id)).toEqual(paged.map((p) => p.id));
-    expect(await lots('auction_id=1&tag_id=1&page=2')).toEqual({ status: true, products: [] });
+    expect((await lots('auction_id=1&tag_id=1&page=1')).products).toHaveLength(24);
+    expect((await allLots('auction_id=1&tag_id=1')).map((p) => p.id)).toEqual(paged.map((p) => p.id));
+  });
+
+  it('slows a client address that asks for lists without pause, and no other', async () => {
+    const looped = testHouse({ clientRates: DEFAULT_CLIENT_RATES });
+    const statuses = new Set<number>();
+    for (let i = 0; i < 100; i += 1) {
+      statuses.add((await looped.inject(`${BASE}/get-all?auction_id=1&page=1&paging=1`)).statusCode);
+    }
+    expect([...statuses]).toEqual([200]);
+    const refused = await looped.inject(`${BASE}/get-all?auction_id=1&page=2&paging=1`);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('1');
+    const other = await looped.inject({
+      url: `${BASE}/get-all?auction_id=1&page=1&paging=1`,
+      remoteAddress: '10.0.0.5',
+    });
+    expect(other.statusCode).toBe(200);
+    await looped.close();
+  });
+
+  it('serves a guest a list page that a bid changed with the new price', async () => {
+    const [first] = (await lots('auction_id=1&page=1&paging=1')).products;
+    if (first === undefined) throw new Error('no lot');
+    const { id: memberId } = await member({ type: { id: 4 } });
+    const price = first.offersCount > 0 ? first.auction_price + 5000 : first.auction_price;
+    await house.inject({ method: 'POST', url: '/__test/bid', payload: { memberId, lotId: first.id, price } });
+    const again = (await lots('auction_id=1&page=1&paging=1')).products.find((lot) => lot.id === first.id);
+    expect(again?.auction_price).toBe(price);
+    expect(again?.offersCount).toBe(first.offersCount + 1);
   });
 
   it('gives the extra information only when asked, with the auction as the lots screen reads it', async () => {
@@ -195,12 +229,12 @@ describe('online-products/get-all', () => {
 
   describe('a search by word', () => {
     const search = async (word: string) =>
-      (await lots(`auction_id=1&name=${encodeURIComponent(word)}`)).products.map((p) => p.id);
+      (await allLots(`auction_id=1&name=${encodeURIComponent(word)}`)).map((p) => p.id);
 
     it.each(['İSTANBUL', 'ISTANBUL', 'Istanbul', 'istanbul', 'ıstanbul'])(
       'finds the lots named after İstanbul when typed as %s',
       async (word) => {
-        const { products } = await lots('auction_id=1');
+        const products = await allLots('auction_id=1');
         const named = products.filter((p) => String(p.name).includes('İstanbul')).map((p) => p.id);
         expect(named.length).toBeGreaterThan(0);
         expect(await search(word)).toEqual(named);
@@ -208,12 +242,12 @@ describe('online-products/get-all', () => {
     );
 
     it.each(['Nazlı Erdem', 'NAZLI ERDEM', 'nazli erdem'])('looks in the artist name: %s', async (word) => {
-      const byArtist = (await lots('auction_id=1&artist_id=1')).products.map((p) => p.id);
+      const byArtist = (await allLots('auction_id=1&artist_id=1')).map((p) => p.id);
       expect(await search(word)).toEqual(byArtist);
     });
 
     it('looks in the short description', async () => {
-      const { products } = await lots('auction_id=1');
+      const products = await allLots('auction_id=1');
       const described = products.filter((p) =>
         String(p.short_description).toLocaleLowerCase('tr-TR').includes('duralit'),
       );
@@ -483,6 +517,26 @@ describe('a price the house hides', () => {
     const { auth } = await member();
     const own = (await lots('auction_id=1&paging=1', auth, '/user')).products.find((l) => l.id === hidden.id);
     expect(own?.auction_price).toBe(price);
+  });
+});
+
+describe('a hidden price of a lot without bids', () => {
+  it('reaches no guest through the opening price, in the list or the detail', async () => {
+    const lot = (await lots('auction_id=1&paging=1')).products.find((item) => item.offersCount === 0);
+    if (lot === undefined) throw new Error('the seed has no lot without bids');
+    expect(lot.opening_price).toBeGreaterThan(0);
+    await house.inject({ method: 'POST', url: '/__test/lot', payload: { id: lot.id, isShowPrice: false } });
+    const listed = (await lots('auction_id=1&paging=1')).products.find((item) => item.id === lot.id);
+    const detail = (await house.inject(`${BASE}/get-detail?id=${lot.id}`)).json<{ product: JsonObject }>();
+    for (const record of [listed, detail.product]) {
+      expect(record).toMatchObject({ auction_price: 0, opening_price: 0 });
+      expect(JSON.stringify(record)).not.toContain(`:${String(lot.opening_price)},`);
+    }
+    const { auth } = await member();
+    const own = (await lots('auction_id=1&paging=1', auth, '/user')).products.find(
+      (item) => item.id === lot.id,
+    );
+    expect(own?.opening_price).toBe(lot.opening_price);
   });
 });
 

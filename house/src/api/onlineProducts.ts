@@ -17,6 +17,8 @@ import {
   type RecordContext,
 } from './catalogueRecords';
 import { siteOrigin } from './info';
+import { refuseSlowly, type ClientRate } from '../limits/clientRate';
+import type { LotListCache } from './lotListCache';
 import { optWhole, requiredWhole, valueText } from './queryValues';
 import { errorBody, NotFoundError, RequestError } from './replies';
 
@@ -31,6 +33,10 @@ interface Deps {
   members: MemberStore;
   clock: HouseClock;
   engine: BidEngine;
+  lotLists: LotListCache;
+  listRate: ClientRate;
+  /** How long a refusal of the list rate waits before it is sent. */
+  refusalDelayMs: number;
 }
 
 function context(request: FastifyRequest, clock: HouseClock): RecordContext {
@@ -69,15 +75,20 @@ function selectItems(all: string, items: { text: string; value: string }[]) {
 }
 
 /**
- * The requested page of the list, or none for the whole list. Browsing sends "paging" and gets pages of 24; a
- * search sends none and gets every match as page 1, so the pages after it are empty and the app, which asks
- * for them, never gets a lot twice.
+ * The requested page of the list, 24 lots each, whether the app sends "paging" (browsing) or not (a
+ * search): the whole list of an auction is too large to send at once, and the app asks for the next page
+ * until one holds fewer than 24.
  */
-function listPage(query: unknown): Page | 'past-the-end' | undefined {
+function listPage(query: unknown): Page {
   const page = optWhole(query, 'page') ?? 1;
   if (page < 1) throw new RequestError('"page" starts at 1');
-  if (valueText(query, 'paging') !== undefined) return { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
-  return page === 1 ? undefined : 'past-the-end';
+  return { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
+}
+
+/** What a list reply depends on: the query keys the house reads ("cancelToken" is the app's own) and the site address. */
+function listKey(request: FastifyRequest): string {
+  const keys = ['auction_id', 'auction_slug', 'extra_info', 'page', 'name', 'lot', 'artist_id', 'tag_id'];
+  return JSON.stringify([siteOrigin(request), ...keys.map((key) => valueText(request.query, key) ?? null)]);
 }
 
 /** `memberId` is the signed-in member of the "/user/" form; the guest form has none. */
@@ -86,9 +97,9 @@ function lotsReply(request: FastifyRequest, deps: Deps, memberId: number | undef
   const ctx = context(request, deps.clock);
   const auction = findAuction(query, deps.catalogue);
   const page = listPage(query);
-  const lots = (
-    page === 'past-the-end' ? [] : deps.catalogue.lots(listFilter(query, auction, ctx.nowMs), page, memberId)
-  ).map((lot) => viewOf(lot, memberId));
+  const lots = deps.catalogue
+    .lots(listFilter(query, auction, ctx.nowMs), page, memberId)
+    .map((lot) => viewOf(lot, memberId));
   const images = deps.catalogue.images(lots.map((lot) => lot.id));
   const reply: JsonObject = {
     status: true,
@@ -238,9 +249,24 @@ function follow(request: FastifyRequest, reply: FastifyReply, deps: Deps, member
 export function registerOnlineProductRoutes(app: FastifyInstance, deps: Deps): void {
   const asMember = (handler: MemberHandler) => memberRoute(deps.members, handler);
 
-  app.get(`${BASE}/get-all`, (request) => lotsReply(request, deps, undefined));
+  // Lot lists are the house's largest replies: a client address asking without pause is slowed down.
+  const listRate = async (request: FastifyRequest, reply: FastifyReply) => {
+    const wait = deps.listRate.take(request.ip);
+    if (wait > 0) {
+      await refuseSlowly(reply, wait, deps.refusalDelayMs);
+      return reply;
+    }
+  };
+  // A member's list carries the member's own state, so only the guests' replies are kept.
+  app.get(`${BASE}/get-all`, { onRequest: listRate }, (request, reply) => {
+    const text = deps.lotLists.reply(findAuction(request.query, deps.catalogue).id, listKey(request), () =>
+      JSON.stringify(lotsReply(request, deps, undefined)),
+    );
+    return reply.type('application/json; charset=utf-8').send(text);
+  });
   app.get(
     `${BASE}/user/get-all`,
+    { onRequest: listRate },
     asMember((request, _reply, member) => lotsReply(request, deps, member.id)),
   );
   app.get(`${BASE}/get-detail`, (request) => detailReply(request, deps, undefined));

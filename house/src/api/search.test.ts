@@ -105,6 +105,35 @@ describe('the search', () => {
     await house.inject({ method: 'POST', url: '/__test/reset' });
   });
 
+  it.each([
+    ['accents left out', 'karisik', 'karışık'],
+    ['a decomposed letter', 'Fu\u0308sun', 'Füsun'],
+    ['a fullwidth letter', 'Ｆüsun', 'Füsun'],
+  ])('finds lots with %s as it finds them typed in Turkish', async (_case, typed, turkish) => {
+    const count = async (q: string) => {
+      const body = await search<Groups>('v1/search/active-auction-products', `q=${encodeURIComponent(q)}`);
+      return body.results.flatMap((group) => group.products).length;
+    };
+    const expected = await count(turkish);
+    expect(expected).toBeGreaterThan(0);
+    expect(await count(typed)).toBe(expected);
+  });
+
+  it('gives a guest no price of a hidden lot without bids, not even its opening price', async () => {
+    const found = await search<{
+      results: { products: { id: number; offersCount: number; opening_price: number }[] }[];
+    }>('v1/search/active-auction-products', 'q=a');
+    const lot = found.results.flatMap((group) => group.products).find((item) => item.offersCount === 0);
+    if (!lot) throw new Error('no lot without bids');
+    await house.inject({ method: 'POST', url: '/__test/lot', payload: { id: lot.id, isShowPrice: false } });
+    const again = await search<{
+      results: { products: { id: number; auction_price: number; opening_price: number }[] }[];
+    }>('v1/search/active-auction-products', 'q=a');
+    const hidden = again.results.flatMap((group) => group.products).find((item) => item.id === lot.id);
+    expect(hidden).toMatchObject({ auction_price: 0, opening_price: 0 });
+    await house.inject({ method: 'POST', url: '/__test/reset' });
+  });
+
   it('gives a member their own state of the lots, and refuses the member forms without a sign-in', async () => {
     const created = await house.inject({ method: 'POST', url: '/__test/member' });
     const auth = { authorization: `Bearer ${created.json<{ accessToken: string }>().accessToken}` };

@@ -9,7 +9,7 @@ function limitRate(limit: number, leading: number): number {
 }
 
 /** The "user" record of "v2/user" for a member signed in with `accessToken`. */
-function userRecord(member: Member, accessToken: string, leading: number) {
+function userRecord(member: Member, accessToken: string, leading: number, wonRecently: boolean) {
   const limit = Number(member.type.bidLimit);
   return {
     id: member.id,
@@ -21,8 +21,8 @@ function userRecord(member: Member, accessToken: string, leading: number) {
     hasTcVerified: member.hasTcVerified,
     hasTelVerified: member.hasTelVerified,
     hasAuctionVerified: member.hasAuctionVerified,
-    // Leading a lot of a running auction holds the account open.
-    canDeleteAccount: leading > 0 ? false : member.canDeleteAccount,
+    // Leading a lot of a running auction, or a lot won lately, holds the account open.
+    canDeleteAccount: leading > 0 || wonRecently ? false : member.canDeleteAccount,
     type: {
       id: member.type.id,
       name: member.type.name,
@@ -45,6 +45,9 @@ export function registerUserRoutes(app: FastifyInstance, deps: { members: Member
     const token = bearerToken(request);
     const member = token === undefined ? undefined : deps.members.findByAccessToken(token);
     if (token === undefined || member === undefined) return sendUnauthorized(reply);
-    return { user: userRecord(member, token, deps.members.leadingTotal(member.id)) };
+    const { members } = deps;
+    return {
+      user: userRecord(member, token, members.leadingTotal(member.id), members.hasWonRecently(member.id)),
+    };
   });
 }

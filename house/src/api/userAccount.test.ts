@@ -148,8 +148,9 @@ describe('v2/user/add-tel and verify-tel', () => {
   it('refuses a code that has expired', async () => {
     const token = await member({ ...UNVERIFIED, hasTcVerified: true });
     await post(token, 'add-tel', { tel: TEL });
+    const code = await smsCode(TEL);
     await house.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: TEL_CODE_LIFETIME_MS } });
-    const reply = await post(token, 'verify-tel', { code: await smsCode(TEL) });
+    const reply = await post(token, 'verify-tel', { code });
     expect(reply.statusCode).toBe(422);
     expect(reply.json<{ message: string }>().message).toMatch(/süresi doldu/);
   });

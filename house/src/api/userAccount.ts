@@ -6,6 +6,7 @@ import type { AccountStore } from '../db/AccountStore';
 import type { Member, MemberStore } from '../db/MemberStore';
 import { isJsonObject } from '../json';
 import type { MembershipApproval } from '../membershipApproval';
+import type { HouseBudgets } from '../limits/budgets';
 import { isValidNationalId } from '../nationalId';
 import { hashToken } from '../tokens';
 import { memberRoute } from './bearer';
@@ -27,6 +28,9 @@ interface Deps {
   codes: CodeStore;
   clock: HouseClock;
   approval: MembershipApproval;
+  budgets: HouseBudgets;
+  /** The live connections, which a closed account leaves at once. */
+  live: { dropMember(memberId: number): void };
 }
 
 /** A member of the JSON body as trimmed text; numbers are taken in their text form. */
@@ -105,14 +109,27 @@ function addTel(deps: Deps, request: FastifyRequest, reply: FastifyReply, member
   const owner = deps.accounts.telOwner(tel);
   if (owner !== undefined && owner !== member.id)
     return refuse(reply, { tel: 'Bu cep telefonu numarası başka bir hesapta doğrulanmış.' });
+  const { budgets } = deps;
+  const guessWait = budgets.wrongSmsCodes.waitMs(String(member.id));
+  if (guessWait > 0) return budgets.refuse(budgets.wrongSmsCodes, reply, guessWait, 'tel');
+  const memberWait = budgets.smsPerMember.waitMs(String(member.id));
+  if (memberWait > 0) return budgets.refuse(budgets.smsPerMember, reply, memberWait, 'tel');
+  const numberWait = budgets.smsPerNumber.take(tel);
+  if (numberWait > 0) return budgets.refuse(budgets.smsPerNumber, reply, numberWait, 'tel');
+  budgets.smsPerMember.spend(String(member.id));
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
-  deps.accounts.startTelCode(member.id, tel, code, new Date(deps.clock.nowMs() + TEL_CODE_LIFETIME_MS));
-  deps.codes.record(tel, code);
+  const expiresAt = new Date(deps.clock.nowMs() + TEL_CODE_LIFETIME_MS);
+  deps.accounts.dropExpiredTelCodes(deps.clock.now());
+  deps.accounts.startTelCode(member.id, tel, code, expiresAt);
+  deps.codes.record(tel, code, expiresAt);
   return created(reply, `Doğrulama kodunuz ${tel} numarasına gönderildi.`, { tel });
 }
 
 function verifyTel(deps: Deps, request: FastifyRequest, reply: FastifyReply, member: Member) {
   const code = bodyText(request, 'code');
+  const { budgets } = deps;
+  const guessWait = budgets.wrongSmsCodes.waitMs(String(member.id));
+  if (guessWait > 0) return budgets.refuse(budgets.wrongSmsCodes, reply, guessWait, 'code');
   const sent = deps.accounts.telCode(member.id);
   if (sent === undefined)
     return refuse(reply, { code: 'Lütfen önce SMS Gönder ile yeni bir doğrulama kodu isteyiniz.' });
@@ -121,6 +138,7 @@ function verifyTel(deps: Deps, request: FastifyRequest, reply: FastifyReply, mem
     return refuse(reply, { code: 'Doğrulama kodunun süresi doldu. Lütfen yeni bir kod isteyiniz.' });
   }
   if (hashToken(code) !== sent.codeHash) {
+    budgets.wrongSmsCodes.spend(String(member.id));
     const left = TEL_CODE_MAX_WRONG - sent.wrongAttempts - 1;
     if (left <= 0) {
       deps.accounts.dropTelCode(member.id);
@@ -158,7 +176,18 @@ function deleteAccount(deps: Deps, _request: FastifyRequest, reply: FastifyReply
         ),
       );
   }
+  if (deps.members.hasWonRecently(member.id)) {
+    return reply
+      .code(403)
+      .send(
+        errorBody(
+          'Son 30 gün içinde kazandığınız eserler olduğu için hesabınız şu anda silinemez. Lütfen bizimle iletişime geçiniz.',
+          'account',
+        ),
+      );
+  }
   deps.accounts.deleteAccount(member.id);
+  deps.live.dropMember(member.id);
   return reply.code(200).send({ status: true, message: 'Hesabınız silindi.' });
 }
 

@@ -24,6 +24,10 @@ export interface TestControlDeps extends LiveControlDeps {
   clock: HouseClock;
   codes: CodeStore;
   mailbox: ActivationMailbox;
+  /** Emptied by a reset, so that one test's sign-ins do not count against the next. */
+  budgets: { clear(): void };
+  /** Dropped by a reset, which seeds the catalogue afresh. */
+  lotLists: { clear(): void };
   /** The rivals the house was started with, which reset brings back. */
   startRivals: () => void;
 }
@@ -114,6 +118,8 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
     faults.clear();
     deps.codes.clear();
     deps.mailbox.clear();
+    deps.budgets.clear();
+    deps.lotLists.clear();
     return { ok: true };
   });
 

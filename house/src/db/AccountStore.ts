@@ -27,6 +27,7 @@ export class AccountStore {
   private readonly selectTelCode;
   private readonly updateWrongAttempts;
   private readonly deleteTelCode;
+  private readonly deleteTelCodesBefore;
   private readonly updateTelVerified;
   private readonly deleteMember;
   private readonly selectMemberships;
@@ -37,9 +38,12 @@ export class AccountStore {
       'SELECT birth_year FROM members WHERE id = ?',
     );
     this.updateBirthYear = db.prepare<[number, number]>('UPDATE members SET birth_year = ? WHERE id = ?');
-    this.selectTcOwner = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE tc_hash = ?');
+    // Keyed by the house's secret over the plain hash, the form older rows were wrapped into.
+    this.selectTcOwner = db.prepare<[string], { id: number }>(
+      'SELECT id FROM members WHERE tc_key = house_keyed_hash(?)',
+    );
     this.updateTcVerified = db.prepare<[string, number, number]>(
-      'UPDATE members SET has_tc_verified = 1, tc_hash = ?, birth_year = ? WHERE id = ?',
+      'UPDATE members SET has_tc_verified = 1, tc_key = house_keyed_hash(?), birth_year = ? WHERE id = ?',
     );
     this.upsertTelCode = db.prepare<[number, string, string, string]>(
       `INSERT INTO tel_codes (member_id, tel, code_hash, expires_at, wrong_attempts) VALUES (?, ?, ?, ?, 0)
@@ -54,6 +58,7 @@ export class AccountStore {
       'UPDATE tel_codes SET wrong_attempts = wrong_attempts + 1 WHERE member_id = ?',
     );
     this.deleteTelCode = db.prepare<[number]>('DELETE FROM tel_codes WHERE member_id = ?');
+    this.deleteTelCodesBefore = db.prepare<[string]>('DELETE FROM tel_codes WHERE expires_at <= ?');
     // Whether the account may bid then is the membership policy's decision (MembershipApproval).
     this.updateTelVerified = db.prepare<[string, number]>(
       'UPDATE members SET tel = ?, has_tel_verified = 1 WHERE id = ?',
@@ -112,6 +117,10 @@ export class AccountStore {
 
   countWrongAttempt(memberId: number): void {
     this.updateWrongAttempts.run(memberId);
+  }
+
+  dropExpiredTelCodes(now: Date): void {
+    this.deleteTelCodesBefore.run(now.toISOString());
   }
 
   dropTelCode(memberId: number): void {

@@ -43,6 +43,11 @@ export class LoginCodeStore {
     this.deleteOne = db.prepare<[string]>('DELETE FROM login_codes WHERE token_hash = ?');
   }
 
+  /** The member the code named by `token` was sent to, if it is still open. */
+  memberOf(token: string): number | undefined {
+    return this.select.get(hashToken(token))?.member_id;
+  }
+
   /** Opens a code for the member under `token`, voiding any code the member had. */
   open(memberId: number, token: string, code: string, expiresAt: Date): void {
     this.deleteForMember.run(memberId);

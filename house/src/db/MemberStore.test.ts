@@ -31,7 +31,7 @@ describe('MemberStore', () => {
       expect(stored).not.toContain(secret);
     }
     expect(members.findByAccessToken(token)?.email).toBe('ayse.demir@example.com');
-    expect(members.findIdByWebToken(deriveToken(token, 'web'))).toBe(1);
+    expect(members.findWebSignIn(deriveToken(token, 'web'))?.memberId).toBe(1);
   });
 
   it('lets website sessions expire: opening one clears those older than their lifetime', () => {

@@ -116,8 +116,37 @@ function memberFromRow(row: MemberRow): Member {
   };
 }
 
+interface SignInRow {
+  id: number;
+  member_id: number;
+  created_at: string;
+}
+
+function signIn(row: SignInRow | undefined): SignIn | undefined {
+  return row === undefined
+    ? undefined
+    : {
+        memberId: row.member_id,
+        tokenId: row.id,
+        expiresMs: Date.parse(row.created_at) + ACCESS_TOKEN_LIFETIME_MS,
+      };
+}
+
 /** A website session ends this long after it opened. */
 export const WEB_SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
+/** A lot won this recently still needs its buyer, so the account stays open. */
+export const WON_LOT_HOLD_MS = 30 * 24 * 3_600_000;
+/** A sign-in, and the web and socket tokens derived from it, ends this long after it began. */
+export const ACCESS_TOKEN_LIFETIME_MS = 180 * 24 * 3_600_000;
+
+/** A sign-in that a live connection or a web page authenticated with. */
+export interface SignIn {
+  memberId: number;
+  /** The access token's row, which a website session opened with it is tied to. */
+  tokenId: number;
+  /** When it ends, on the house clock. */
+  expiresMs: number;
+}
 
 /** Members, their sign-ins and their website sessions. Tokens are stored only as SHA-256 hashes. */
 export class MemberStore {
@@ -136,46 +165,61 @@ export class MemberStore {
   private readonly deleteWebSessionsBefore;
   private readonly sumLeading;
   private readonly updatePassword;
+  private readonly selectWonSince;
 
-  constructor(db: HouseDatabase) {
+  /** `nowMs` is the house clock, by which sign-ins expire. */
+  constructor(
+    db: HouseDatabase,
+    private readonly nowMs: () => number = Date.now,
+  ) {
     this.insertType = db.prepare<[TypeRow]>(
       `INSERT INTO member_types (id, name, shipping_discount, link, bid_limit, certificate, visible, visible_name)
        VALUES (@id, @name, @shipping_discount, @link, @bid_limit, @certificate, @visible, @visible_name)`,
     );
     this.selectType = db.prepare<[number], TypeRow>('SELECT * FROM member_types WHERE id = ?');
     this.insertMember = db.prepare<[Record<string, string | number | null>]>(
-      `INSERT INTO members (email, name, last_name, tel, email_activation, has_tc_verified, has_tel_verified,
-         has_auction_verified, can_delete_account, type_id, created_at)
-       VALUES (@email, @name, @lastName, @tel, @emailActivation, @hasTcVerified, @hasTelVerified,
-         @hasAuctionVerified, @canDeleteAccount, @typeId, @createdAt)`,
+      `INSERT INTO members (id, email, email_key, name, last_name, tel, email_activation, has_tc_verified,
+         has_tel_verified, has_auction_verified, can_delete_account, type_id, created_at)
+       VALUES (
+         max(coalesce((SELECT max(id) FROM members), 0), coalesce((SELECT last_id FROM member_id_floor), 0)) + 1,
+         @email, house_email_key(@email), @name, @lastName, @tel, @emailActivation, @hasTcVerified,
+         @hasTelVerified, @hasAuctionVerified, @canDeleteAccount, @typeId, @createdAt)`,
     );
-    this.selectEmail = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE email = ?');
-    this.selectByAccessHash = db.prepare<[string], MemberRow>(
-      `SELECT ${MEMBER_COLUMNS} JOIN access_tokens a ON a.member_id = m.id WHERE a.token_hash = ?`,
+    this.selectEmail = db.prepare<[string], { id: number }>(
+      'SELECT id FROM members WHERE email_key = house_email_key(?)',
+    );
+    this.selectByAccessHash = db.prepare<[string, string], MemberRow>(
+      `SELECT ${MEMBER_COLUMNS} JOIN access_tokens a ON a.member_id = m.id
+       WHERE a.token_hash = ? AND a.created_at > ?`,
     );
     this.selectById = db.prepare<[number], MemberRow>(`SELECT ${MEMBER_COLUMNS} WHERE m.id = ?`);
-    this.selectIdByWebHash = db.prepare<[string], { member_id: number }>(
-      'SELECT member_id FROM access_tokens WHERE web_token_hash = ?',
+    this.selectIdByWebHash = db.prepare<[string, string], SignInRow>(
+      'SELECT id, member_id, created_at FROM access_tokens WHERE web_token_hash = ? AND created_at > ?',
     );
-    this.selectIdBySocketHash = db.prepare<[string], { member_id: number }>(
-      'SELECT member_id FROM access_tokens WHERE socket_token_hash = ?',
+    this.selectIdBySocketHash = db.prepare<[string, string], SignInRow>(
+      'SELECT id, member_id, created_at FROM access_tokens WHERE socket_token_hash = ? AND created_at > ?',
     );
     this.insertAccessToken = db.prepare<[number, string, string, string, string]>(
       `INSERT INTO access_tokens (member_id, token_hash, web_token_hash, socket_token_hash, created_at)
        VALUES (?, ?, ?, ?, ?)`,
     );
-    this.insertWebSession = db.prepare<[string, number, string]>(
-      'INSERT INTO web_sessions (session_hash, member_id, created_at) VALUES (?, ?, ?)',
+    this.insertWebSession = db.prepare<[string, number, string, number | null]>(
+      'INSERT INTO web_sessions (session_hash, member_id, created_at, access_token_id) VALUES (?, ?, ?, ?)',
     );
     this.deleteWebSession = db.prepare<[string]>('DELETE FROM web_sessions WHERE session_hash = ?');
-    this.selectIdByWebSession = db.prepare<[string, string], { member_id: number }>(
-      'SELECT member_id FROM web_sessions WHERE session_hash = ? AND created_at >= ?',
+    // Sessions opened before they were tied to a sign-in keep their own lifetime alone.
+    this.selectIdByWebSession = db.prepare<[string, string, string], { member_id: number }>(
+      `SELECT s.member_id FROM web_sessions s LEFT JOIN access_tokens a ON a.id = s.access_token_id
+       WHERE s.session_hash = ? AND s.created_at >= ? AND (s.access_token_id IS NULL OR a.created_at > ?)`,
     );
     // created_at is ISO 8601 in UTC, so text order is time order.
     this.deleteWebSessionsBefore = db.prepare<[string]>('DELETE FROM web_sessions WHERE created_at < ?');
     this.sumLeading = db.prepare<[{ memberId: number; exceptLotId: number | null }], { total: number }>(
       `SELECT coalesce(sum(price), 0) AS total FROM lots
        WHERE leader_id = @memberId AND closed_ms IS NULL AND (@exceptLotId IS NULL OR id <> @exceptLotId)`,
+    );
+    this.selectWonSince = db.prepare<[number, number], { id: number }>(
+      'SELECT id FROM lots WHERE leader_id = ? AND offers_count > 0 AND closed_ms >= ? LIMIT 1',
     );
     this.updatePassword = db.prepare<[string, number]>('UPDATE members SET password_hash = ? WHERE id = ?');
   }
@@ -233,6 +277,11 @@ export class MemberStore {
     return this.sumLeading.get({ memberId, exceptLotId: exceptLotId ?? null })?.total ?? 0;
   }
 
+  /** Whether the member won a lot lately, whose sale still needs its buyer. */
+  hasWonRecently(memberId: number): boolean {
+    return this.selectWonSince.get(memberId, this.nowMs() - WON_LOT_HOLD_MS) !== undefined;
+  }
+
   /** Starts a sign-in and answers its access token, which is shown this once and never stored. */
   issueAccessToken(memberId: number, now: Date): string {
     const token = newToken();
@@ -246,33 +295,43 @@ export class MemberStore {
     return token;
   }
 
+  /** Sign-ins that began before this have expired. */
+  private signedInSince(nowMs = this.nowMs()): string {
+    return new Date(nowMs - ACCESS_TOKEN_LIFETIME_MS).toISOString();
+  }
+
   findByAccessToken(token: string): Member | undefined {
-    const row = this.selectByAccessHash.get(hashToken(token));
+    const row = this.selectByAccessHash.get(hashToken(token), this.signedInSince());
     return row === undefined ? undefined : memberFromRow(row);
   }
 
-  findIdByWebToken(token: string): number | undefined {
-    return this.selectIdByWebHash.get(hashToken(token))?.member_id;
+  /** The sign-in whose web token (the "mobileAuthToken" of "v2/user") this is, while it lasts. */
+  findWebSignIn(token: string): SignIn | undefined {
+    return signIn(this.selectIdByWebHash.get(hashToken(token), this.signedInSince()));
   }
 
-  /** The member a live connection authenticates as with the `socketToken` of its "v2/user" record. */
-  findIdBySocketToken(token: string): number | undefined {
-    return this.selectIdBySocketHash.get(hashToken(token))?.member_id;
+  /** The sign-in a live connection authenticates with the `socketToken` of its "v2/user" record. */
+  findSocketSignIn(token: string): SignIn | undefined {
+    return signIn(this.selectIdBySocketHash.get(hashToken(token), this.signedInSince()));
   }
 
-  /** Opens a website session, clearing the expired ones, and answers the cookie value that names it. */
-  startWebSession(memberId: number, now: Date): string {
+  /**
+   * Opens a website session, clearing the expired ones, and answers the cookie value that names it; one
+   * opened with a sign-in's web token ends with that sign-in.
+   */
+  startWebSession(memberId: number, now: Date, tokenId?: number): string {
     this.deleteWebSessionsBefore.run(new Date(now.getTime() - WEB_SESSION_LIFETIME_MS).toISOString());
     const session = newToken();
-    this.insertWebSession.run(hashToken(session), memberId, now.toISOString());
+    this.insertWebSession.run(hashToken(session), memberId, now.toISOString(), tokenId ?? null);
     return session;
   }
 
-  /** The member whose website session the cookie value names, while the session has not expired. */
+  /** The member whose website session the cookie value names, while the session and its sign-in last. */
   findIdByWebSession(session: string | undefined, now: Date): number | undefined {
     if (session === undefined || session === '') return undefined;
     const openedSince = new Date(now.getTime() - WEB_SESSION_LIFETIME_MS).toISOString();
-    return this.selectIdByWebSession.get(hashToken(session), openedSince)?.member_id;
+    return this.selectIdByWebSession.get(hashToken(session), openedSince, this.signedInSince(now.getTime()))
+      ?.member_id;
   }
 
   endWebSession(session: string): void {

@@ -39,17 +39,27 @@ export class SitePagesStore {
       .all(memberId);
   }
 
-  /** One more of `product`, as far as the stock goes; false when there is no more to add. */
+  /**
+   * One more of `product`, as far as the stock goes; false when there is no more to add. The stock is
+   * counted over every member's basket, so one piece is in one basket at a time.
+   */
   addToBasket(memberId: number, product: BuyNowProductRow): boolean {
-    const held = this.basket(memberId).find((line) => line.productId === product.id)?.quantity ?? 0;
-    if (held >= product.stock) return false;
-    this.db
-      .prepare(
-        `INSERT INTO basket_items (member_id, product_id, quantity) VALUES (?, ?, 1)
-         ON CONFLICT (member_id, product_id) DO UPDATE SET quantity = quantity + 1`,
-      )
-      .run(memberId, product.id);
-    return true;
+    return this.db.transaction(() => {
+      const held =
+        this.db
+          .prepare<[number], { held: number }>(
+            'SELECT coalesce(sum(quantity), 0) AS held FROM basket_items WHERE product_id = ?',
+          )
+          .get(product.id)?.held ?? 0;
+      if (held >= product.stock) return false;
+      this.db
+        .prepare(
+          `INSERT INTO basket_items (member_id, product_id, quantity) VALUES (?, ?, 1)
+           ON CONFLICT (member_id, product_id) DO UPDATE SET quantity = quantity + 1`,
+        )
+        .run(memberId, product.id);
+      return true;
+    })();
   }
 
   removeFromBasket(memberId: number, productId: number): void {

@@ -1,6 +1,10 @@
+import { createHmac } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { houseSecret } from '../houseSecret';
+import { foldedKey } from '../textKeys';
+import { searchForm } from '../turkish';
 
 export type HouseDatabase = Database.Database;
 
@@ -15,8 +19,22 @@ export function openDatabase(file: string): HouseDatabase {
   const db = new Database(file);
   if (file !== MEMORY_DB) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  registerFunctions(db, houseSecret(file === MEMORY_DB ? undefined : file));
   migrate(db);
   return db;
+}
+
+/**
+ * The functions the schema files and the stores call: the canonical key of an address, the search form of
+ * a text, and a keyed hash whose key stays inside this connection.
+ */
+function registerFunctions(db: HouseDatabase, secret: Buffer): void {
+  const text = (value: unknown) => (typeof value === 'string' ? value : String(value));
+  db.function('house_email_key', { deterministic: true }, (email) => foldedKey(text(email).trim()));
+  db.function('house_search_form', { deterministic: true }, (value) => searchForm(text(value)));
+  db.function('house_keyed_hash', { deterministic: true }, (value) =>
+    createHmac('sha256', secret).update(text(value)).digest('hex'),
+  );
 }
 
 /** Applies the numbered schema files newer than the database's user_version, each in one transaction. */

@@ -27,15 +27,25 @@ async function moveClock(offsetMs: number): Promise<number> {
   return Date.parse(reply.json<{ now: string }>().now);
 }
 
+/** Every lot of an auction, page by page as the app reads them. */
+async function allLots(auctionId: number): Promise<JsonObject[]> {
+  const lots: JsonObject[] = [];
+  for (let page = 1; ; page += 1) {
+    const { products } = await get<{ products: JsonObject[] }>(
+      `/api/v1/auction/online-products/get-all?auction_id=${auctionId}&page=${page}`,
+    );
+    if (products.length === 0) return lots;
+    lots.push(...products);
+  }
+}
+
 /** The running online auctions of "v2/auctions" and the finish times of their open lots. */
 async function running(): Promise<{ auction: ListedAuction; finishes: number[] }[]> {
   const { auctions } = await get<{ auctions: ListedAuction[] }>('/api/v2/auctions');
   const current = auctions.filter((a) => a.type === 'online' && a.isAfter === 0 && a.isFinished === 0);
   return Promise.all(
     current.map(async (auction) => {
-      const { products } = await get<{ products: JsonObject[] }>(
-        `/api/v1/auction/online-products/get-all?auction_id=${auction.id}`,
-      );
+      const products = await allLots(auction.id);
       return { auction, finishes: products.map((lot) => Date.parse(String(lot.finishTime))) };
     }),
   );
@@ -61,9 +71,7 @@ describe('the auction calendar', () => {
 
   it('makes a closed sale a past result, its sold works among the best results', async () => {
     await house.inject({ method: 'POST', url: '/__test/reset' });
-    const { products } = await get<{ products: JsonObject[] }>(
-      '/api/v1/auction/online-products/get-all?auction_id=1',
-    );
+    const products = await allLots(1);
     // A bid on the last lot of the running sale, then the clock past its close.
     const [last] = products.slice(-1);
     const bidder = await house.inject({ method: 'POST', url: '/__test/member', payload: {} });

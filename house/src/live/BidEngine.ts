@@ -60,6 +60,7 @@ interface DueLot {
 
 interface MailLot {
   id: number;
+  auctionId: number;
   leaderId: number | null;
   name: string;
 }
@@ -104,6 +105,8 @@ export class BidEngine {
       live: LiveOutlet;
       /** Opens the next sale when the running one has closed. */
       calendar?: { keepRunning(): unknown };
+      /** Told of every change to the lots of an auction, so that copies of its lot lists are dropped. */
+      lotsChanged?: (auctionId: number) => void;
     },
   ) {
     const { db } = deps;
@@ -128,7 +131,7 @@ export class BidEngine {
       'UPDATE auctions SET finished_ms = (SELECT max(closed_ms) FROM lots WHERE auction_id = auctions.id) WHERE id = ?',
     );
     this.selectUnmailed = db.prepare<[number], MailLot>(
-      `SELECT id, leader_id AS leaderId, name FROM lots
+      `SELECT id, auction_id AS auctionId, leader_id AS leaderId, name FROM lots
        WHERE closed_ms IS NOT NULL AND mailed = 0 AND closed_ms <= ? ORDER BY closed_ms, id`,
     );
     this.markMailed = db.prepare<[number]>('UPDATE lots SET mailed = 1 WHERE id = ?');
@@ -175,7 +178,10 @@ export class BidEngine {
   /** Places a bid of `price` liras by `memberId` on `lotId`, or says why not. */
   placeBid(memberId: number, lotId: number, price: number): BidOutcome {
     const outcome = this.deps.db.transaction(() => this.tryBid(memberId, lotId, price))();
-    if (outcome.accepted) this.announce(memberId, outcome.lot, outcome.previousLeaderId);
+    if (outcome.accepted) {
+      this.deps.lotsChanged?.(outcome.lot.auctionId);
+      this.announce(memberId, outcome.lot, outcome.previousLeaderId);
+    }
     return outcome;
   }
 
@@ -302,6 +308,7 @@ export class BidEngine {
       return byAuction;
     })();
     for (const [auctionId, ids] of closed) {
+      this.deps.lotsChanged?.(auctionId);
       this.deps.live.broadcast(FINISHED_CHANNEL, { auctionId: String(auctionId), ids });
     }
 
@@ -311,6 +318,7 @@ export class BidEngine {
       return lots;
     })();
     for (const lot of mailed) {
+      this.deps.lotsChanged?.(lot.auctionId);
       if (lot.leaderId === null) continue;
       this.deps.live.sendToMember(lot.leaderId, BID_RESULT_CHANNEL, {
         productId: lot.id,
@@ -339,6 +347,7 @@ export class BidEngine {
       }
       if (change.price !== undefined) this.setPrice.run(change.price, lotId);
       if (change.isShowPrice !== undefined) this.setShowPrice.run(Number(change.isShowPrice), lotId);
+      this.deps.lotsChanged?.(lot.auctionId);
       return catalogue.findLot(lotId);
     })();
   }

@@ -5,6 +5,7 @@ import WebSocket, { type ClientOptions } from 'ws';
 import { SEED_SITE_INFO } from '../db/seed';
 import { isJsonObject, type JsonObject } from '../json';
 import { testHouse } from '../testHouse';
+import { connectionCap } from './LiveHub';
 import { minimumBid, readStepTable, type StepTable } from './stepTable';
 
 const table = readStepTable(SEED_SITE_INFO) as StepTable;
@@ -218,13 +219,13 @@ describe('the live connection', () => {
     logged.length = 0;
     await sendRead(
       client,
-      Array.from({ length: 2000 }, () => notice),
+      Array.from({ length: 30 }, () => notice),
     );
     const counted = () =>
       logged
         .filter((line) => line.msg.includes('openBidModal'))
         .reduce((sum, line) => sum + (line.guests ?? 0) + (line.members ?? 0), 0);
-    await expect.poll(counted).toBe(2000);
+    await expect.poll(counted).toBe(30);
     expect(logged.length).toBeLessThan(10);
   });
 
@@ -285,7 +286,7 @@ async function stalledClient(at: string): Promise<Socket> {
   const { hostname, port } = new URL(at);
   const socket = connect(Number(port), hostname);
   socket.write(
-    'GET /live HTTP/1.1\r\nHost: house\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+    'GET /live HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
       'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
   );
   await new Promise<void>((resolve) => {
@@ -315,6 +316,11 @@ describe('the live connection under load', () => {
     const reader = await Client.connect('/live');
     const stalled = await stalledClient(base);
     const closed = new Promise((resolve) => stalled.once('close', resolve));
+    let received = 0;
+    stalled.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+    });
+    stalled.on('error', () => undefined);
     const text = 'x'.repeat(64 * 1024);
     const sent: number[] = [];
     // The kernel's buffers would take megabytes; the house stops at a quarter of one.
@@ -326,6 +332,54 @@ describe('the live connection under load', () => {
     expect(sent.at(-1)).toBe(1);
     stalled.resume();
     await closed;
+    // Four frames went out before the cut. Reset, not ended: the kernels threw away what was still queued
+    // for the stalled reader, rather than holding it until it reads.
+    expect(received).toBeLessThan(4 * text.length);
+  });
+
+  it('cuts a connection that floods the house with frames, keeps the others, and refuses its address a while', async () => {
+    const own = testHouse();
+    const at = await own.listen({ port: 0, host: '127.0.0.1' });
+    const calm = await Client.connect('/live/user', at, { localAddress: '127.0.0.3' });
+    const flooding = await Client.connect('/live/user', at);
+    for (let i = 0; i < 200; i += 1) flooding.send({ type: 'auth', data: { token: 'guess' } });
+    expect(await flooding.closed).toBe(1006);
+    await sendRead(calm, [{ type: 'openBidModal', data: {} }]);
+    await control('ws/frame', { text: 'still here' }, at);
+    await calm.expectOnly('still here');
+
+    const again = new WebSocket(`${at.replace('http', 'ws')}/live/user`);
+    const refused = await new Promise<{ status: number; retryAfter: unknown }>((resolve, reject) => {
+      again.once('unexpected-response', (_request, reply) => {
+        resolve({ status: reply.statusCode ?? 0, retryAfter: reply.headers['retry-after'] });
+      });
+      again.once('open', () => {
+        reject(new Error('the flooding address got in again at once'));
+      });
+    });
+    expect(refused).toEqual({ status: 429, retryAfter: '10' });
+    await Client.connect('/live', at, { localAddress: '127.0.0.3' });
+    await own.close();
+  });
+
+  it('takes at most its bound of connections from one client address, and others beside them', async () => {
+    const perAddress = testHouse({ liveLimits: { maxConnectionsPerAddress: 2 } });
+    const at = await perAddress.listen({ port: 0, host: '127.0.0.1' });
+    await Client.connect('/live', at);
+    await Client.connect('/live/user', at);
+    const refused = new WebSocket(`${at.replace('http', 'ws')}/live`);
+    const response = await new Promise<{ status: number; retryAfter: unknown }>((resolve, reject) => {
+      refused.once('unexpected-response', (_request, reply) => {
+        resolve({ status: reply.statusCode ?? 0, retryAfter: reply.headers['retry-after'] });
+      });
+      refused.once('open', () => {
+        reject(new Error('a third connection was taken'));
+      });
+    });
+    expect(response).toEqual({ status: 503, retryAfter: '30' });
+    // Another client address still gets in.
+    await Client.connect('/live', at, { localAddress: '127.0.0.2' });
+    await perAddress.close();
   });
 
   it('cuts a connection that stops answering pings, and keeps those that answer', async () => {
@@ -357,5 +411,16 @@ describe('the live connection under load', () => {
         sent: 2,
       });
     await Client.connect('/live', quickBase);
+  });
+});
+
+describe('the connection cap', () => {
+  it.each([
+    [20_000, 18_000],
+    [100_000, 20_000],
+    [4096, 3072],
+    [1000, 1],
+  ])('keeps file descriptors for HTTP below an open-file limit of %s: %i', (limit, cap) => {
+    expect(connectionCap(limit)).toBe(cap);
   });
 });

@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import type { Socket } from 'node:net';
-import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
 import type { RawData } from 'ws';
 import { errorBody } from '../api/replies';
+import { HouseClock } from '../clock';
 import type { MemberStore } from '../db/MemberStore';
 import { isJsonObject, type JsonObject } from '../json';
 import type { LiveOutlet } from './BidEngine';
@@ -17,6 +19,15 @@ export const MAX_CLIENT_FRAME_BYTES = 16 * 1024;
 export interface LiveLimits {
   /** Open connections the house holds at most; more are refused before the upgrade. */
   maxConnections: number;
+  /** Open connections one client address holds at most; many phones share one address behind carrier NAT. */
+  maxConnectionsPerAddress: number;
+  /** Frames a connection may send in a burst, and per second after it; one sending more is cut. */
+  frameBurst: number;
+  framesPerSecond: number;
+  /** After a connection is cut for flooding, its client address gets no new one for this long. */
+  floodPenaltyMs: number;
+  /** How long a refused connection waits for its answer, so that a loop reconnecting at once is slowed. */
+  refusalDelayMs: number;
   /**
    * A connection that has left this many bytes of frames unread is cut. The house asks for a pong after
    * every few frames it writes: the pong tells how far the app has read, which the kernel's buffers hide.
@@ -26,8 +37,34 @@ export interface LiveLimits {
   heartbeatMs: number;
 }
 
+/** File descriptors kept for HTTP, the database and the app's files whatever the live connections hold. */
+const HTTP_RESERVE_FILES = 1024;
+const MAX_LIVE_CONNECTIONS = 20_000;
+
+/** The process's soft limit of open files, where the system tells it. */
+function openFileLimit(): number | undefined {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    return line?.[1] === undefined ? undefined : Number(line[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Below the file limit with room for HTTP, so that a full house still answers with 503. */
+export function connectionCap(fileLimit = openFileLimit()): number {
+  if (fileLimit === undefined) return MAX_LIVE_CONNECTIONS;
+  const reserve = Math.max(HTTP_RESERVE_FILES, Math.ceil(fileLimit / 10));
+  return Math.max(1, Math.min(MAX_LIVE_CONNECTIONS, fileLimit - reserve));
+}
+
 export const DEFAULT_LIVE_LIMITS: LiveLimits = {
-  maxConnections: 20_000,
+  maxConnections: connectionCap(),
+  maxConnectionsPerAddress: 1000,
+  frameBurst: 40,
+  framesPerSecond: 10,
+  floodPenaltyMs: 10_000,
+  refusalDelayMs: 1000,
   maxUnreadBytes: 256 * 1024,
   heartbeatMs: 30_000,
 };
@@ -38,7 +75,14 @@ interface Connection {
   raw: Socket;
   /** Opened on the member address, where an auth frame ties it to a member. */
   memberAddress: boolean;
+  /** The client address, whose connections are counted. */
+  address: string;
   memberId: number | undefined;
+  /** When the sign-in the connection authenticated with ends, on the house clock. */
+  signInEndsMs: number;
+  /** Frames the connection may still send now, and when that was counted. */
+  frameAllowance: number;
+  allowanceAtMs: number;
   /** Answered since the last heartbeat. */
   alive: boolean;
   /** Bytes of frames written to the connection, and how many of them the app has read for sure. */
@@ -110,6 +154,9 @@ function decode(raw: RawData): unknown {
 export class LiveHub implements LiveOutlet {
   private readonly connections = new Set<Connection>();
   private readonly byMember = new Map<number, Set<Connection>>();
+  private readonly byAddress = new Map<string, number>();
+  /** Client addresses cut for flooding, until when they get no new connection. */
+  private readonly penalised = new Map<string, number>();
   private pending: Outgoing[] = [];
   private flushScheduled = false;
   /** When the last flush ended, and how long it took. */
@@ -117,29 +164,48 @@ export class LiveHub implements LiveOutlet {
   private heartbeat: NodeJS.Timeout | undefined;
   private bidModalNotices = { members: 0, guests: 0 };
   private readonly limits: LiveLimits;
+  private readonly clock: HouseClock;
+  private cutForFlooding = 0;
 
   constructor(
     private readonly deps: {
       members: MemberStore;
       log: FastifyBaseLogger;
       limits?: Partial<LiveLimits>;
+      clock?: HouseClock;
     },
   ) {
     this.limits = { ...DEFAULT_LIVE_LIMITS, ...deps.limits };
+    this.clock = deps.clock ?? new HouseClock();
   }
 
   /** The two live addresses; to be called in a scope where @fastify/websocket is registered. */
   registerRoutes(app: FastifyInstance): void {
-    const preValidation = async (_request: unknown, reply: FastifyReply) => {
-      if (this.connections.size >= this.limits.maxConnections) {
-        return reply.code(503).send(errorBody('Canlı bağlantı sayısı dolu; lütfen biraz sonra deneyiniz.'));
+    const preValidation = async (request: FastifyRequest, reply: FastifyReply) => {
+      const penaltyEnds = this.penalised.get(request.ip) ?? 0;
+      if (penaltyEnds > this.clock.nowMs()) {
+        await new Promise((resolve) => setTimeout(resolve, this.limits.refusalDelayMs));
+        return reply
+          .code(429)
+          .header('retry-after', String(Math.ceil((penaltyEnds - this.clock.nowMs()) / 1000)))
+          .send(errorBody('Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyiniz.'));
+      }
+      if (penaltyEnds > 0) this.penalised.delete(request.ip);
+      if (
+        this.connections.size >= this.limits.maxConnections ||
+        (this.byAddress.get(request.ip) ?? 0) >= this.limits.maxConnectionsPerAddress
+      ) {
+        return reply
+          .code(503)
+          .header('retry-after', '30')
+          .send(errorBody('Canlı bağlantı sayısı dolu; lütfen biraz sonra deneyiniz.'));
       }
     };
     app.get(LIVE_PATH, { websocket: true, preValidation }, (socket, request) => {
-      this.open(socket, request.socket, false);
+      this.open(socket, request, false);
     });
     app.get(LIVE_MEMBER_PATH, { websocket: true, preValidation }, (socket, request) => {
-      this.open(socket, request.socket, true);
+      this.open(socket, request, true);
     });
   }
 
@@ -161,12 +227,16 @@ export class LiveHub implements LiveOutlet {
     return this.connections.size;
   }
 
-  private open(socket: WebSocket, raw: Socket, memberAddress: boolean): void {
+  private open(socket: WebSocket, request: FastifyRequest, memberAddress: boolean): void {
     const connection: Connection = {
       socket,
-      raw,
+      raw: request.socket,
       memberAddress,
+      address: request.ip,
       memberId: undefined,
+      signInEndsMs: Infinity,
+      frameAllowance: this.limits.frameBurst,
+      allowanceAtMs: this.clock.nowMs(),
       alive: true,
       written: 0,
       read: 0,
@@ -174,8 +244,16 @@ export class LiveHub implements LiveOutlet {
       own: [],
     };
     this.connections.add(connection);
+    this.byAddress.set(connection.address, (this.byAddress.get(connection.address) ?? 0) + 1);
     socket.on('message', (data, isBinary) => {
+      if (!this.connections.has(connection)) return;
       connection.alive = true;
+      if (!this.allowFrame(connection)) {
+        this.cutForFlooding += 1;
+        this.penalised.set(connection.address, this.clock.nowMs() + this.limits.floodPenaltyMs);
+        this.cut(connection);
+        return;
+      }
       if (!isBinary) this.receive(connection, decode(data));
     });
     socket.on('pong', () => {
@@ -191,8 +269,22 @@ export class LiveHub implements LiveOutlet {
     socket.on('error', () => undefined);
   }
 
+  /** A token bucket per connection: the app sends a few frames a minute, a flood is cut before it is read. */
+  private allowFrame(connection: Connection): boolean {
+    const now = this.clock.nowMs();
+    const earned = (Math.max(0, now - connection.allowanceAtMs) / 1000) * this.limits.framesPerSecond;
+    connection.frameAllowance = Math.min(this.limits.frameBurst, connection.frameAllowance + earned);
+    connection.allowanceAtMs = now;
+    if (connection.frameAllowance < 1) return false;
+    connection.frameAllowance -= 1;
+    return true;
+  }
+
   private forget(connection: Connection): void {
-    this.connections.delete(connection);
+    if (!this.connections.delete(connection)) return;
+    const left = (this.byAddress.get(connection.address) ?? 1) - 1;
+    if (left <= 0) this.byAddress.delete(connection.address);
+    else this.byAddress.set(connection.address, left);
     this.untie(connection);
   }
 
@@ -202,6 +294,7 @@ export class LiveHub implements LiveOutlet {
     own?.delete(connection);
     if (own?.size === 0) this.byMember.delete(connection.memberId);
     connection.memberId = undefined;
+    connection.signInEndsMs = Infinity;
   }
 
   /** The app's auth and bid-screen frames; anything else is ignored. */
@@ -209,10 +302,12 @@ export class LiveHub implements LiveOutlet {
     if (!isJsonObject(frame)) return;
     if (frame.type === 'auth' && connection.memberAddress && isJsonObject(frame.data)) {
       const token = frame.data.token;
-      const memberId = typeof token === 'string' ? this.deps.members.findIdBySocketToken(token) : undefined;
-      if (memberId === undefined) return;
+      const signIn = typeof token === 'string' ? this.deps.members.findSocketSignIn(token) : undefined;
+      if (signIn === undefined) return;
+      const { memberId } = signIn;
       this.untie(connection);
       connection.memberId = memberId;
+      connection.signInEndsMs = signIn.expiresMs;
       const own = this.byMember.get(memberId) ?? new Set<Connection>();
       own.add(connection);
       this.byMember.set(memberId, own);
@@ -282,7 +377,13 @@ export class LiveHub implements LiveOutlet {
         : pending.every((o) => o.guest === o.member)
           ? forMembers
           : Buffer.concat(pending.map((o) => o.guest));
+    const now = this.clock.nowMs();
     for (const connection of this.connections) {
+      // A member's frames never reach a connection whose sign-in has ended.
+      if (connection.signInEndsMs <= now) {
+        this.cut(connection);
+        continue;
+      }
       const own = connection.own;
       connection.own = [];
       const shared = connection.memberId === undefined ? forGuests : forMembers;
@@ -320,15 +421,27 @@ export class LiveHub implements LiveOutlet {
     raw.uncork();
   }
 
-  /** Cuts a connection at once: a closing handshake could not get past its backlog. */
+  /**
+   * Cuts a connection at once: a closing handshake could not get past its backlog. The TCP connection is
+   * reset, not ended, so that the kernel drops what it still holds to send instead of keeping it for a peer
+   * that does not read.
+   */
   private cut(connection: Connection): void {
+    connection.raw.resetAndDestroy();
     connection.socket.terminate();
     this.forget(connection);
   }
 
+  /** Closes the member's connections at once: the account is gone. */
+  dropMember(memberId: number): void {
+    for (const connection of [...(this.byMember.get(memberId) ?? [])]) this.cut(connection);
+  }
+
   private beat(): void {
+    const now = this.clock.nowMs();
+    for (const [address, endsMs] of this.penalised) if (endsMs <= now) this.penalised.delete(address);
     for (const connection of this.connections) {
-      if (!connection.alive) {
+      if (!connection.alive || connection.signInEndsMs <= now) {
         this.cut(connection);
         continue;
       }
@@ -341,6 +454,13 @@ export class LiveHub implements LiveOutlet {
     if (members + guests > 0) {
       this.deps.log.info({ members, guests }, `canlı: ${members + guests} openBidModal bildirimi`);
       this.bidModalNotices = { members: 0, guests: 0 };
+    }
+    if (this.cutForFlooding > 0) {
+      this.deps.log.info(
+        { cut: this.cutForFlooding },
+        `canlı: ${this.cutForFlooding} bağlantı çok sık yazdığı için kesildi`,
+      );
+      this.cutForFlooding = 0;
     }
   }
 

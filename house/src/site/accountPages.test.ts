@@ -46,7 +46,11 @@ describe('/hesabim pages', () => {
 
   it('signs the pages out with the website session', async () => {
     const session = await newMemberWebSession(house);
-    await house.inject({ url: '/mobile-auth?token=', cookies: { [WEB_SESSION_COOKIE]: session } });
+    await house.inject({
+      url: '/mobile-auth?token=',
+      headers: { 'sec-fetch-site': 'same-origin' },
+      cookies: { [WEB_SESSION_COOKIE]: session },
+    });
     const reply = await house.inject({
       url: '/hesabim/adreslerim',
       cookies: { [WEB_SESSION_COOKIE]: session },

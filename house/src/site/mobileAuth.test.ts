@@ -16,9 +16,11 @@ async function webToken(): Promise<string> {
   return reply.json<{ user: { mobileAuthToken: string } }>().user.mobileAuthToken;
 }
 
+/** The app's web view loading the page from the app's own origin. */
 function visit(token: string, session?: string) {
   return house.inject({
     url: `/mobile-auth?token=${encodeURIComponent(token)}`,
+    headers: { 'sec-fetch-site': 'same-origin' },
     cookies: session === undefined ? {} : { [WEB_SESSION_COOKIE]: session },
   });
 }
@@ -79,7 +81,21 @@ describe('/mobile-auth from elsewhere', () => {
     expect(reply.cookies).toEqual([]);
   });
 
-  it.each([['same-origin'], ['same-site'], ['none']])('serves a request that is %s', async (site) => {
+  it.each([
+    ['another site of the same domain', { 'sec-fetch-site': 'same-site' }, 'GET'],
+    ['a client that is no browser', {}, 'GET'],
+    ['a HEAD probe', { 'sec-fetch-site': 'none' }, 'HEAD'],
+  ] as const)('opens no session for %s', async (_case, headers, method) => {
+    const reply = await house.inject({
+      method,
+      url: `/mobile-auth?token=${encodeURIComponent(await webToken())}`,
+      headers,
+    });
+    expect(reply.statusCode).not.toBe(200);
+    expect(reply.cookies).toEqual([]);
+  });
+
+  it.each([['same-origin'], ['none']])('serves a request that is %s', async (site) => {
     const reply = await house.inject({
       url: `/mobile-auth?token=${encodeURIComponent(await webToken())}`,
       headers: { 'sec-fetch-site': site },
@@ -98,7 +114,10 @@ describe('/mobile-auth from elsewhere', () => {
       headers: { authorization: `Bearer ${accessToken}` },
     });
     const token = user.json<{ user: { mobileAuthToken: string } }>().user.mobileAuthToken;
-    const reply = await secure.inject(`/mobile-auth?token=${token}`);
+    const reply = await secure.inject({
+      url: `/mobile-auth?token=${token}`,
+      headers: { 'sec-fetch-site': 'none' },
+    });
     expect(sessionCookie(reply)).toMatchObject({ secure: true, httpOnly: true });
     await secure.close();
   });

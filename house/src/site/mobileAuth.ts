@@ -12,12 +12,14 @@ function cookieOptions(request: FastifyRequest): CookieSerializeOptions {
 }
 
 /**
- * The page signs a browser in or out, so another site must not make a browser load it: a browser names
- * a request that another site started "cross-site". The app loads it from its own origin, and a person
- * typing the address gets "none".
+ * The page signs a browser in or out, so only a browser's own navigation may load it: the app's web views
+ * load it from the app's origin ("same-origin", framed or native) and a person typing the address gets
+ * "none". Another site's request says "cross-site" or "same-site", and a request without the header
+ * comes from no browser at all.
  */
-function isCrossSite(request: FastifyRequest): boolean {
-  return request.headers['sec-fetch-site'] === 'cross-site';
+function isOwnNavigation(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  return site === 'same-origin' || site === 'none';
 }
 
 function tokenParameter(request: FastifyRequest): string {
@@ -41,21 +43,23 @@ export function registerMobileAuthPage(
   app: FastifyInstance,
   deps: { members: MemberStore; clock: HouseClock },
 ): void {
-  app.get('/mobile-auth', (request, reply) => {
+  // No HEAD: a probe of the page must not sign anyone in.
+  app.get('/mobile-auth', { exposeHeadRoute: false }, (request, reply) => {
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
-    if (isCrossSite(request)) {
+    if (!isOwnNavigation(request)) {
       return reply.code(403).send(page('Bu sayfa yalnızca Lumera uygulamasından açılabilir.'));
     }
     const previous = request.cookies[WEB_SESSION_COOKIE];
     // Whatever happens, the session this browser had so far ends here.
     if (previous !== undefined && previous !== '') deps.members.endWebSession(previous);
     const token = tokenParameter(request);
-    const memberId = token === '' ? undefined : deps.members.findIdByWebToken(token);
+    const signIn = token === '' ? undefined : deps.members.findWebSignIn(token);
     let message = 'Oturum kapatıldı.';
-    if (memberId === undefined) {
+    if (signIn === undefined) {
       reply.clearCookie(WEB_SESSION_COOKIE, cookieOptions(request));
     } else {
-      reply.setCookie(WEB_SESSION_COOKIE, deps.members.startWebSession(memberId, deps.clock.now()), {
+      const session = deps.members.startWebSession(signIn.memberId, deps.clock.now(), signIn.tokenId);
+      reply.setCookie(WEB_SESSION_COOKIE, session, {
         ...cookieOptions(request),
         maxAge: WEB_SESSION_LIFETIME_MS / 1000,
       });

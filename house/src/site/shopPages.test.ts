@@ -15,14 +15,19 @@ async function page(url: string, session?: string) {
   return reply;
 }
 
-function addToBasket(session: string, product: string) {
+function addToBasket(session: string, product: string, headers: Record<string, string> = {}) {
   return house.inject({
     method: 'POST',
     url: '/sepetim',
     cookies: { [WEB_SESSION_COOKIE]: session },
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     payload: `urun=${product}`,
   });
+}
+
+async function vaseId(session: string): Promise<string> {
+  const vase = (await page('/hemen-al/seramik/kutahya-lale-vazo', session)).body;
+  return /name="urun" value="(\d+)"/.exec(vase)?.[1] ?? '';
 }
 
 const channel = (name: string, href: string) => `<a href="${href}" data-lume-channel="Lume${name}Channel">`;
@@ -141,6 +146,36 @@ describe('the basket', () => {
   it.each(['', 'abc', '0', '999999', '1 OR 1=1'])('refuses to add product "%s"', async (product) => {
     const reply = await addToBasket(await newMemberWebSession(house), encodeURIComponent(product));
     expect(reply.statusCode).toBe(422);
+  });
+
+  it('counts the stock over every basket: a piece in one basket is not offered to the next', async () => {
+    const first = await newMemberWebSession(house);
+    const second = await newMemberWebSession(house);
+    const id = await vaseId(first);
+    expect((await addToBasket(first, id)).statusCode).toBe(303);
+    expect((await addToBasket(second, id)).statusCode).toBe(409);
+    await house.inject({
+      method: 'POST',
+      url: '/sepetim/sil',
+      cookies: { [WEB_SESSION_COOKIE]: first },
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `urun=${id}`,
+    });
+    expect((await addToBasket(second, id)).statusCode).toBe(303);
+  });
+
+  it.each([
+    ['a cross-site form', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a sibling site', { 'sec-fetch-site': 'same-site' }, 403],
+    ['another origin', { origin: 'https://evil.example' }, 403],
+    ['its own pages', { 'sec-fetch-site': 'same-origin', origin: 'http://localhost:80' }, 303],
+  ])('answers a post from %s with %i', async (_case, headers, status) => {
+    // Empty baskets, so that the vase is in stock.
+    await house.inject({ method: 'POST', url: '/__test/reset' });
+    const session = await newMemberWebSession(house);
+    const reply = await addToBasket(session, await vaseId(session), headers);
+    expect(reply.statusCode).toBe(status);
+    if (status === 403) expect((await page('/sepetim', session)).body).toContain('Sepetiniz boş.');
   });
 });
 

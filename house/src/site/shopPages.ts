@@ -13,6 +13,7 @@ import {
 import type { MemberStore } from '../db/MemberStore';
 import type { SitePagesStore } from '../db/SitePagesStore';
 import { buyNowImageFile } from '../storage/storageRoutes';
+import { siteOrigin } from '../publicAddress';
 import { formatPrice } from '../turkish';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
 import { escapeHtml, escapeLines, sendPage, sitePage } from './sitePage';
@@ -34,6 +35,26 @@ export function channelLink(channel: string, href: string, text: string): string
 
 function memberOf(request: FastifyRequest, deps: Deps): number | undefined {
   return deps.members.findIdByWebSession(request.cookies[WEB_SESSION_COOKIE], deps.clock.now());
+}
+
+/**
+ * A basket form posted from another site: the browser says "cross-site" or "same-site", or sends another
+ * origin. The cookie's SameSite keeps most of these out; this keeps out the rest (older browsers, a
+ * sibling site).
+ */
+function isForeignPost(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== siteOrigin(request);
+}
+
+function foreignPost(reply: FastifyReply): FastifyReply {
+  return sendPage(
+    reply,
+    403,
+    sitePage('Sepetim', '<h1>Sepetim</h1><p>Sepete yalnızca Lumera sayfalarından ürün eklenebilir.</p>'),
+  );
 }
 
 function notFound(reply: FastifyReply): FastifyReply {
@@ -244,6 +265,7 @@ export function registerShopPages(app: FastifyInstance, deps: Deps): void {
 
   app.get(BASKET_PATH, (request, reply) => sendPage(reply, 200, basketPage(deps, memberOf(request, deps))));
   app.post(BASKET_PATH, (request, reply) => {
+    if (isForeignPost(request)) return foreignPost(reply);
     const memberId = memberOf(request, deps);
     if (memberId === undefined) return sendPage(reply, 401, basketPage(deps, undefined));
     const id = productIdOf(request.body);
@@ -260,6 +282,7 @@ export function registerShopPages(app: FastifyInstance, deps: Deps): void {
     return reply.redirect(BASKET_PATH, 303);
   });
   app.post(`${BASKET_PATH}/sil`, (request, reply) => {
+    if (isForeignPost(request)) return foreignPost(reply);
     const memberId = memberOf(request, deps);
     if (memberId === undefined) return sendPage(reply, 401, basketPage(deps, undefined));
     const id = productIdOf(request.body);

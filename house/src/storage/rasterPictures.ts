@@ -1,8 +1,12 @@
 import sharp from 'sharp';
+import { WorkQueue } from '../limits/workQueue';
 
 /** The most bytes of encoded pictures kept; the least recently asked for go first. */
 const DEFAULT_BUDGET_BYTES = 96 * 1024 * 1024;
 const WEBP_QUALITY = 80;
+/** Pictures encoded at once, and waiting to be; past that the house answers 503 rather than queue without end. */
+const ENCODING_AT_ONCE = 2;
+const ENCODING_WAITING = 64;
 
 /**
  * The stored sizes of the pictures as WebP, as a real house serves its thumbnails: a phone decodes them off its
@@ -13,8 +17,18 @@ export class RasterPictures {
   private readonly kept = new Map<string, Buffer>();
   private readonly encoding = new Map<string, Promise<Buffer>>();
   private bytes = 0;
+  private readonly queue: WorkQueue;
 
-  constructor(private readonly budgetBytes = DEFAULT_BUDGET_BYTES) {}
+  constructor(
+    private readonly budgetBytes = DEFAULT_BUDGET_BYTES,
+    waiting = ENCODING_WAITING,
+  ) {
+    this.queue = new WorkQueue(
+      ENCODING_AT_ONCE,
+      waiting,
+      'Resimler şu anda hazırlanamıyor; lütfen biraz sonra tekrar deneyiniz.',
+    );
+  }
 
   webp(name: string, drawSvg: () => string): Promise<Buffer> {
     const known = this.kept.get(name);
@@ -26,9 +40,8 @@ export class RasterPictures {
     }
     const pending = this.encoding.get(name);
     if (pending !== undefined) return pending;
-    const encoded = sharp(Buffer.from(drawSvg()))
-      .webp({ quality: WEBP_QUALITY })
-      .toBuffer()
+    const encoded = this.queue
+      .run(() => sharp(Buffer.from(drawSvg())).webp({ quality: WEBP_QUALITY }).toBuffer())
       .then((picture) => {
         this.keep(name, picture);
         return picture;

@@ -13,6 +13,8 @@ import {
   type Subject,
   type Variant,
 } from './pictures';
+import { refuseSlowly, type ClientRate } from '../limits/clientRate';
+import type { PictureIndex } from './pictureIndex';
 import { RasterPictures } from './rasterPictures';
 
 /** Originals are drawings (SVG); their stored sizes are raster thumbnails (WebP). */
@@ -76,50 +78,78 @@ interface StoredPicture {
   variant: Variant | undefined;
 }
 
-/** The picture behind a stored-picture path; pictures are drawn from the ids in their names, so they never change. */
-export function storedPicture(path: string): StoredPicture | undefined {
+/**
+ * The picture behind a stored-picture path, when the house holds what it names; pictures are drawn from
+ * the ids in their names, so they never change.
+ */
+export function storedPicture(path: string, index: PictureIndex): StoredPicture | undefined {
   const lot = LOT.exec(path);
   const lotSubject = subjectOf(lot?.[3]);
   if (lot !== null && lotSubject !== undefined) {
     const size = variant(lot[6]);
-    const original = { width: Number(lot[4]), height: Number(lot[5]) };
-    return {
-      svg: () => lotPictureSvg(lotSubject, Number(lot[1]), Number(lot[2]), original, size),
-      variant: size,
-    };
+    const [lotId, position] = [Number(lot[1]), Number(lot[2])];
+    const look = { subject: lotSubject, width: Number(lot[4]), height: Number(lot[5]) };
+    // The look is in the name too: only the one the house gave out is drawn, not every variation of it.
+    return index.hasLot(lotId, position, look)
+      ? { svg: () => lotPictureSvg(lotSubject, lotId, position, look, size), variant: size }
+      : undefined;
   }
   const artist = ARTIST.exec(path);
   if (artist !== null) {
     const size = variant(artist[2]);
-    return { svg: () => portraitSvg(Number(artist[1]), size), variant: size };
+    const id = Number(artist[1]);
+    return index.hasArtist(id) ? { svg: () => portraitSvg(id, size), variant: size } : undefined;
   }
   const cover = COVER.exec(path);
-  if (cover !== null) return { svg: () => coverSvg(Number(cover[1])), variant: undefined };
+  if (cover !== null) {
+    const id = Number(cover[1]);
+    return index.hasAuction(id) ? { svg: () => coverSvg(id), variant: undefined } : undefined;
+  }
   const content = CONTENT.exec(path);
   const kind = CONTENT_KINDS.find((name) => name === content?.[1]);
-  if (content !== null && kind !== undefined)
-    return { svg: () => contentSvg(kind, Number(content[2])), variant: undefined };
+  if (content !== null && kind !== undefined) {
+    const id = Number(content[2]);
+    return index.hasContent(kind, id) ? { svg: () => contentSvg(kind, id), variant: undefined } : undefined;
+  }
   const product = BUY_NOW.exec(path);
   const productSubject = subjectOf(product?.[2]);
   if (product !== null && productSubject !== undefined) {
     const original = { width: Number(product[3]), height: Number(product[4]) };
-    const id = BUY_NOW_DRAWING_BASE + Number(product[1]);
-    return { svg: () => lotPictureSvg(productSubject, id, 1, original), variant: undefined };
+    const id = Number(product[1]);
+    return index.hasProduct(id)
+      ? {
+          svg: () => lotPictureSvg(productSubject, BUY_NOW_DRAWING_BASE + id, 1, original),
+          variant: undefined,
+        }
+      : undefined;
   }
   return undefined;
 }
 
 /** Pictures below "/storage/". Unknown names fall through to the house's 404. */
-export function registerStorageRoutes(app: FastifyInstance, rasters = new RasterPictures()): void {
+export function registerStorageRoutes(
+  app: FastifyInstance,
+  deps: { index: PictureIndex; missRate: ClientRate; refusalDelayMs: number },
+  rasters = new RasterPictures(),
+): void {
   app.get('/storage/*', async (request, reply) => {
     const path = requestPath(request);
-    const picture = storedPicture(path);
+    const picture = storedPicture(path, deps.index);
     if (picture === undefined) {
+      // The app asks only for names the house gave it; a client guessing names is slowed down.
+      const wait = deps.missRate.take(request.ip);
+      if (wait > 0) {
+        await refuseSlowly(reply, wait, deps.refusalDelayMs);
+        return reply;
+      }
       reply.callNotFound();
       return reply;
     }
-    void reply.header('cache-control', 'public, max-age=31536000, immutable');
-    if (picture.variant === undefined) return reply.type('image/svg+xml').send(picture.svg());
-    return reply.type('image/webp').send(await rasters.webp(path, picture.svg));
+    // Set only once the picture is there: a 503 of a busy encoder must not be cached for good.
+    const forGood = 'public, max-age=31536000, immutable';
+    if (picture.variant === undefined)
+      return reply.header('cache-control', forGood).type('image/svg+xml').send(picture.svg());
+    const webp = await rasters.webp(path, picture.svg);
+    return reply.header('cache-control', forGood).type('image/webp').send(webp);
   });
 }

@@ -67,6 +67,13 @@ function alertText(): string {
   return screen.getByRole('alertdialog').textContent;
 }
 
+/** The house's answer past one of its budgets. */
+function tooMany(field: string, message: string): Response {
+  const reply = jsonReply({ status: false, message, errors: { [field]: [message] } }, 429);
+  reply.headers.set('retry-after', '720');
+  return reply;
+}
+
 describe('the sign-in page', () => {
   test('shows "Geçersiz e-posta adresi" from the first display and drops it for a valid address', () => {
     const field = signInPage().getByLabelText('E-Posta');
@@ -104,6 +111,11 @@ describe('the sign-in page', () => {
       "a refusal shows the house's texts",
       () => jsonReply({ status: false, errors: { email: ['Üye bulunamadı.'] } }, 422),
       'Üye bulunamadı.',
+    ],
+    [
+      'too many code requests show when to try again',
+      () => tooMany('email', 'Çok fazla deneme yapıldı. Lütfen 12 dakika sonra tekrar deneyiniz.'),
+      'Lütfen 12 dakika sonra tekrar deneyiniz.',
     ],
     [
       'no reply at all shows the connection warning',
@@ -204,6 +216,11 @@ describe('the registration page', () => {
       'a taken address',
       () => jsonReply({ status: false, errors: { email: ['Bu e-posta adresi kayıtlı.'] } }, 422),
       'Bu e-posta adresi kayıtlı.',
+    ],
+    [
+      'too many registrations',
+      () => tooMany('email', 'Çok fazla deneme yapıldı. Lütfen 1 saat sonra tekrar deneyiniz.'),
+      'Lütfen 1 saat sonra tekrar deneyiniz.',
     ],
     ['no reply', () => new TypeError('Failed to fetch'), NO_REPLY_MESSAGE],
   ])('%s: a warning, the busy flag cleared, still on the page', async (_, reply, message) => {

@@ -210,6 +210,43 @@ describe('verifying', () => {
     expect(screen.getByRole('alertdialog')).toHaveTextContent('Kodun süresi doldu.');
   });
 
+  test('a code refused as one guess too many shows when to try again and asks for no new code', async () => {
+    const message = 'Çok fazla deneme yapıldı. Lütfen 48 dakika sonra tekrar deneyiniz.';
+    fake.route(VERIFY, () => jsonReply({ status: false, message, errors: { code: [message] } }, 429));
+    await openScreen();
+    typeCode('123456');
+    fireEvent.click(verifyButton());
+    await settle();
+    expect(screen.getByRole('alertdialog')).toHaveTextContent(message);
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    await settle();
+    expect(verifyButton()).not.toHaveAttribute('aria-busy');
+    expect(logins()).toEqual([]);
+  });
+
+  test('a new code refused after 101 shows when to try again, with no spinner and no further resends', async () => {
+    const message = 'Çok fazla deneme yapıldı. Lütfen 15 dakika sonra tekrar deneyiniz.';
+    fake.route(VERIFY, () =>
+      jsonReply({ status: false, responseCode: 101, errors: { code: ['Yeni kod gerekiyor.'] } }, 422),
+    );
+    fake.route(LOGIN, () => jsonReply({ status: false, message, errors: { email: [message] } }, 429));
+    await openScreen(30);
+    typeCode('123456');
+    fireEvent.click(verifyButton());
+    await settle();
+    expect(
+      screen
+        .getAllByRole('alertdialog')
+        .map((dialog) => dialog.textContent)
+        .join(' '),
+    ).toContain(message);
+    expect(screen.getByText(RESEND_FAILED_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText(RESENDING_TEXT)).not.toBeInTheDocument();
+    // The old code's countdown is gone with it: nothing asks again on its own.
+    await tick(120_000);
+    expect(logins()).toHaveLength(1);
+  });
+
   test('a wrong code warns and keeps the text; the busy flag drops a second press', async () => {
     let release: () => void = () => undefined;
     fake.route(
