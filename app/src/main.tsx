@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { startHomeFeed } from './content/home/earlyHomeFeed';
 import { AppLocalizations } from './core/localization/AppLocalizations';
 import { initializePushMessaging } from './shell/initializePushMessaging';
 import { MyApp, startNavigation } from './shell/MyApp';
@@ -7,6 +8,8 @@ import './ui/fonts';
 import './ui/theme.css';
 
 setup();
+// The home tab is where the start leads: its feed loads alongside the bootstrap, not after it.
+startHomeFeed();
 // The page already shows its own copy of the loading screen, and the language file was fetched alongside the
 // scripts: the app draws once both are in, so its first frame is the route stack. A file that did not load
 // is loaded again by the app view, which shows the error screen when it still fails.
