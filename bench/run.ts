@@ -1,3 +1,4 @@
+import { availableParallelism, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { House } from '../e2e/support/houseProcess';
@@ -22,22 +23,40 @@ const BENCHMARKS = {
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const chosen = (name: string) => only === undefined || only.includes(name);
 
+const rows: Row[] = [];
+
+/**
+ * Runs one benchmark and notes the machine's load beside each of its figures: on a shared machine the
+ * absolute times drift with it, while the ratios to the baselines of the same run hold.
+ */
+async function measured(run: () => Promise<Row[]>): Promise<void> {
+  const before = loadavg()[0] ?? 0;
+  const taken = await run();
+  const after = loadavg()[0] ?? 0;
+  const load = `${before.toFixed(1)} → ${after.toFixed(1)}`;
+  rows.push(...taken.map((row) => ({ ...row, load: row.load ?? load })));
+}
+
 // Runs every benchmark against a fresh house serving the built app, and prints one table.
 const house = await House.start();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-const rows: Row[] = [];
 try {
   for (const [name, benchmark] of Object.entries(BENCHMARKS)) {
-    if (chosen(name)) rows.push(...(await benchmark(browser, house)));
+    if (chosen(name)) await measured(() => benchmark(browser, house));
   }
 } finally {
   await browser.close();
 }
 try {
-  if (chosen('lighthouse')) rows.push(...(await lighthouseBenchmark(house)));
+  if (chosen('lighthouse')) await measured(() => lighthouseBenchmark(house));
 } finally {
   house.stop();
 }
 // Last and alone: it loads the machine with thousands of connections and a house of its own.
-if (chosen('house')) rows.push(...(await houseLiveBenchmark()));
+if (chosen('house')) await measured(() => houseLiveBenchmark());
+console.log(
+  `${availableParallelism()} cores; load average now ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' / ')} (1 / 5 / 15 min)`,
+);
 printTable(rows);
