@@ -42,6 +42,7 @@ function HomePageSliderWidget({ item, priority }: { item: HomePageSliderItem; pr
   return (
     <>
       <FadeInImage
+        className="lume-home-slide__picture"
         src={sliderImageUrl(item)}
         placeholder={SLIDER_PLACEHOLDER}
         alt=""

@@ -170,7 +170,12 @@ export function HomeSlider<T>({
       >
         {pages.map((item, index) => {
           const key = `${itemKey(item, index % items.length)}${index < items.length ? '' : '-again'}`;
-          const style = { order: wrap(index - page + before, count) };
+          const order = wrap(index - page + before, count);
+          const style = { order };
+          // Only the page on show and its neighbours are drawn; the others are empty room until they come near.
+          if (Math.abs(order - before) > 1) {
+            return <div key={key} className="lume-home-slider__page" style={style} />;
+          }
           const content = renderSlide(item, index % items.length);
           return onTap ? (
             <button
