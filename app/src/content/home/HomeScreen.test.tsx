@@ -11,6 +11,7 @@ import { articleJson, homeFeedJson } from '../../testing/contentFixtures';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { pull } from '../../testing/gestures';
 import { setupForTests } from '../../testing/testApp';
+import { startHomeFeed } from './earlyHomeFeed';
 import HomeScreen, { APPLY_DELAY_MS } from './HomeScreen';
 
 let fake: FakeFetch;
@@ -245,6 +246,20 @@ describe('the home tab', () => {
 });
 
 describe('refreshing the feed', () => {
+  test('the feed asked for at start is shown without asking again; a pull asks the house', async () => {
+    serve(homeFeedJson({ topNews: [articleJson(9, { name: 'Erken Makale' })] }));
+    startHomeFeed();
+    serve();
+    render(<HomeScreen />);
+    await settle(APPLY_DELAY_MS);
+    expect(screen.getByRole('button', { name: 'Erken Makale' })).toBeInTheDocument();
+    expect(fake.calls.filter((c) => c.key === 'GET v2/home')).toHaveLength(1);
+    pull(screen.getByRole('button', { name: /Ekspertiz Günleri/ }));
+    await settle(APPLY_DELAY_MS);
+    expect(fake.calls.filter((c) => c.key === 'GET v2/home')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Makale 1' })).toBeInTheDocument();
+  });
+
   test.each([
     ['a failed request', () => jsonReply({ message: 'down' }, 500)],
     ['an unreadable feed', () => jsonReply({ ...homeFeedJson(), media: undefined })],
