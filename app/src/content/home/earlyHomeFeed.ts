@@ -22,10 +22,12 @@ function firstSlideImage(body: unknown): string | undefined {
 }
 
 /**
- * Asks for the home feed while the app is still starting, and for the first slide's picture as soon as the
- * feed names it, so that both are in when the home tab opens.
+ * Asks for the home feed and the home tab's code while the app is still starting, and for the first slide's
+ * picture as soon as the feed names it, so that all are in when the home tab opens.
  */
 export function startHomeFeed(): void {
+  // The tab's code loads alongside, so that it is in when the bootstrap's first drawing asks for it.
+  void import('./HomeScreen');
   const reply = LumeApi.get('v2/home');
   early = { reply, startedAt: Date.now() };
   reply.then(
