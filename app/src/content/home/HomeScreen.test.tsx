@@ -182,6 +182,24 @@ describe('the home tab', () => {
     expect(litDots(best())).toEqual([false, true]);
   });
 
+  test('a slider that was empty swipes once a refreshed feed fills it', async () => {
+    const media = (items: unknown[]) => ({ media: { title: 'Basında Lumera', media: items } });
+    await shown(homeFeedJson(media([])));
+    expect(screen.queryByRole('region', { name: 'Basında Lumera' })).not.toBeInTheDocument();
+    serve(
+      homeFeedJson(
+        media([
+          { link: 'https://example.com/1', image: 'storage/media-1.svg' },
+          { link: 'https://example.com/2', image: 'storage/media-2.svg' },
+        ]),
+      ),
+    );
+    pull(screen.getByRole('button', { name: /Ekspertiz Günleri/ }));
+    await settle(APPLY_DELAY_MS);
+    swipe(slider('Basında Lumera'));
+    expect(litDots(slider('Basında Lumera'))).toEqual([false, true]);
+  });
+
   test('a tap on the lots opens the auction at the lot on show; its name opens the auction', async () => {
     await shown();
     const lots = slider('Aralık Müzayedesi eserleri');

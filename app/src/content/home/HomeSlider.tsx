@@ -76,6 +76,8 @@ export function HomeSlider<T>({
     placed.current = { ...last, page, count };
   });
 
+  // A slider whose list was empty has no strip until a refreshed feed fills it.
+  const hasStrip = count > 0;
   useEffect(() => {
     const strip = scroller.current;
     if (!strip) return;
@@ -114,7 +116,7 @@ export function HomeSlider<T>({
       clearTimeout(timer);
       strip.removeEventListener('scroll', onScroll);
     };
-  }, []);
+  }, [hasStrip]);
 
   // A mouse has no swipe of its own: a drag moves the strip, and letting go turns at most one page.
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
