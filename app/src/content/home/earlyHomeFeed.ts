@@ -12,18 +12,38 @@ export function sliderImageUrl(item: { image?: string | undefined }): string | u
   return item.image === undefined ? undefined : config.siteBaseUrl + item.image;
 }
 
-function firstSlideImage(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const sliders = (body as { sliders?: unknown }).sliders;
-  const first: unknown = Array.isArray(sliders) ? sliders[0] : undefined;
-  const image =
-    typeof first === 'object' && first !== null ? (first as { image?: unknown }).image : undefined;
-  return typeof image === 'string' ? image : undefined;
+/** `value[key]` when `value` is an object, else none. */
+function member(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+function first(value: unknown): unknown {
+  return Array.isArray(value) ? (value[0] as unknown) : undefined;
+}
+
+function preload(path: unknown, priority: 'high' | 'auto'): void {
+  if (typeof path !== 'string') return;
+  const picture = new Image();
+  picture.fetchPriority = priority;
+  picture.src = config.siteBaseUrl + path;
 }
 
 /**
- * Asks for the home feed and the home tab's code while the app is still starting, and for the first slide's
- * picture as soon as the feed names it, so that all are in when the home tab opens.
+ * The pictures of the tab's first screen: the first slide's, the largest thing the start draws, and the first
+ * box's under it, which would otherwise move the page when it came in after the feed was drawn.
+ */
+function preloadFirstScreen(body: unknown): void {
+  preload(member(first(member(body, 'sliders')), 'image'), 'high');
+  const groups = member(body, 'blocks');
+  const shown: unknown = Array.isArray(groups)
+    ? groups.find((group) => member(group, 'isShow') !== false)
+    : undefined;
+  preload(member(first(member(first(member(shown, 'blocks')), 'images')), 'link'), 'auto');
+}
+
+/**
+ * Asks for the home feed and the home tab's code while the app is still starting, and for the first screen's
+ * pictures as soon as the feed names them, so that all are in when the home tab opens.
  */
 export function startHomeFeed(): void {
   // The tab's code loads alongside, so that it is in when the bootstrap's first drawing asks for it.
@@ -32,11 +52,7 @@ export function startHomeFeed(): void {
   early = { reply, startedAt: Date.now() };
   reply.then(
     ({ data }) => {
-      const image = firstSlideImage(data);
-      if (image === undefined) return;
-      const picture = new Image();
-      picture.fetchPriority = 'high';
-      picture.src = config.siteBaseUrl + image;
+      preloadFirstScreen(data);
     },
     () => undefined,
   );
