@@ -1,3 +1,4 @@
+import { availableParallelism, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { abuseBenchmark } from './abuse';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
@@ -25,8 +26,21 @@ const BENCHMARKS = {
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const chosen = (name: string) => only === undefined || only.includes(name);
 
-// Runs every benchmark against a fresh house serving the built app, and prints one table.
 const rows: Row[] = [];
+
+/**
+ * Runs one benchmark and notes the machine's load beside each of its figures: on a shared machine the
+ * absolute times drift with it, while the ratios to the baselines of the same run hold.
+ */
+async function measured(run: () => Promise<Row[]>): Promise<void> {
+  const before = loadavg()[0] ?? 0;
+  const taken = await run();
+  const after = loadavg()[0] ?? 0;
+  const load = `${before.toFixed(1)} → ${after.toFixed(1)}`;
+  rows.push(...taken.map((row) => ({ ...row, load: row.load ?? load })));
+}
+
+// Runs every benchmark against a fresh house serving the built app, and prints one table.
 const inBrowser = Object.entries(BENCHMARKS).filter(([name]) => chosen(name));
 if (inBrowser.length > 0 || chosen('lighthouse')) {
   const house = await House.start();
@@ -34,19 +48,24 @@ if (inBrowser.length > 0 || chosen('lighthouse')) {
     if (inBrowser.length > 0) {
       const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       try {
-        for (const [, benchmark] of inBrowser) rows.push(...(await benchmark(browser, house)));
+        for (const [, benchmark] of inBrowser) await measured(() => benchmark(browser, house));
       } finally {
         await browser.close();
       }
     }
-    if (chosen('lighthouse')) rows.push(...(await lighthouseBenchmark(house)));
+    if (chosen('lighthouse')) await measured(() => lighthouseBenchmark(house));
   } finally {
     house.stop();
   }
 }
-// Last and alone, each with a house of its own: whether rivals keep the prices moving for an hour, and the
-// live feed under thousands of connections.
-if (chosen('house') || chosen('rivals')) rows.push(...(await houseRivalsBenchmark()));
-if (chosen('house')) rows.push(...(await houseLiveBenchmark()));
-if (chosen('abuse')) rows.push(...(await abuseBenchmark()));
+// Last and alone, each with a house of its own: whether rivals keep the prices moving for an hour, the
+// live feed under thousands of connections, and the house under abuse.
+if (chosen('house') || chosen('rivals')) await measured(() => houseRivalsBenchmark());
+if (chosen('house')) await measured(() => houseLiveBenchmark());
+if (chosen('abuse')) await measured(() => abuseBenchmark());
+console.log(
+  `${availableParallelism()} cores; load average now ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' / ')} (1 / 5 / 15 min)`,
+);
 printTable(rows);

@@ -4,11 +4,12 @@ import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 import type { House } from '../e2e/support/houseProcess';
 import { CPU_SLOWDOWN, openPhonePage, slowDownCpu } from './lotsScreen';
-import { percentile, type Row } from './stats';
+import { median, times, type Row } from './stats';
 
 const TABS = ['Anasayfa', 'Müzayedeler', 'Hemen Al', 'Haberler', 'Üye'];
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 5);
-const SHELL_TARGET_MS = 800;
+/** The shell on top at most this many times later than React alone drawing the same markup. */
+const MAX_SHELL_RATIO = 2;
 const LOGO_TARGET_MS = 300;
 const JS_TARGET_KB = 100;
 const DIST = fileURLToPath(new URL('../app/dist/', import.meta.url));
@@ -155,10 +156,6 @@ function initialScriptsKb(): { kb: number; files: number } {
   return { kb: bytes / 1024, files: scripts.length };
 }
 
-function median(values: readonly number[]): number {
-  return percentile(values, 0.5);
-}
-
 /**
  * The start on a 4× slowed CPU, medians of interleaved rounds: navigation → the tab shell visible and on top,
  * and navigation → the loading screen's logo painted, for the app and for two floors in the same run: the
@@ -176,6 +173,8 @@ export async function startBenchmark(browser: Browser, house: House): Promise<Ro
     reactOnly.push(await startOnce(browser, house, REACT_ONLY_PATH));
   }
   const shell = median(app.map((run) => run.shellAt));
+  const reactShell = median(reactOnly.map((run) => run.shellAt));
+  const ratio = shell / reactShell;
   const logos = app.flatMap((run) => (run.logoAt === undefined ? [] : [run.logoAt]));
   const logo = logos.length === app.length ? median(logos) : Number.NaN;
   const scripts = initialScriptsKb();
@@ -185,9 +184,16 @@ export async function startBenchmark(browser: Browser, house: House): Promise<Ro
     {
       benchmark: name,
       measure: 'navigation → shell visible and on top: app / static markup / React only',
-      value: `${ms(shell)} / ${ms(median(staticShell.map((run) => run.shellAt)))} / ${ms(median(reactOnly.map((run) => run.shellAt)))}`,
-      target: `≤ ${SHELL_TARGET_MS} ms`,
-      verdict: shell <= SHELL_TARGET_MS ? 'ok' : 'over',
+      value: `${ms(shell)} / ${ms(median(staticShell.map((run) => run.shellAt)))} / ${ms(reactShell)}`,
+      target: '',
+      verdict: '',
+    },
+    {
+      benchmark: name,
+      measure: 'navigation → shell visible and on top: app / React only',
+      value: times(shell, reactShell),
+      target: `≤ ${MAX_SHELL_RATIO.toFixed(1)}×`,
+      verdict: ratio <= MAX_SHELL_RATIO ? 'ok' : 'over',
     },
     {
       benchmark: name,

@@ -86,8 +86,26 @@ class AuctionProductCountDownState {
     this.countdown?.cancel();
   }
 
+  /** What the view last drew, so that a refresh changing nothing on screen draws nothing. */
+  private drawn = '';
+
+  /**
+   * Redraws when anything shown changed. In a storm of bids every bid on the lot sets its finish time
+   * again, mostly to the same second: those draw nothing.
+   */
   private refresh(): void {
-    if (this.mounted) this.rebuild();
+    if (!this.mounted) return;
+    const look = [
+      this.isFinished,
+      this.isRealFinished,
+      this.isRed,
+      this.showProgress,
+      this.getCountDownText(),
+      this.showProgress ? (this.progressFraction() * 100).toFixed(1) : '',
+    ].join('|');
+    if (look === this.drawn) return;
+    this.drawn = look;
+    this.rebuild();
   }
 
   /** Red and the progress bar only ever turn on: a lot extended past 10 minutes again stays red. */

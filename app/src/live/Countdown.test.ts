@@ -37,13 +37,32 @@ describe('CountdownDuration', () => {
 });
 
 describe('Countdown', () => {
+  // The countdowns share one timer: a test leaves none running for the next.
+  const started: Countdown[] = [];
+  afterEach(() => {
+    for (const countdown of started.splice(0)) countdown.cancel();
+  });
+
   function counting(finishIn: number, difference = 0) {
     const ticks: number[] = [];
     const onDone = vi.fn();
     const countdown = new Countdown(onDone, (d) => ticks.push(d.totalMilliseconds), at(finishIn));
+    started.push(countdown);
     countdown.start(difference);
     return { countdown, ticks, onDone };
   }
+
+  test('countdowns started apart tick together, in one task a second', () => {
+    const first = counting(10_000);
+    vi.advanceTimersByTime(400);
+    const second = counting(10_000);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(600);
+    expect([first.ticks, second.ticks]).toEqual([[9000], [9000]]);
+    first.countdown.cancel();
+    second.countdown.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 
   test('a finish time already past is done at once, without a timer', () => {
     const { countdown, onDone, ticks } = counting(-5000);

@@ -3,13 +3,34 @@ import { CountdownDuration } from './CountdownDuration';
 const TICK_MS = 1000;
 
 /**
+ * Every running countdown ticks off one shared timer: a screen of lots redraws all its counts in one task a
+ * second instead of one task per lot.
+ */
+const ticking = new Set<() => void>();
+let ticker: ReturnType<typeof setInterval> | undefined;
+
+function joinTicker(tick: () => void): () => void {
+  ticking.add(tick);
+  ticker ??= setInterval(() => {
+    for (const each of [...ticking]) each();
+  }, TICK_MS);
+  return () => {
+    ticking.delete(tick);
+    if (ticking.size === 0 && ticker !== undefined) {
+      clearInterval(ticker);
+      ticker = undefined;
+    }
+  };
+}
+
+/**
  * Counts down to a finish time on the server's clock. Every tick measures the time left afresh from the finish
  * time and the clock, so a late or skipped tick (a tab in the background) never makes the count drift.
  */
 export class Countdown {
   countdownDuration: CountdownDuration;
   serverTimeDifference = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private leaveTicker: (() => void) | undefined;
 
   constructor(
     readonly onDone: () => void,
@@ -31,19 +52,19 @@ export class Countdown {
   /** Ticks every second until the time is up; a running timer is left alone. */
   startTimer(): void {
     if (this.isTimerActive()) return;
-    const timer = setInterval(() => {
+    const leave = joinTicker(() => {
       this.countdownDuration = this.getCountdownDuration();
       this.onTick(this.countdownDuration);
-      if (this.countdownDuration.totalMilliseconds < 1 && this.timer === timer) {
+      if (this.countdownDuration.totalMilliseconds < 1 && this.leaveTicker === leave) {
         this.cancel();
         this.onDone();
       }
-    }, TICK_MS);
-    this.timer = timer;
+    });
+    this.leaveTicker = leave;
   }
 
   isTimerActive(): boolean {
-    return this.timer !== undefined;
+    return this.leaveTicker !== undefined;
   }
 
   getCountdownDuration(): CountdownDuration {
@@ -57,7 +78,7 @@ export class Countdown {
   }
 
   cancel(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.leaveTicker?.();
+    this.leaveTicker = undefined;
   }
 }

@@ -14,6 +14,7 @@ export function FadeInImage({
   width,
   height,
   className,
+  priority = false,
 }: {
   src: string | undefined;
   placeholder: string;
@@ -25,6 +26,8 @@ export function FadeInImage({
   width?: number;
   height?: number;
   className?: string;
+  /** The picture the screen is judged by: loaded at once and before the others. */
+  priority?: boolean;
 }) {
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const loaded = src !== undefined && loadedSrc === src;
@@ -51,7 +54,8 @@ export function FadeInImage({
           alt={alt}
           width={width}
           height={height}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           onLoad={() => {
             setLoadedSrc(src);

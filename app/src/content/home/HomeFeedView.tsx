@@ -18,6 +18,7 @@ import type {
   HomePageSliderItem,
   MediaItem,
 } from './HomePageResponse';
+import { sliderImageUrl } from './earlyHomeFeed';
 import { HomeSlider } from './HomeSlider';
 import { showYoutubeBottomSheet } from './showYoutubeBottomSheet';
 import './HomeScreen.css';
@@ -37,14 +38,16 @@ export function captionColor(bgColor: string | undefined): string {
   }
 }
 
-function HomePageSliderWidget({ item }: { item: HomePageSliderItem }) {
+function HomePageSliderWidget({ item, priority }: { item: HomePageSliderItem; priority: boolean }) {
   return (
     <>
       <FadeInImage
-        src={item.image === undefined ? undefined : config.siteBaseUrl + item.image}
+        className="lume-home-slide__picture"
+        src={sliderImageUrl(item)}
         placeholder={SLIDER_PLACEHOLDER}
         alt=""
         fadeMs={1}
+        priority={priority}
       />
       <span className="lume-home-slide__caption" style={{ background: captionColor(item.bgColor) }}>
         <span className="lume-home-slide__title">{htmlText(item.title)}</span>
@@ -62,7 +65,8 @@ function SliderHomeImage({ sliders }: { sliders: readonly HomePageSliderItem[] }
       label="Öne çıkanlar"
       sameItem={(a, b) => a.image === b.image}
       itemKey={(item, index) => `${item.image ?? ''}-${index}`}
-      renderSlide={(item) => <HomePageSliderWidget item={item} />}
+      // The first slide's picture is the largest thing the start draws.
+      renderSlide={(item, index) => <HomePageSliderWidget item={item} priority={index === 0} />}
       onTap={(item) => {
         void LumeParseUrl.parseWithRedirect(item.link);
       }}

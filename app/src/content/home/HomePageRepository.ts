@@ -1,10 +1,11 @@
 import { LumeApi } from '../../api/lumeApi';
+import { takeEarlyHomeFeed } from './earlyHomeFeed';
 import { HomePageResponse } from './HomePageResponse';
 
 export const HomePageRepository = {
-  /** The feed the house composes for the app's home page. */
+  /** The feed the house composes for the app's home page; the first ask takes the one asked for at start. */
   async get(): Promise<HomePageResponse> {
-    const reply = await LumeApi.get('v2/home');
+    const reply = await (takeEarlyHomeFeed() ?? LumeApi.get('v2/home'));
     return HomePageResponse.fromJson(reply.data);
   },
 };

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
@@ -12,6 +11,7 @@ import { articleJson, homeFeedJson } from '../../testing/contentFixtures';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { pull } from '../../testing/gestures';
 import { setupForTests } from '../../testing/testApp';
+import { startHomeFeed } from './earlyHomeFeed';
 import HomeScreen, { APPLY_DELAY_MS } from './HomeScreen';
 
 let fake: FakeFetch;
@@ -46,8 +46,34 @@ async function shown(feed?: Record<string, unknown>): Promise<void> {
 
 const headings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
 const slider = (name: string) => screen.getByRole('region', { name });
-const swiperOf = (region: HTMLElement) =>
-  (region.querySelector('.swiper') as HTMLElement & { swiper: SwiperInstance }).swiper;
+/** The width the fake layout gives every slider. */
+const WIDTH = 390;
+const stripOf = (region: HTMLElement) => region.querySelector<HTMLElement>('.lume-home-slider__strip');
+/** The page drawn in the middle of the strip, where the slider rests. */
+const middlePage = (region: HTMLElement) => {
+  const pages = [...(stripOf(region)?.children ?? [])] as HTMLElement[];
+  const middle = String(Math.floor(pages.length / 2));
+  return pages.find((page) => page.style.order === middle);
+};
+/** A finger swiping `pages` pages on (back when negative), as the strip's scroll snapping ends it. */
+function swipe(region: HTMLElement, pages = 1): void {
+  const strip = stripOf(region);
+  if (!strip) throw new Error('no strip');
+  act(() => {
+    strip.scrollLeft = (Math.floor(strip.children.length / 2) + pages) * WIDTH;
+    strip.dispatchEvent(new Event('scrollend'));
+  });
+}
+
+/** The layout: every strip is laid out at the phone's width as soon as it is observed. */
+class LaidOut {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    const entry = { target, contentRect: { width: WIDTH } } as unknown as ResizeObserverEntry;
+    this.callback([entry], this as unknown as ResizeObserver);
+  }
+  disconnect(): void {}
+}
 const litDots = (region: HTMLElement) =>
   [...region.querySelectorAll('.lume-home-slider__dot')].map((dot) =>
     dot.classList.contains('lume-home-slider__dot--current'),
@@ -56,12 +82,14 @@ const top = () => LumeNavigator.stack.top?.element as ReactElement<Record<string
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.stubGlobal('ResizeObserver', LaidOut);
   fake = fakeFetch();
   setupForTests({ fetch: fake.fetch });
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('the home tab', () => {
@@ -110,30 +138,72 @@ describe('the home tab', () => {
     await shown({ ...feed, sliders: [...sliders, { ...sliders[0], title: 'Tekrar' }] });
     const main = slider('Öne çıkanlar');
     expect(litDots(main)).toEqual([true, false, false, true]);
-    act(() => {
-      swiperOf(main).slideNext(0);
-      swiperOf(main).slideNext(0);
-    });
+    swipe(main);
+    swipe(main);
     expect(litDots(main)).toEqual([false, false, true, false]);
+    expect(middlePage(main)).toHaveTextContent('Üçüncü Slayt');
+  });
+
+  test.each([
+    ['back from the first page to the last', 3, [-1], [false, false, true]],
+    ['on from the last page to the first', 3, [1, 1, 1], [true, false, false]],
+    ['round two items either way', 2, [1, 1, -1], [false, true]],
+  ])('the slider goes round: %s', async (_case, count, swipes, lit) => {
+    const lots = [101, 102, 103].slice(0, count).map((id) => ({
+      images: { filename: `${id}.webp` },
+      id,
+      name: `Eser ${id}`,
+      lotno: String(id),
+    }));
+    const feed = homeFeedJson();
+    const [block] = feed.auctionProducts as Record<string, unknown>[];
+    await shown({ ...feed, auctionProducts: [{ ...block, products: lots }] });
+    const region = slider('Aralık Müzayedesi eserleri');
+    for (const pages of swipes) {
+      swipe(region, pages);
+      // However it got there, the page on show has a page on either side to swipe to.
+      expect(stripOf(region)?.scrollLeft).toBe(
+        Math.floor((stripOf(region)?.children.length ?? 0) / 2) * WIDTH,
+      );
+    }
+    expect(litDots(region)).toEqual(lit);
+    const shownLot = lots[lit.indexOf(true)];
+    expect(middlePage(region)).toHaveTextContent(shownLot?.name ?? '');
+    fireEvent.click(middlePage(region) as HTMLElement);
+    expect(top()?.props).toEqual({ productId: shownLot?.id });
   });
 
   test('a refreshed feed keeps the page each slider is on', async () => {
     await shown();
     const best = () => slider('Öne Çıkan Sonuçlar');
-    act(() => {
-      swiperOf(best()).slideNext(0);
-    });
+    swipe(best());
     pull(screen.getByRole('button', { name: /Ekspertiz Günleri/ }));
     await settle(APPLY_DELAY_MS);
     expect(litDots(best())).toEqual([false, true]);
   });
 
+  test('a slider that was empty swipes once a refreshed feed fills it', async () => {
+    const media = (items: unknown[]) => ({ media: { title: 'Basında Lumera', media: items } });
+    await shown(homeFeedJson(media([])));
+    expect(screen.queryByRole('region', { name: 'Basında Lumera' })).not.toBeInTheDocument();
+    serve(
+      homeFeedJson(
+        media([
+          { link: 'https://example.com/1', image: 'storage/media-1.svg' },
+          { link: 'https://example.com/2', image: 'storage/media-2.svg' },
+        ]),
+      ),
+    );
+    pull(screen.getByRole('button', { name: /Ekspertiz Günleri/ }));
+    await settle(APPLY_DELAY_MS);
+    swipe(slider('Basında Lumera'));
+    expect(litDots(slider('Basında Lumera'))).toEqual([false, true]);
+  });
+
   test('a tap on the lots opens the auction at the lot on show; its name opens the auction', async () => {
     await shown();
     const lots = slider('Aralık Müzayedesi eserleri');
-    act(() => {
-      swiperOf(lots).slideNext(0);
-    });
+    swipe(lots);
     fireEvent.click(within(lots).getAllByRole('button')[0] as HTMLElement);
     expect(LumeLocator.instance.get(AuctionProductsModel).auctionId).toBe(7);
     expect(top()?.props).toEqual({ productId: 102 });
@@ -194,6 +264,20 @@ describe('the home tab', () => {
 });
 
 describe('refreshing the feed', () => {
+  test('the feed asked for at start is shown without asking again; a pull asks the house', async () => {
+    serve(homeFeedJson({ topNews: [articleJson(9, { name: 'Erken Makale' })] }));
+    startHomeFeed();
+    serve();
+    render(<HomeScreen />);
+    await settle(APPLY_DELAY_MS);
+    expect(screen.getByRole('button', { name: 'Erken Makale' })).toBeInTheDocument();
+    expect(fake.calls.filter((c) => c.key === 'GET v2/home')).toHaveLength(1);
+    pull(screen.getByRole('button', { name: /Ekspertiz Günleri/ }));
+    await settle(APPLY_DELAY_MS);
+    expect(fake.calls.filter((c) => c.key === 'GET v2/home')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Makale 1' })).toBeInTheDocument();
+  });
+
   test.each([
     ['a failed request', () => jsonReply({ message: 'down' }, 500)],
     ['an unreadable feed', () => jsonReply({ ...homeFeedJson(), media: undefined })],

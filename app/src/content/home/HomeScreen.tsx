@@ -1,20 +1,16 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LumeLocator } from '../../core/LumeLocator';
 import { AppEventBus } from '../../live/AppEventBus';
 import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
+import HomeFeedView from './HomeFeedView';
 import type { HomePageResponse } from './HomePageResponse';
 import { HomePageRepository } from './HomePageRepository';
 import './HomeScreen.css';
 
 /** The feed goes on screen this long after it arrives. */
 export const APPLY_DELAY_MS = 100;
-
-// The feed's views (sliders and all) load while the feed itself is requested, so the tab's first
-// drawing stays a spinner and nothing waits for the other.
-const loadFeedView = () => import('./HomeFeedView');
-const HomeFeedView = lazy(loadFeedView);
 
 /**
  * Fetches the feed and applies it after the pause, if the screen is still there. A failed or unreadable
@@ -66,7 +62,6 @@ export default function HomeScreen() {
   }, [feed]);
 
   useEffect(() => {
-    void loadFeedView();
     void getData();
     // A tab that has nothing to show yet tries again as soon as the network is back.
     return LumeLocator.instance.get(AppEventBus).on(ConnectionEvent, (event) => {
@@ -78,13 +73,7 @@ export default function HomeScreen() {
   return (
     <div className="lume-home-screen">
       <PullToRefresh className="lume-home-screen__scroll" onRefresh={getData}>
-        {feed === undefined ? (
-          <LumeraCircleLoaderWidget />
-        ) : (
-          <Suspense fallback={<LumeraCircleLoaderWidget />}>
-            <HomeFeedView feed={feed} />
-          </Suspense>
-        )}
+        {feed === undefined ? <LumeraCircleLoaderWidget /> : <HomeFeedView feed={feed} />}
       </PullToRefresh>
     </div>
   );

@@ -7,7 +7,7 @@ import { fakeFetch, jsonReply } from '../../testing/fakeFetch';
 import { fakeSockets } from '../../testing/fakeSocket';
 import { infoBody } from '../../testing/fixtures';
 import { setupForTests } from '../../testing/testApp';
-import { initData } from './initData';
+import { initData, startTimeAndInfo } from './initData';
 
 function houseWith(info: unknown, time: unknown = { date: new Date().toISOString() }) {
   const fake = fakeFetch({
@@ -85,5 +85,17 @@ describe('the push token after the bootstrap', () => {
     expect(await initData()).toBe(outcome);
     const calls = fake.calls.filter((c) => c.key === 'POST v2/user/save-fcm-token');
     expect(calls.map((c) => c.body)).toEqual(sent === 1 ? [JSON.stringify({ token: 'device-1' })] : []);
+  });
+});
+
+describe('the loads asked for at start', () => {
+  test('serve the first bootstrap only; a retry after their failure asks the house again', async () => {
+    const { fake } = houseWith(infoBody());
+    fake.route('GET v2/info', () => jsonReply({}, 500));
+    startTimeAndInfo();
+    fake.route('GET v2/info', () => jsonReply(infoBody()));
+    expect(await initData()).toBe('error');
+    expect(await initData()).toBe('continue');
+    expect(fake.calls.filter((c) => c.key === 'GET v2/info')).toHaveLength(2);
   });
 });

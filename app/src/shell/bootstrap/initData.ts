@@ -9,9 +9,27 @@ import { APP_VERSION } from './appVersion';
 
 export type BootstrapOutcome = 'error' | 'upgrade' | 'continue';
 
+type TimeAndInfo = [PromiseSettledResult<LumeTimeResponse>, PromiseSettledResult<LumeInfoResponse>];
+
+let early: Promise<TimeAndInfo> | undefined;
+
+function askTimeAndInfo(): Promise<TimeAndInfo> {
+  return Promise.allSettled([LumeInfoRepository.getTime(), LumeInfoRepository.getInfo()]);
+}
+
+/**
+ * Asks for the clock and the site information as the app starts, ahead of every other request, so that the
+ * first bootstrap finds them under way; a later bootstrap (a retry) asks again.
+ */
+export function startTimeAndInfo(): void {
+  early = askTimeAndInfo();
+}
+
 /** Waits for both loads; fails when either failed, but only after both have ended. */
 async function loadTimeAndInfo(): Promise<[LumeTimeResponse, LumeInfoResponse]> {
-  const [time, info] = await Promise.allSettled([LumeInfoRepository.getTime(), LumeInfoRepository.getInfo()]);
+  const asked = early ?? askTimeAndInfo();
+  early = undefined;
+  const [time, info] = await asked;
   if (time.status === 'rejected') throw time.reason;
   if (info.status === 'rejected') throw info.reason;
   return [time.value, info.value];

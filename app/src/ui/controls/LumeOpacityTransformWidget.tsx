@@ -31,7 +31,16 @@ class OpacityTransformState {
   private opacityTimer: ReturnType<typeof setInterval> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly rebuild: () => void) {}
+  /** The wrapper on screen: a tick restyles it alone, and the child is not drawn again. */
+  private element: HTMLElement | null = null;
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  private readonly rebuild = (): void => {
+    if (this.element) applyLook(this.element, this);
+  };
 
   private opacityAnimationValue(): number {
     return 1 - this.controller;
@@ -98,6 +107,16 @@ class OpacityTransformState {
   }
 }
 
+function lookOf(state: OpacityTransformState): { opacity: number; transform: string } {
+  return { opacity: state.getOpacityValue(), transform: `scale(${state.getScaleValue()})` };
+}
+
+function applyLook(element: HTMLElement, state: OpacityTransformState): void {
+  const { opacity, transform } = lookOf(state);
+  element.style.opacity = String(opacity);
+  element.style.transform = transform;
+}
+
 /**
  * Wraps a view that blinks or pulses on its owner's request (a price or a countdown that changed). While one
  * runs, a request for either is ignored; owners call `stopAnimation` first when the new one must win.
@@ -112,13 +131,8 @@ export function LumeOpacityTransformWidget({
   fill?: boolean;
   children: ReactNode;
 }) {
-  const [, setVersion] = useState(0);
-  const [state] = useState(
-    () =>
-      new OpacityTransformState(() => {
-        setVersion((version) => version + 1);
-      }),
-  );
+  // The CSS transition after each tick touches opacity and transform only, which the compositor animates.
+  const [state] = useState(() => new OpacityTransformState());
   useEffect(
     () => () => {
       state.dispose();
@@ -143,8 +157,11 @@ export function LumeOpacityTransformWidget({
   );
   return (
     <div
+      ref={(element) => {
+        state.attach(element);
+      }}
       className={`lume-opacity-transform${fill ? ' lume-opacity-transform--fill' : ''}`}
-      style={{ opacity: state.getOpacityValue(), transform: `scale(${state.getScaleValue()})` }}
+      style={lookOf(state)}
     >
       {children}
     </div>
