@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppLocalizations } from './core/localization/AppLocalizations';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { initializePushMessaging } from './shell/initializePushMessaging';
 import { MyApp, startNavigation } from './shell/MyApp';
 import { setup } from './shell/setup';
@@ -7,6 +8,7 @@ import './ui/fonts';
 import './ui/theme.css';
 
 setup();
+registerServiceWorker();
 // The page already shows its own copy of the loading screen, and the language file was fetched alongside the
 // scripts: the app draws once both are in, so its first frame is the route stack. A file that did not load
 // is loaded again by the app view, which shows the error screen when it still fails.

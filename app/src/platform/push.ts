@@ -1,7 +1,7 @@
 import { PushNotifications } from '@capacitor/push-notifications';
+import { NOTIFICATION_OPENED, type PushData } from './pushMessages';
 
-/** The data map of a push notification: every value is a text. */
-export type PushData = Record<string, string>;
+export type { PushData };
 
 /** The push-messaging service. Every operation may fail; the caller decides what a failure means. */
 export interface PushAdapter {
@@ -65,7 +65,7 @@ export const webPush: PushAdapter = {
     if (!('serviceWorker' in navigator)) return;
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
       const message = event.data as { type?: unknown; data?: unknown } | null;
-      if (message?.type !== 'notificationOpened') return;
+      if (message?.type !== NOTIFICATION_OPENED) return;
       const data = asPushData(message.data);
       if (data) listener(data);
     });

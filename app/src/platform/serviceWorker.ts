@@ -1,0 +1,19 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The built app's worker: its files for starting without a network, the offline copies, push messages. */
+const WORKER = '/sw.js';
+
+/**
+ * Registers the service worker once the page has loaded, so that filling its store does not slow the first
+ * start. The native app has its files on the phone and its own push service.
+ */
+export function registerServiceWorker(): void {
+  if (Capacitor.isNativePlatform() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register(WORKER, { scope: '/' }).catch(() => {
+      // Without a worker the app still runs; it only needs the network for everything.
+    });
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
