@@ -14,3 +14,15 @@ export function storedAtOf(headers: Headers): Date | undefined {
 
 /** The service worker's store of those copies. */
 export const OFFLINE_REPLIES_CACHE = 'lumera-offline-replies';
+
+/** A reply record that may have been read from the offline copy. */
+export interface OfflineReadable {
+  /** When the copy it was read from was stored; none for a reply fresh from the house. */
+  storedAt: Date | undefined;
+}
+
+/** `record`, marked with the time its reply was stored when it came from the offline copy. */
+export function withStoredAt<T extends OfflineReadable>(record: T, reply: { storedAt?: Date }): T {
+  record.storedAt = reply.storedAt;
+  return record;
+}

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { OFFLINE_REPLIES_CACHE } from '../api/offlineCopy';
 
 /** The built app's worker: its files for starting without a network, the offline copies, push messages. */
 const WORKER = '/sw.js';
@@ -16,4 +17,10 @@ export function registerServiceWorker(): void {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/** Drops the offline copies of the house's replies: a member's own view of the lots ends with their sign-in. */
+export async function forgetOfflineCopies(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  await caches.delete(OFFLINE_REPLIES_CACHE).catch(() => false);
 }

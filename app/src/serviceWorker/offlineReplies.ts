@@ -1,5 +1,8 @@
-/** The API replies kept for reading offline, relative to "/api/": lists and pages a member opened. */
-const LIST_PATHS = new Set(['v2/auctions', 'v2/home']);
+/**
+ * The API replies kept for reading offline, relative to "/api/": lists and pages a member opened, and the
+ * site information without which the app does not start.
+ */
+const LIST_PATHS = new Set(['v2/auctions', 'v2/home', 'v2/info']);
 const LOT_PATHS = new Set(['v1/auction/online-products/get-all', 'v1/auction/online-products/user/get-all']);
 const DETAIL_PATHS = new Set([
   'v1/auction/online-products/get-detail',

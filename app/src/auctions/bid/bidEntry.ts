@@ -10,6 +10,7 @@ import { LumeAlertType } from '../../ui/alert/LumeAlertType';
 import { showLumeAlert } from '../../ui/alert/showLumeAlert';
 import { LumeString } from '../../ui/format/LumeString';
 import type { MakeBidResponse } from './MakeBidResponse';
+import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 
 /** The member tab: sign-in for a guest, the verification steps for a member. */
 const ACCOUNT_TAB = 4;
@@ -54,6 +55,8 @@ function passesEntryChecks(): boolean {
     refuse('Teklif verebilmeniz için sitemize giriş yapmanız gerekir', 'Giriş Yap');
     return false;
   }
+  // Offline the member record may be missing too: the network is what is lacking, not the activation.
+  if (!hasConnectionFor(NEEDS_CONNECTION.bid)) return false;
   // A member record not loaded yet proves no activation either.
   const user = userModel.user;
   if (user?.hasAuctionVerified !== true || user.type.id === STANDARD_MEMBERSHIP) {

@@ -3,6 +3,7 @@ import { FollowIcon } from '../../ui/icons/FollowIcon';
 import { UnFollowIcon } from '../../ui/icons/UnFollowIcon';
 import { AuctionProductsRepository } from '../AuctionProductsRepository';
 import './AuctionProductsFollowWidget.css';
+import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 
 /** The control fades out for this long while a change is on its way; presses meanwhile are ignored. */
 export const FOLLOW_CHANGE_MS = 500;
@@ -31,7 +32,7 @@ export function AuctionProductsFollowWidget({
   );
 
   const toggle = () => {
-    if (pending.current) return;
+    if (pending.current || !hasConnectionFor(NEEDS_CONNECTION.follow)) return;
     pending.current = true;
     setBusy(true);
     const wanted = isFollow;

@@ -3,6 +3,7 @@ import { LumeLocator } from '../../core/LumeLocator';
 import { AppEventBus } from '../../live/AppEventBus';
 import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
+import { OfflineStamp } from '../../ui/common/OfflineStamp';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
 import type { HomePageResponse } from './HomePageResponse';
 import { HomePageRepository } from './HomePageRepository';
@@ -61,16 +62,18 @@ function useHomeFeed(): { feed: HomePageResponse | undefined; getData: () => Pro
 export default function HomeScreen() {
   const { feed, getData } = useHomeFeed();
   const hasFeed = useRef(false);
+  const fromCopy = useRef(false);
   useEffect(() => {
     hasFeed.current = feed !== undefined;
+    fromCopy.current = feed?.storedAt !== undefined;
   }, [feed]);
 
   useEffect(() => {
     void loadFeedView();
     void getData();
-    // A tab that has nothing to show yet tries again as soon as the network is back.
+    // A tab that has nothing to show yet, or only the offline copy, asks again as soon as the network is back.
     return LumeLocator.instance.get(AppEventBus).on(ConnectionEvent, (event) => {
-      if (event.connected && !hasFeed.current) void getData();
+      if (event.connected && (!hasFeed.current || fromCopy.current)) void getData();
     });
   }, [getData]);
 
@@ -81,9 +84,12 @@ export default function HomeScreen() {
         {feed === undefined ? (
           <LumeraCircleLoaderWidget />
         ) : (
-          <Suspense fallback={<LumeraCircleLoaderWidget />}>
-            <HomeFeedView feed={feed} />
-          </Suspense>
+          <>
+            <OfflineStamp storedAt={feed.storedAt} />
+            <Suspense fallback={<LumeraCircleLoaderWidget />}>
+              <HomeFeedView feed={feed} />
+            </Suspense>
+          </>
         )}
       </PullToRefresh>
     </div>
