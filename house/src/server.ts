@@ -50,6 +50,8 @@ import { registerMyBidsPage } from './site/myBidsPage';
 import { registerShopPages } from './site/shopPages';
 import { registerPublicAddress } from './publicAddress';
 import { registerSecurityHeaders } from './securityHeaders';
+import { HousePush } from './push/HousePush';
+import { loadVapidKeys } from './push/vapidKeys';
 import { registerMembershipIcons } from './storage/membershipIcons';
 import { registerStorageRoutes } from './storage/storageRoutes';
 
@@ -72,6 +74,8 @@ export interface HouseOptions {
   /** The address the house is reached at from outside; replies take site addresses from it. */
   publicUrl?: URL;
   liveLimits?: Partial<LiveLimits>;
+  /** Lets web push go to plain-http endpoints: only for tests, whose push service listens on loopback. */
+  allowPlainPushEndpoints?: boolean;
 }
 
 /** The house as a Fastify instance; closing it stops the live engine and closes the database. */
@@ -93,7 +97,13 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
     logController: new LogController({ disableRequestLogging: true }),
   });
   const hub = new LiveHub({ members, log: app.log, limits: options.liveLimits });
-  const engine = new BidEngine({ db, clock, catalogue, members, siteInfo, live: hub });
+  const push = new HousePush({
+    db,
+    keys: loadVapidKeys(options.db),
+    allowPlainEndpoints: options.allowPlainPushEndpoints,
+    printError,
+  });
+  const engine = new BidEngine({ db, clock, catalogue, members, siteInfo, live: hub, push });
   const rivals = new Rivals({ db, clock, catalogue, members, engine });
   const startRivals = () => rivals.start(options.rivals ?? 0, options.rivalRate ?? DEFAULT_RIVAL_RATE);
   engine.start();
@@ -128,7 +138,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerUserRoutes(app, { members });
   registerUserAccountRoutes(app, { members, accounts, codes, clock });
   registerAuthRoutes(app, { db, members, clock, codes });
-  registerPushTokenRoutes(app, { db, members, clock });
+  registerPushTokenRoutes(app, { db, members, clock, webPushKey: push.publicKey });
   registerAuctionRoutes(app, { catalogue, clock });
   registerOnlineProductRoutes(app, { catalogue, members, clock, engine });
   registerProductOfferRoutes(app, { catalogue, members });
@@ -161,6 +171,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
       hub,
       rivals,
       startRivals,
+      push,
     });
   }
   registerAppFiles(app, options.appDist ?? DEFAULT_APP_DIST);

@@ -12,6 +12,7 @@ import { requestPath } from '../requestPath';
 import { FaultPlan } from './FaultPlan';
 import { MAX_SHIFT_MS, registerLiveControl, type LiveControlDeps } from './liveControl';
 import { splitBirthYear } from './testIdentity';
+import type { HousePush } from '../push/HousePush';
 import { registerPushControl } from './pushControl';
 import { testMember } from './testMember';
 
@@ -24,6 +25,7 @@ export interface TestControlDeps extends LiveControlDeps {
   codes: CodeStore;
   /** The rivals the house was started with, which reset brings back. */
   startRivals: () => void;
+  push: HousePush;
 }
 
 const MAX_RUNNING_LOTS = 5000;
@@ -153,5 +155,5 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
   app.get('/__test/codes', () => deps.codes.byAddress());
 
   registerLiveControl(app, deps);
-  registerPushControl(app);
+  registerPushControl(app, deps.push);
 }
