@@ -1,6 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { OFFLINE_REPLIES_CACHE } from '../api/offlineCopy';
 
+function hasServiceWorker(): boolean {
+  return !Capacitor.isNativePlatform() && import.meta.env.PROD && 'serviceWorker' in navigator;
+}
+
+/** The active worker's registration, or none at once where the app runs without one (native, development). */
+export async function readyServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  if (!hasServiceWorker()) return undefined;
+  return navigator.serviceWorker.ready;
+}
+
 /** The built app's worker: its files for starting without a network, the offline copies, push messages. */
 const WORKER = '/sw.js';
 
@@ -9,7 +19,7 @@ const WORKER = '/sw.js';
  * start. The native app has its files on the phone and its own push service.
  */
 export function registerServiceWorker(): void {
-  if (Capacitor.isNativePlatform() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (!hasServiceWorker()) return;
   const register = () => {
     navigator.serviceWorker.register(WORKER, { scope: '/' }).catch(() => {
       // Without a worker the app still runs; it only needs the network for everything.

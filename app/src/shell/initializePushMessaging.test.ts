@@ -16,6 +16,7 @@ function fakePush(changes: Partial<PushAdapter> = {}) {
   const push: PushAdapter = {
     initialize: () => Promise.resolve(),
     requestPermission: () => Promise.resolve(),
+    permission: () => 'granted',
     subscribeToTopic: (topic) => {
       subscribed.push(topic);
       return Promise.resolve();
