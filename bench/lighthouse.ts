@@ -5,6 +5,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import type { Row } from './stats';
 
 const PERFORMANCE_TARGET = 95;
+const SEO_TARGET = 100;
 const FCP_TARGET_S = 1.8;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
@@ -35,8 +36,8 @@ export async function lighthouseBenchmark(house: House): Promise<Row[]> {
         benchmark: name,
         measure: 'performance / accessibility / best practices / SEO',
         value: CATEGORIES.map(score).join(' / '),
-        target: `performance ≥ ${PERFORMANCE_TARGET}`,
-        verdict: score('performance') >= PERFORMANCE_TARGET ? 'ok' : 'over',
+        target: `performance ≥ ${PERFORMANCE_TARGET}, SEO ${SEO_TARGET}`,
+        verdict: score('performance') >= PERFORMANCE_TARGET && score('seo') >= SEO_TARGET ? 'ok' : 'over',
       },
       {
         benchmark: name,
