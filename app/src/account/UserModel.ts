@@ -1,5 +1,4 @@
 import type { PreferencesAdapter } from '../platform/preferences';
-import { forgetOfflineCopies } from '../platform/serviceWorker';
 import type { LumeUser } from './LumeUser';
 
 const TOKEN_KEY = 'accessToken';
@@ -37,7 +36,6 @@ export class UserModel {
   /** Signed out in memory at once; a store that cannot remove the entry is asked to empty it instead. */
   async logout(): Promise<void> {
     this.removeUser();
-    void forgetOfflineCopies();
     try {
       await this.preferences.remove(TOKEN_KEY);
     } catch (error) {

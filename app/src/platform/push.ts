@@ -19,6 +19,8 @@ export interface PushAdapter {
   getInitialMessage(): Promise<PushData | undefined>;
   /** Taps on a notification while the app was in the background. */
   onMessageOpenedApp(listener: (data: PushData) => void): void;
+  /** At sign-out: true when the device token is gone, so that no later sign-in registers it. */
+  forgetToken(): Promise<boolean>;
 }
 
 function asPushData(value: unknown): PushData | undefined {
@@ -112,6 +114,14 @@ export const webPush: PushAdapter = {
     const subscription = await webPushSubscription();
     return subscription === undefined ? undefined : JSON.stringify(subscription);
   },
+  // A browser's subscription belongs to the member who signed in: with it gone, the house's next message
+  // to it is refused and the house deletes it. A later start subscribes afresh.
+  forgetToken: async () => {
+    const registration = await readyServiceWorker();
+    const subscription = await registration?.pushManager.getSubscription();
+    if (!subscription) return false;
+    return subscription.unsubscribe();
+  },
   getInitialMessage: () => {
     const data = readLaunchNotification(window.location.search);
     forgetLaunchNotification();
@@ -161,6 +171,8 @@ export const nativePush: PushAdapter = {
     }),
   // A tap that launched the app arrives as an action event right after start.
   getInitialMessage: () => Promise.resolve(undefined),
+  // The phone's token stays the phone's; the next member to sign in on it claims it.
+  forgetToken: () => Promise.resolve(false),
   onMessageOpenedApp(listener) {
     void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
       const data = asPushData(action.notification.data);

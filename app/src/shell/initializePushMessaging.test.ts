@@ -17,6 +17,7 @@ function fakePush(changes: Partial<PushAdapter> = {}) {
     initialize: () => Promise.resolve(),
     requestPermission: () => Promise.resolve(),
     permission: () => 'granted',
+    forgetToken: () => Promise.resolve(false),
     subscribeToTopic: (topic) => {
       subscribed.push(topic);
       return Promise.resolve();
