@@ -13,6 +13,7 @@ export async function readyServiceWorker(): Promise<ServiceWorkerRegistration | 
 
 /** The built app's worker: its files for starting without a network, the offline copies, push messages. */
 const WORKER = '/sw.js';
+const IDLE_WAIT_MS = 5000;
 
 /**
  * Registers the service worker once the page has loaded, so that filling its store does not slow the first
@@ -25,8 +26,13 @@ export function registerServiceWorker(): void {
       // Without a worker the app still runs; it only needs the network for everything.
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // After the load, when the phone is idle: the start has the network and the processor to itself.
+  const later = () => {
+    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
+    else setTimeout(register, IDLE_WAIT_MS);
+  };
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 /** Drops the offline copies of the house's replies: a member's own view of the lots ends with their sign-in. */
