@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
+import { usePlatformForTests } from '../../platform/platform';
+import { renderRoutes } from '../../testing/routes';
+import { NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { setupForTests } from '../../testing/testApp';
 import { AuctionProductsFollowWidget, FOLLOW_CHANGE_MS } from './AuctionProductsFollowWidget';
@@ -56,5 +59,18 @@ describe('the follow toggle', () => {
     expect(toggle).toHaveAttribute('aria-busy', 'false');
     fireEvent.click(toggle);
     expect(requests()).toHaveLength(2);
+  });
+
+  test('without a network it says so, sends nothing and keeps the control as it was', async () => {
+    onTestFinished(
+      usePlatformForTests({ connectivity: { isOffline: () => true, onChange: () => () => undefined } }),
+    );
+    await renderRoutes();
+    render(<AuctionProductsFollowWidget isFollow={false} productId={7} />);
+    fireEvent.click(screen.getByRole('button', { name: 'TAKİBİ BIRAK' }));
+    await advance(FOLLOW_CHANGE_MS);
+    expect(screen.getByRole('alertdialog', { name: NEEDS_CONNECTION.follow })).toBeInTheDocument();
+    expect(requests()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'TAKİBİ BIRAK' })).not.toHaveAttribute('aria-busy', 'true');
   });
 });
