@@ -4,9 +4,12 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
-// Source maps are left as they are: only developer tools read them.
-const TEXT_FILE = /\.(?:html|js|css|json|svg|txt)$/;
+// Source maps are left as they are: only developer tools read them. The service worker is left too: the
+// precompressed copies would be written before the worker's file list is put into it.
+const TEXT_FILE = /\.(?:html|js|css|json|svg|txt|webmanifest)$/;
+const SERVICE_WORKER = 'sw.js';
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -23,7 +26,9 @@ function precompress(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
-      const files = (await readdir(outDir, { recursive: true })).filter((file) => TEXT_FILE.test(file));
+      const files = (await readdir(outDir, { recursive: true })).filter(
+        (file) => TEXT_FILE.test(file) && file !== SERVICE_WORKER,
+      );
       await Promise.all(
         files.map(async (file) => {
           const path = join(outDir, file);
@@ -44,8 +49,61 @@ function precompress(): Plugin {
   };
 }
 
+/** The accent colour of the theme (--lume-accent). */
+const ACCENT = '#660a60';
+
+/**
+ * The installable app: its manifest, and our own service worker (src/serviceWorker/sw.ts) with the list of
+ * the build's files put into it. The page registers the worker itself, once it has started.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/serviceWorker',
+    filename: SERVICE_WORKER.replace(/\.js$/, '.ts'),
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    includeAssets: [],
+    // The icons are among the packaged pictures already.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Lumera Müzayede',
+      short_name: 'Lumera',
+      description:
+        'Lumera’nın canlı çevrimiçi müzayedeleri: eserleri inceleyin, fiyatları anlık izleyin, teklif verin.',
+      lang: 'tr',
+      dir: 'ltr',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: ACCENT,
+      background_color: ACCENT,
+      categories: ['shopping', 'lifestyle'],
+      icons: [
+        { src: '/assets/icons/app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/assets/icons/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/assets/icons/app/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    injectManifest: {
+      // The app page, its hashed chunks, the language file, packaged pictures and fonts; not the developer
+      // pages, the compressed copies or the source maps.
+      globPatterns: ['index.html', 'assets/**/*.{js,css,woff2,png,svg,json}'],
+      globIgnores: ['assets/kit-*', 'assets/probe-*'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), installableApp(), precompress()],
   base: '/',
   build: {
     outDir: 'dist',

@@ -13,7 +13,7 @@ declare global {
 }
 
 // tsx keeps function names through a helper that it writes into every function, page-side ones included.
-const KEEP_NAMES_HELPER = 'globalThis.__name = (target) => target;';
+export const KEEP_NAMES_HELPER = 'globalThis.__name = (target) => target;';
 
 export interface PhonePage {
   context: BrowserContext;

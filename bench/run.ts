@@ -10,11 +10,13 @@ import { lighthouseBenchmark } from './lighthouse';
 import { liveEngineBenchmark } from './liveEngine';
 import { lotsLiveBenchmark } from './lotsLive';
 import { lotsScrollBenchmark } from './lotsScroll';
+import { repeatStartBenchmark } from './repeatStart';
 import { startBenchmark } from './start';
 import { printTable, type Row } from './stats';
 
 const BENCHMARKS = {
   start: startBenchmark,
+  repeat: repeatStartBenchmark,
   generator: frameGeneratorBenchmark,
   engine: liveEngineBenchmark,
   scroll: lotsScrollBenchmark,

@@ -6,7 +6,7 @@ import type { House } from '../e2e/support/houseProcess';
 import { CPU_SLOWDOWN, openPhonePage, slowDownCpu } from './lotsScreen';
 import { median, times, type Row } from './stats';
 
-const TABS = ['Anasayfa', 'Müzayedeler', 'Hemen Al', 'Haberler', 'Üye'];
+export const TABS = ['Anasayfa', 'Müzayedeler', 'Hemen Al', 'Haberler', 'Üye'];
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 5);
 /** The shell on top at most this many times later than React alone drawing the same markup. */
 const MAX_SHELL_RATIO = 2;
@@ -29,7 +29,7 @@ declare global {
  * five tab labels is laid out and is what a finger on its middle would touch; the first such frame is the
  * shell shown. The loading screen's logo reports its first paint through element timing.
  */
-function markStart(tabs: string[]): void {
+export function markStart(tabs: string[]): void {
   if (window.top !== window) return;
   const mark: { shellAt?: number; logoAt?: number } = {};
   window.benchStart = mark;

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { startHomeFeed } from './content/home/earlyHomeFeed';
 import { AppLocalizations } from './core/localization/AppLocalizations';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { initializePushMessaging } from './shell/initializePushMessaging';
 import { MyApp, startNavigation } from './shell/MyApp';
 import { startTimeAndInfo } from './shell/bootstrap/initData';
@@ -12,6 +13,7 @@ setup();
 // The bootstrap's own loads go first; the home tab, where the start leads, loads its feed alongside them.
 startTimeAndInfo();
 startHomeFeed();
+registerServiceWorker();
 // The page already shows its own copy of the loading screen, and the language file was fetched alongside the
 // scripts: the app draws once both are in, so its first frame is the route stack. A file that did not load
 // is loaded again by the app view, which shows the error screen when it still fails.

@@ -9,6 +9,8 @@ const dist = mkdtempSync(join(tmpdir(), 'house-dist-'));
 mkdirSync(join(dist, 'assets'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lumera app</title>');
 writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1);');
+writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Lumera"}');
 const CHUNK = 'console.log("chunk");';
 writeFileSync(join(dist, 'assets', 'chunk-Ab3_x-9Z.js'), CHUNK);
 writeFileSync(join(dist, 'assets', 'chunk-Ab3_x-9Z.js.br'), brotliCompressSync(CHUNK));
@@ -55,9 +57,22 @@ describe('the built app', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/muzayedeler/12', 'no-cache'],
+    ['/sw.js', 'no-cache'],
   ])('caches %s as %s', async (url, caching) => {
     const reply = await house.inject(url);
     expect(reply.headers['cache-control']).toBe(caching);
+  });
+
+  it('serves the service worker for the whole origin, and the manifest by its type', async () => {
+    const worker = await house.inject('/sw.js');
+    expect(worker.headers['content-type']).toMatch(/javascript/);
+    expect(worker.headers['service-worker-allowed']).toBe('/');
+    const policy = String(worker.headers['content-security-policy']);
+    expect(policy).toContain("worker-src 'self'");
+    expect(policy).toContain("manifest-src 'self'");
+    const manifest = await house.inject('/manifest.webmanifest');
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect((await house.inject('/assets/main.js')).headers['service-worker-allowed']).toBeUndefined();
   });
 
   it.each([

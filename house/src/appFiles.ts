@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -13,6 +13,8 @@ const NOT_BUILT = 'Uygulama henüz derlenmedi: önce "npm run build -w app" çal
 /** The build names its chunks by their content ("index-BX3k9aQz.js"): such a file never changes. */
 const HASHED_NAME = /-[\w-]{8}\.\w+$/;
 const FOREVER = 'public, max-age=31536000, immutable';
+/** The app's service worker; it controls every page of the origin. */
+const SERVICE_WORKER = 'sw.js';
 
 /** Paths that belong to the house itself; everything else is the app's, so client routes survive a reload. */
 function isHousePath(path: string): boolean {
@@ -26,7 +28,8 @@ function isHousePath(path: string): boolean {
 export function registerAppFiles(app: FastifyInstance, dist: string): void {
   const built = existsSync(join(dist, 'index.html'));
   if (built) {
-    const chunks = join(dist, 'assets');
+    const root = resolve(dist);
+    const chunks = join(root, 'assets');
     void app.register(fastifyStatic, {
       root: dist,
       preCompressed: true,
@@ -37,6 +40,9 @@ export function registerAppFiles(app: FastifyInstance, dist: string): void {
           'cache-control',
           dirname(filePath) === chunks && HASHED_NAME.test(name) ? FOREVER : 'no-cache',
         );
+        // Revalidated on every update check, so a new build reaches the phones at their next start.
+        if (dirname(filePath) === root && name === SERVICE_WORKER)
+          void reply.header('service-worker-allowed', '/');
         // The probe page measures fractions of a millisecond; isolation gives it the fine-grained clock.
         if (name === 'probe.html') {
           void reply.header('Cross-Origin-Opener-Policy', 'same-origin');

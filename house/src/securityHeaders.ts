@@ -40,6 +40,9 @@ function appPolicy(request: FastifyRequest): string {
     'img-src': [...self, 'data:', 'blob:'],
     'font-src': self,
     'connect-src': [...self, liveOrigin(request)],
+    // The service worker and the web app manifest, from the app's origin only.
+    'worker-src': self,
+    'manifest-src': self,
     'frame-src': [...self, ...VIDEO_FRAMES],
     'frame-ancestors': self,
     'base-uri': ["'self'"],

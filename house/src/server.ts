@@ -61,6 +61,8 @@ import { ClientRate, DEFAULT_CLIENT_RATES, type ClientRates } from './limits/cli
 import { BusyError } from './limits/workQueue';
 import { registerPublicAddress } from './publicAddress';
 import { registerSecurityHeaders } from './securityHeaders';
+import { HousePush } from './push/HousePush';
+import { loadVapidKeys } from './push/vapidKeys';
 import { registerMembershipIcons } from './storage/membershipIcons';
 import { PictureIndex } from './storage/pictureIndex';
 import { registerStorageRoutes } from './storage/storageRoutes';
@@ -94,6 +96,8 @@ export interface HouseOptions {
   refusalDelayMs?: number;
   /** Other request rates per client address. */
   clientRates?: Partial<ClientRates>;
+  /** Lets web push go to plain-http endpoints: only for tests, whose push service listens on loopback. */
+  allowPlainPushEndpoints?: boolean;
 }
 
 const DEFAULT_REFUSAL_DELAY_MS = 1000;
@@ -127,6 +131,12 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
     limits: { refusalDelayMs: options.refusalDelayMs ?? DEFAULT_REFUSAL_DELAY_MS, ...options.liveLimits },
     clock,
   });
+  const push = new HousePush({
+    db,
+    keys: loadVapidKeys(options.db),
+    allowPlainEndpoints: options.allowPlainPushEndpoints,
+    printError,
+  });
   const lotLists = new LotListCache();
   const refusalDelayMs = options.refusalDelayMs ?? DEFAULT_REFUSAL_DELAY_MS;
   const rates = { ...DEFAULT_CLIENT_RATES, ...options.clientRates };
@@ -139,6 +149,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
     siteInfo,
     live: hub,
     calendar,
+    push,
     lotsChanged: (auctionId) => {
       lotLists.changed(auctionId);
     },
@@ -187,7 +198,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   registerAuthRoutes(app, { db, members, clock, codes, activation, budgets });
   registerActivationMailRoutes(app, { members, links: activationLinks, mail: activation, clock });
   registerActivationPage(app, { links: activationLinks, clock });
-  registerPushTokenRoutes(app, { db, members, clock });
+  registerPushTokenRoutes(app, { db, members, clock, webPushKey: push.publicKey });
   registerAuctionRoutes(app, { catalogue, clock });
   registerOnlineProductRoutes(app, {
     catalogue,
@@ -235,6 +246,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
       hub,
       rivals,
       startRivals,
+      push,
     });
   }
   registerSiteFonts(app, options.appDist ?? DEFAULT_APP_DIST);

@@ -1,14 +1,16 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { LumeInfoModel } from '../core/LumeInfoModel';
 import { LumeLocator } from '../core/LumeLocator';
 import { WebSocketService } from '../live/WebSocketService';
 import { usePlatformForTests } from '../platform/platform';
+import { webPush } from '../platform/push';
 import type { PreferencesAdapter } from '../platform/preferences';
 import { memberJson } from '../testing/accountTestKit';
 import { fakeFetch, jsonReply } from '../testing/fakeFetch';
 import { fakeSockets } from '../testing/fakeSocket';
 import { setupForTests } from '../testing/testApp';
 import { AuthRepository } from './AuthRepository';
+import { FirebaseModel } from './FirebaseModel';
 import { MEMBER_RELOAD_DELAYS_MS, reloadMemberUntilLoaded } from './reloadMemberUntilLoaded';
 import { UserModel } from './UserModel';
 
@@ -142,6 +144,25 @@ describe('signing out', () => {
       process.off('unhandledRejection', unhandled);
       restore();
     }
+  });
+});
+
+describe('signing out and the device token', () => {
+  test.each([
+    ['a browser, whose subscription is dropped, forgets its token', true, undefined],
+    ['a phone keeps its token for the next member to sign in', false, 'device-1'],
+  ])('%s', async (_, dropped, token) => {
+    const forgetToken = vi.fn(() => Promise.resolve(dropped));
+    onTestFinished(usePlatformForTests({ push: { ...webPush, forgetToken } }));
+    setupForTests();
+    LumeLocator.instance.get(UserModel).accessToken = 'tok-1';
+    LumeLocator.instance.get(FirebaseModel).token = 'device-1';
+    await AuthRepository.logout();
+    await vi.waitFor(() => {
+      expect(forgetToken).toHaveBeenCalled();
+    });
+    await Promise.resolve();
+    expect(LumeLocator.instance.get(FirebaseModel).token).toBe(token);
   });
 });
 

@@ -5,7 +5,10 @@ import { replyOf } from '../api/replyOf';
 import { LumeLocator } from '../core/LumeLocator';
 import { LumeEchoListeners } from '../live/LumeEchoListeners';
 import { WebSocketService } from '../live/WebSocketService';
+import { platform } from '../platform/platform';
+import { forgetOfflineCopies } from '../platform/serviceWorker';
 import { AddNewUserResponse, LoginResponse, VerifyLoginCodeResponse } from './auth/AuthResponses';
+import { FirebaseModel } from './FirebaseModel';
 import { LumeUser } from './LumeUser';
 import { UserModel } from './UserModel';
 
@@ -70,6 +73,16 @@ export const AuthRepository = {
       });
     LumeLocator.instance.get(WebSocketService).closeWs();
     LumeEchoListeners.listenAll();
+    void forgetOfflineCopies();
+    const firebase = LumeLocator.instance.get(FirebaseModel);
+    platform()
+      .push.forgetToken()
+      .then(
+        (forgotten) => {
+          if (forgotten) firebase.token = undefined;
+        },
+        () => undefined,
+      );
     return Promise.resolve(true);
   },
 };

@@ -1,9 +1,12 @@
 import { config } from '../core/config';
+import { storedAtOf } from './offlineCopy';
 
 /** A reply of the house's API: the status and the decoded body (JSON when the reply says so, text otherwise). */
 export interface HttpResponse {
   readonly status: number;
   readonly data: unknown;
+  /** Set when the reply is the offline copy the service worker stored at that moment. */
+  readonly storedAt?: Date;
 }
 
 /**
@@ -90,7 +93,11 @@ export class HttpClient {
     } catch (cause) {
       throw new HttpError(undefined, { cause });
     }
-    const response: HttpResponse = { status: reply.status, data: await decodeBody(reply) };
+    const response: HttpResponse = {
+      status: reply.status,
+      data: await decodeBody(reply),
+      storedAt: storedAtOf(reply.headers),
+    };
     if (reply.status < 200 || reply.status > 299) throw new HttpError(response);
     return response;
   }

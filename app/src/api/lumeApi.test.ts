@@ -5,6 +5,7 @@ import { fakeFetch, jsonReply } from '../testing/fakeFetch';
 import { setupForTests } from '../testing/testApp';
 import { HttpError } from './LumeHttpClient';
 import { LumeApi } from './lumeApi';
+import { AuctionRepository } from '../auctions/list/AuctionRepository';
 
 describe('text forms', () => {
   test.each([
@@ -95,5 +96,22 @@ describe('requests through the configured client', () => {
     const failure = await LumeApi.get('v2/info').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).response).toBeUndefined();
+  });
+});
+
+describe('a reply from the offline copy', () => {
+  test.each([
+    [{ 'X-Lumera-Stored-At': '2026-12-20T06:42:00.000Z' }, new Date('2026-12-20T06:42:00.000Z')],
+    [{ 'X-Lumera-Stored-At': 'yesterday' }, undefined],
+    [{}, undefined],
+  ])('with headers %j is marked as stored at %s', async (headers, storedAt) => {
+    const fake = fakeFetch({
+      'GET v2/auctions': () =>
+        Promise.resolve(
+          new Response('{"auctions":[]}', { headers: { 'Content-Type': 'application/json', ...headers } }),
+        ),
+    });
+    setupForTests({ fetch: fake.fetch });
+    expect((await AuctionRepository.fetchAuctions()).storedAt).toEqual(storedAt);
   });
 });

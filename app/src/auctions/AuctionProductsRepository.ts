@@ -1,4 +1,5 @@
 import { LumeApi } from '../api/lumeApi';
+import { withStoredAt } from '../api/offlineCopy';
 import { memberPath, ONLINE_PRODUCTS } from '../api/memberPath';
 import { AuctionProductResponse } from './detail/AuctionProductResponse';
 import { AuctionProductsResponse } from './lots/AuctionProductsResponse';
@@ -13,7 +14,7 @@ export const AuctionProductsRepository = {
       memberPath(ONLINE_PRODUCTS, 'get-all'),
       LumeApi.convertStringQueries(queries),
     );
-    return AuctionProductsResponse.fromJson(reply.data);
+    return withStoredAt(AuctionProductsResponse.fromJson(reply.data), reply);
   },
 
   /** One lot for its detail page; a signed-in member gets their own bid position on it. */
@@ -22,7 +23,7 @@ export const AuctionProductsRepository = {
       memberPath(ONLINE_PRODUCTS, 'get-detail'),
       LumeApi.convertStringQueries({ id: productId }),
     );
-    return AuctionProductResponse.fromJson(reply.data);
+    return withStoredAt(AuctionProductResponse.fromJson(reply.data), reply);
   },
 
   /** The lots the member has bid on, under their auctions. */

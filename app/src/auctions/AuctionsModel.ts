@@ -5,6 +5,8 @@ export class AuctionsModel {
   currentAuctions: AuctionItem[] = [];
   upcomingAuctions: AuctionItem[] = [];
   pastAuctions: AuctionItem[] = [];
+  /** When the lists on show were stored, if they came from the offline copy. */
+  storedAt: Date | undefined = undefined;
 
   hasAuctions(): boolean {
     return (

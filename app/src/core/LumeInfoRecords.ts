@@ -1,4 +1,5 @@
 import { JsonReader, JsonShapeError } from '../api/json';
+import type { OfflineReadable } from '../api/offlineCopy';
 
 /** The bid step table: rows of [from, to, step], and the step for prices no row covers. */
 export class OffersTableOptions {
@@ -52,7 +53,9 @@ export class MobileMenuItem {
 }
 
 /** The site-information record: the server-side configuration of the app. */
-export class LumeInfoResponse {
+export class LumeInfoResponse implements OfflineReadable {
+  storedAt: Date | undefined = undefined;
+
   constructor(
     readonly offersTableOptions: OffersTableOptions,
     readonly menu: readonly MobileMenuItem[],

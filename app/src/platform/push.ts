@@ -1,18 +1,26 @@
 import { PushNotifications } from '@capacitor/push-notifications';
+import { config } from '../core/config';
+import { isNotificationOpened, type PushData } from './pushMessages';
+import { readyServiceWorker } from './serviceWorker';
 
-/** The data map of a push notification: every value is a text. */
-export type PushData = Record<string, string>;
+export type { PushData };
 
 /** The push-messaging service. Every operation may fail; the caller decides what a failure means. */
+/** Whether notifications may be shown: "prompt" means the member was not asked yet. */
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
 export interface PushAdapter {
   initialize(): Promise<void>;
   requestPermission(): Promise<void>;
+  permission(): PushPermission;
   subscribeToTopic(topic: string): Promise<void>;
   getToken(): Promise<string | undefined>;
   /** The notification whose tap launched the app, if any. */
   getInitialMessage(): Promise<PushData | undefined>;
   /** Taps on a notification while the app was in the background. */
   onMessageOpenedApp(listener: (data: PushData) => void): void;
+  /** At sign-out: true when the device token is gone, so that no later sign-in registers it. */
+  forgetToken(): Promise<boolean>;
 }
 
 function asPushData(value: unknown): PushData | undefined {
@@ -49,12 +57,71 @@ function forgetLaunchNotification(): void {
   history.replaceState(history.state, '', address.href);
 }
 
+/** The house's public key that browsers subscribe with, so that only the house can send to them. */
+async function webPushKey(): Promise<Uint8Array<ArrayBuffer>> {
+  const reply = await fetch(`${config.siteBaseUrl}/api/v2/push/web-key`, {
+    headers: { Accept: 'application/json' },
+  });
+  if (!reply.ok) throw new Error(`the push key answered ${reply.status}`);
+  const { publicKey } = (await reply.json()) as { publicKey?: unknown };
+  if (typeof publicKey !== 'string') throw new Error('the push key is missing');
+  const base64 = publicKey.replace(/-/g, '+').replace(/_/g, '/');
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+}
+
+function sameKey(a: ArrayBuffer | null, b: Uint8Array): boolean {
+  if (a === null || a.byteLength !== b.length) return false;
+  const bytes = new Uint8Array(a);
+  return bytes.every((byte, i) => byte === b[i]);
+}
+
+/**
+ * The browser's subscription with the house's push service key, made once and kept by the browser; one made
+ * with another key (a house that started afresh) is replaced.
+ */
+async function webPushSubscription(): Promise<PushSubscription | undefined> {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return undefined;
+  const registration = await readyServiceWorker();
+  if (registration === undefined || !('pushManager' in registration)) return undefined;
+  const key = await webPushKey();
+  const existing = await registration.pushManager.getSubscription();
+  if (existing !== null && sameKey(existing.options.applicationServerKey, key)) return existing;
+  await existing?.unsubscribe();
+  return registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
+}
+
 export const webPush: PushAdapter = {
   initialize: () => Promise.resolve(),
-  requestPermission: () => Promise.resolve(),
+  // A browser asks only in answer to the member's own tap; a question at start is refused or buried, and
+  // the start would wait on it.
+  requestPermission: async () => {
+    if (
+      webPush.permission() === 'prompt' &&
+      'userActivation' in navigator &&
+      navigator.userActivation.isActive
+    ) {
+      await Notification.requestPermission();
+    }
+  },
+  permission: () => {
+    if (typeof Notification === 'undefined') return 'denied';
+    return Notification.permission === 'default' ? 'prompt' : Notification.permission;
+  },
+  // The house sends the topic "all" to every stored subscription.
   subscribeToTopic: () => Promise.resolve(),
-  // A browser has no device token of the push service the house sends through.
-  getToken: () => Promise.resolve(undefined),
+  // The subscription's JSON text is the browser's device token: the house needs its endpoint and keys.
+  getToken: async () => {
+    const subscription = await webPushSubscription();
+    return subscription === undefined ? undefined : JSON.stringify(subscription);
+  },
+  // A browser's subscription belongs to the member who signed in: with it gone, the house's next message
+  // to it is refused and the house deletes it. A later start subscribes afresh.
+  forgetToken: async () => {
+    const registration = await readyServiceWorker();
+    const subscription = await registration?.pushManager.getSubscription();
+    if (!subscription) return false;
+    return subscription.unsubscribe();
+  },
   getInitialMessage: () => {
     const data = readLaunchNotification(window.location.search);
     forgetLaunchNotification();
@@ -64,8 +131,8 @@ export const webPush: PushAdapter = {
     // Service workers exist only in secure contexts.
     if (!('serviceWorker' in navigator)) return;
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
-      const message = event.data as { type?: unknown; data?: unknown } | null;
-      if (message?.type !== 'notificationOpened') return;
+      const message = event.data;
+      if (!isNotificationOpened(message)) return;
       const data = asPushData(message.data);
       if (data) listener(data);
     });
@@ -77,6 +144,8 @@ export const nativePush: PushAdapter = {
   requestPermission: async () => {
     await PushNotifications.requestPermissions();
   },
+  // The platform asks at every start, before anything else.
+  permission: () => 'granted',
   // Topics are subscribed by the house for every registered device token.
   subscribeToTopic: () => Promise.resolve(),
   getToken: () =>
@@ -102,6 +171,8 @@ export const nativePush: PushAdapter = {
     }),
   // A tap that launched the app arrives as an action event right after start.
   getInitialMessage: () => Promise.resolve(undefined),
+  // The phone's token stays the phone's; the next member to sign in on it claims it.
+  forgetToken: () => Promise.resolve(false),
   onMessageOpenedApp(listener) {
     void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
       const data = asPushData(action.notification.data);

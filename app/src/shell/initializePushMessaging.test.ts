@@ -16,6 +16,8 @@ function fakePush(changes: Partial<PushAdapter> = {}) {
   const push: PushAdapter = {
     initialize: () => Promise.resolve(),
     requestPermission: () => Promise.resolve(),
+    permission: () => 'granted',
+    forgetToken: () => Promise.resolve(false),
     subscribeToTopic: (topic) => {
       subscribed.push(topic);
       return Promise.resolve();

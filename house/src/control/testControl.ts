@@ -13,6 +13,7 @@ import { requestPath } from '../requestPath';
 import { FaultPlan } from './FaultPlan';
 import { MAX_SHIFT_MS, registerLiveControl, type LiveControlDeps } from './liveControl';
 import { splitBirthYear } from './testIdentity';
+import type { HousePush } from '../push/HousePush';
 import { registerPushControl } from './pushControl';
 import { testMember } from './testMember';
 
@@ -30,6 +31,7 @@ export interface TestControlDeps extends LiveControlDeps {
   lotLists: { clear(): void };
   /** The rivals the house was started with, which reset brings back. */
   startRivals: () => void;
+  push: HousePush;
 }
 
 const MAX_RUNNING_LOTS = 5000;
@@ -165,5 +167,5 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
   app.get('/__test/links', () => deps.mailbox.byAddress());
 
   registerLiveControl(app, deps);
-  registerPushControl(app);
+  registerPushControl(app, deps.push);
 }

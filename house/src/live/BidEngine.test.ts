@@ -330,3 +330,76 @@ describe('closing the lots', () => {
     expect(t.lot(1)).toMatchObject({ mailed: false, closedMs: null });
   });
 });
+
+describe('push notifications', () => {
+  const data = (lotId: number, whichPage: string) => ({
+    whichPage,
+    productId: String(lotId),
+    auctionId: String(t.lot(lotId).auctionId),
+  });
+
+  it('tells the member whose bid was passed, and no one else, not a member outbidding themself', () => {
+    const lotId = lotAt(4900, true);
+    const [first = 0, second = 0] = t.bidders;
+    const next = () => t.engine.minimumFor(t.lot(lotId));
+    t.engine.placeBid(first, lotId, next());
+    // The seeded leader of the lot hears of it.
+    expect(t.pushes.map((push) => push.to)).not.toContain(first);
+    expect(t.pushes).toHaveLength(1);
+    t.pushes.length = 0;
+    expect(t.engine.placeBid(first, lotId, next()).accepted).toBe(true);
+    expect(t.pushes).toEqual([]);
+    expect(t.engine.placeBid(second, lotId, next()).accepted).toBe(true);
+    expect(t.pushes).toEqual([
+      {
+        to: first,
+        message: expect.objectContaining({
+          title: 'TEKLİFİNİZ GEÇİLMİŞTİR',
+          data: data(lotId, 'my_auction_bids'),
+        }) as unknown,
+      },
+    ]);
+  });
+
+  it('tells the followers of a lot once when its last 10 minutes begin, and again after a new finish time', () => {
+    const lotId = lotAt(4900, true);
+    const [follower = 0, other = 0] = t.bidders;
+    t.catalogue.setFollow(follower, lotId, true);
+    t.engine.adjustLot(lotId, { finishMs: t.clock.nowMs() + 10 * MINUTE + 2 * TICK_MS });
+    t.engine.start();
+    vi.advanceTimersByTime(TICK_MS);
+    expect(t.pushes).toEqual([]);
+    vi.advanceTimersByTime(2 * TICK_MS);
+    vi.advanceTimersByTime(MINUTE);
+    expect(t.pushes).toEqual([
+      {
+        to: follower,
+        message: expect.objectContaining({ data: data(lotId, 'my_auction_follow') }) as unknown,
+      },
+    ]);
+    expect(t.pushes.some((push) => push.to === other)).toBe(false);
+
+    t.engine.adjustLot(lotId, { finishMs: t.clock.nowMs() + 5 * MINUTE });
+    vi.advanceTimersByTime(TICK_MS);
+    expect(t.pushes).toHaveLength(2);
+  });
+
+  it('tells the winner when the result is mailed', () => {
+    const lotId = lotAt(4900, true);
+    const [winner = 0] = t.bidders;
+    t.engine.placeBid(winner, lotId, 5000);
+    t.engine.adjustLot(lotId, { finishMs: t.clock.nowMs() + MINUTE });
+    t.pushes.length = 0;
+    t.engine.start();
+    vi.advanceTimersByTime(MINUTE + MAIL_DELAY_MS + TICK_MS);
+    expect(t.pushes).toEqual([
+      {
+        to: winner,
+        message: expect.objectContaining({
+          title: 'Tebrikler, eseri kazandınız',
+          data: data(lotId, 'my_auction_won'),
+        }) as unknown,
+      },
+    ]);
+  });
+});

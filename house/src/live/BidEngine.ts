@@ -6,6 +6,8 @@ import { SEED_SITE_INFO } from '../db/seed';
 import type { SiteInfoStore } from '../db/SiteInfoStore';
 import type { JsonObject } from '../json';
 import { guestView } from '../api/catalogueRecords';
+import type { PushMessage } from '../push/HousePush';
+import { lastMinutesMessage, outbidMessage, wonMessage } from '../push/lotMessages';
 import { formatPrice } from '../turkish';
 import { isOnGrid, minimumBid, readStepTable, type StepTable } from './stepTable';
 
@@ -23,12 +25,19 @@ export const MAX_BID = 1_000_000_000;
 export const TICK_MS = 250;
 /** The result reaches the winner this long after the close. */
 export const MAIL_DELAY_MS = 20_000;
+/** The followers of a lot hear when this much of it is left. */
+export const LAST_CALL_MS = 10 * MINUTE;
 
 /** Where the engine's frames go: every live connection, or the connections of one member. */
 export interface LiveOutlet {
   /** `guestData` is what guests get in place of `data`, when they may not see all of it. */
   broadcast(channel: string, data: JsonObject, guestData?: JsonObject): void;
   sendToMember(memberId: number, channel: string, data: JsonObject): void;
+}
+
+/** Push notifications to a member's devices, sent without waiting. */
+export interface MemberNotifier {
+  notifyMember(memberId: number, message: PushMessage): void;
 }
 
 export type RefusalReason =
@@ -61,7 +70,15 @@ interface DueLot {
 interface MailLot {
   id: number;
   auctionId: number;
+  lotNo: number;
   leaderId: number | null;
+  name: string;
+}
+
+interface LastCallLot {
+  id: number;
+  auctionId: number;
+  lotNo: number;
   name: string;
 }
 
@@ -94,6 +111,9 @@ export class BidEngine {
   private readonly reopenAuction;
   private readonly setPrice;
   private readonly setShowPrice;
+  private readonly selectLastCall;
+  private readonly markLastCall;
+  private readonly selectFollowers;
 
   constructor(
     private readonly deps: {
@@ -107,6 +127,7 @@ export class BidEngine {
       calendar?: { keepRunning(): unknown };
       /** Told of every change to the lots of an auction, so that copies of its lot lists are dropped. */
       lotsChanged?: (auctionId: number) => void;
+      push?: MemberNotifier;
     },
   ) {
     const { db } = deps;
@@ -131,15 +152,28 @@ export class BidEngine {
       'UPDATE auctions SET finished_ms = (SELECT max(closed_ms) FROM lots WHERE auction_id = auctions.id) WHERE id = ?',
     );
     this.selectUnmailed = db.prepare<[number], MailLot>(
-      `SELECT id, auction_id AS auctionId, leader_id AS leaderId, name FROM lots
+      `SELECT id, auction_id AS auctionId, lot_no AS lotNo, leader_id AS leaderId, name FROM lots
        WHERE closed_ms IS NOT NULL AND mailed = 0 AND closed_ms <= ? ORDER BY closed_ms, id`,
     );
     this.markMailed = db.prepare<[number]>('UPDATE lots SET mailed = 1 WHERE id = ?');
-    this.setFinish = db.prepare<[number, number]>('UPDATE lots SET finish_ms = ? WHERE id = ?');
+    this.setFinish = db.prepare<[number, number]>(
+      'UPDATE lots SET finish_ms = ?, last_call_sent = 0 WHERE id = ?',
+    );
     this.reopenLot = db.prepare<[number]>('UPDATE lots SET closed_ms = NULL, mailed = 0 WHERE id = ?');
     this.reopenAuction = db.prepare<[number]>('UPDATE auctions SET finished_ms = NULL WHERE id = ?');
     this.setPrice = db.prepare<[number, number]>('UPDATE lots SET price = ? WHERE id = ?');
     this.setShowPrice = db.prepare<[number, number]>('UPDATE lots SET is_show_price = ? WHERE id = ?');
+    this.selectLastCall = db.prepare<[number, number, number], LastCallLot>(
+      `SELECT l.id, l.auction_id AS auctionId, l.lot_no AS lotNo, l.name FROM lots l
+       JOIN auctions a ON a.id = l.auction_id
+       WHERE l.closed_ms IS NULL AND l.last_call_sent = 0 AND l.finish_ms > ? AND l.finish_ms <= ?
+         AND a.type = 'online' AND a.starts_ms <= ?
+         AND EXISTS (SELECT 1 FROM follows f WHERE f.lot_id = l.id)`,
+    );
+    this.markLastCall = db.prepare<[number]>('UPDATE lots SET last_call_sent = 1 WHERE id = ?');
+    this.selectFollowers = db.prepare<[number], { memberId: number }>(
+      'SELECT member_id AS memberId FROM follows WHERE lot_id = ?',
+    );
   }
 
   /** Starts the closing loop, with a first look at once: a house started late has lots to close. */
@@ -289,6 +323,7 @@ export class BidEngine {
     live.sendToMember(memberId, BID_RESULT_CHANNEL, result(2));
     if (previousLeaderId !== null && previousLeaderId !== memberId) {
       live.sendToMember(previousLeaderId, BID_RESULT_CHANNEL, result(3));
+      this.deps.push?.notifyMember(previousLeaderId, outbidMessage(lot));
     }
   }
 
@@ -317,15 +352,31 @@ export class BidEngine {
       for (const lot of lots) this.markMailed.run(lot.id);
       return lots;
     })();
+    this.callLastMinutes(now);
     for (const lot of mailed) {
       this.deps.lotsChanged?.(lot.auctionId);
       if (lot.leaderId === null) continue;
+      this.deps.push?.notifyMember(lot.leaderId, wonMessage(lot));
       this.deps.live.sendToMember(lot.leaderId, BID_RESULT_CHANNEL, {
         productId: lot.id,
         offerOwn: 2,
         name: lot.name,
         isSendMail: true,
       });
+    }
+  }
+
+  /** Tells the followers of every lot whose last 10 minutes began, once per finish time. */
+  private callLastMinutes(now: number): void {
+    const push = this.deps.push;
+    if (push === undefined) return;
+    const called = this.deps.db.transaction(() => {
+      const lots = this.selectLastCall.all(now, now + LAST_CALL_MS, now);
+      for (const lot of lots) this.markLastCall.run(lot.id);
+      return lots.map((lot) => ({ lot, followers: this.selectFollowers.all(lot.id) }));
+    })();
+    for (const { lot, followers } of called) {
+      for (const { memberId } of followers) push.notifyMember(memberId, lastMinutesMessage(lot));
     }
   }
 

@@ -7,6 +7,7 @@ import { seedIfEmpty } from '../db/seed';
 import { SiteInfoStore } from '../db/SiteInfoStore';
 import type { JsonObject } from '../json';
 import { TEST_NOW } from '../testHouse';
+import type { PushMessage } from '../push/HousePush';
 import { BidEngine } from './BidEngine';
 
 export interface SentFrame {
@@ -31,6 +32,7 @@ export function testEngine() {
   const catalogue = new CatalogueStore(db);
   const members = new MemberStore(db);
   const frames: SentFrame[] = [];
+  const pushes: { to: number; message: PushMessage }[] = [];
   const engine = new BidEngine({
     db,
     clock,
@@ -41,6 +43,7 @@ export function testEngine() {
       broadcast: (channel, data) => frames.push({ to: 'all', channel, data }),
       sendToMember: (to, channel, data) => frames.push({ to, channel, data }),
     },
+    push: { notifyMember: (to, message) => pushes.push({ to, message }) },
   });
   /** A fully verified member of the type (4, the highest limit, by default) who leads no lot yet. */
   let made = 0;
@@ -83,6 +86,7 @@ export function testEngine() {
     members,
     engine,
     frames,
+    pushes,
     bidders,
     member,
     lot,

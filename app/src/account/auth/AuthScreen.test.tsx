@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, onTestFinished, test } from 'vitest';
+import { usePlatformForTests } from '../../platform/platform';
+import { NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { ThemeModel } from '../../core/ThemeModel';
@@ -86,6 +88,17 @@ describe('the sign-in page', () => {
     type(signInPage().getByLabelText('E-Posta'), 'ayse@');
     fireEvent.click(signInPage().getByRole('button', { name: 'OTURUM AÇ' }));
     await settle();
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  test('without a network says that signing in needs one, and sends nothing', async () => {
+    onTestFinished(
+      usePlatformForTests({ connectivity: { isOffline: () => true, onChange: () => () => undefined } }),
+    );
+    type(signInPage().getByLabelText('E-Posta'), 'ayse@example.com');
+    fireEvent.click(signInPage().getByRole('button', { name: 'OTURUM AÇ' }));
+    await settle();
+    expect(alertText()).toContain(NEEDS_CONNECTION.signIn);
     expect(fake.calls).toHaveLength(0);
   });
 

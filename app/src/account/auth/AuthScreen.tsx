@@ -26,6 +26,7 @@ import { UserModel } from '../UserModel';
 import { showAuthWarning, showNoReplyWarning } from './authAlerts';
 import { useBusyFlag } from './useBusyFlag';
 import './AuthScreen.css';
+import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 
 const PAGE_ANIMATION_MS = 500;
 const CREATED = 201;
@@ -127,6 +128,7 @@ export default function AuthScreen() {
   const clickLoginButton = async (): Promise<void> => {
     if (signingIn.isSet()) return;
     if (!signInForm.current?.validate()) return;
+    if (!hasConnectionFor(NEEDS_CONNECTION.signIn)) return;
     signingIn.start();
     try {
       const response = await AuthRepository.login(signInEmail);

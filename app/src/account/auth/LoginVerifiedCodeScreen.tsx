@@ -19,6 +19,7 @@ import { VerifyLoginCodeResponse, type LoginResponse } from './AuthResponses';
 import { LoginCountdownWidget } from './LoginCountdownWidget';
 import { useBusyFlag } from './useBusyFlag';
 import './AuthScreen.css';
+import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 
 const CODE_LENGTH = 6;
 export const CODE_LENGTH_ERROR = 'Doğrulama Kodu 6 karakter olmalıdır.';
@@ -101,6 +102,7 @@ export function LoginVerifiedCodeScreen({ response }: { response: LoginResponse 
       setAutoValidate(true);
       return;
     }
+    if (!hasConnectionFor(NEEDS_CONNECTION.signIn)) return;
     verifying.start();
     let reply: VerifyLoginCodeResponse;
     try {

@@ -16,6 +16,7 @@ import { UserRepository } from '../UserRepository';
 import { EmailVerificationWarningWidget } from '../verification/EmailVerificationWarningWidget';
 import { TCVerificationWidget } from '../verification/TCVerificationWidget';
 import { TelVerificationWidget } from '../verification/TelVerificationWidget';
+import { MyAccountNotificationsWidget } from './MyAccountNotificationsWidget';
 import { MyAccountInfoMessageWidget } from './MyAccountInfoMessageWidget';
 import { MyAccountUserButtonWidget } from './MyAccountUserButtonWidget';
 import { MyAccountUserInfoBoxWidget } from './MyAccountUserInfoBoxWidget';
@@ -252,6 +253,7 @@ export default function MyAccountScreen({
         <TCVerificationWidget onVerified={onTcVerified} />
       )}
       {user.hasTcVerified === true && user.hasTelVerified !== true && <TelVerificationWidget />}
+      <MyAccountNotificationsWidget />
       <nav className="lume-account__buttons" aria-label="Hesabım">
         {ACCOUNT_BUTTONS.map((button) => (
           <MyAccountUserButtonWidget

@@ -12,6 +12,8 @@ import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { fakeSockets } from '../../testing/fakeSocket';
 import { auction, lot, priceItemJson } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
+import { usePlatformForTests } from '../../platform/platform';
+import { NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 import { NOT_SENT_MESSAGE } from './AuctionProductBidScreen';
 import { BID_OUTCOME_UNKNOWN_TEXT, BID_RESULT_REBUILD_MS, openBidFlow } from './bidEntry';
 import { renderRoutes, setStepTable, settle, signInMember } from './screenTestKit';
@@ -223,6 +225,31 @@ describe('the bid screen', () => {
     expect(LumeNavigator.maybePop()).toBe(true);
     await done;
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  test('a bid confirmed after the network went is refused on the spot, and not sent when it is back', async () => {
+    let offline = false;
+    const restore = usePlatformForTests({
+      connectivity: { isOffline: () => offline, onChange: () => () => undefined },
+    });
+    try {
+      const { done } = await startFlow();
+      offline = true;
+      await confirmBid();
+      screen.getByRole('alertdialog', { name: NEEDS_CONNECTION.bid });
+      press('Kapat');
+      offline = false;
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(fake.calls.filter((call) => call.key.startsWith(SEND_OFFER))).toEqual([]);
+      expect(screen.getByRole('button', { name: '1.100 TL TEKLİFİ ONAYLA' })).not.toHaveAttribute(
+        'aria-busy',
+      );
+      press('İPTAL');
+      expect(LumeNavigator.maybePop()).toBe(true);
+      await done;
+    } finally {
+      restore();
+    }
   });
 
   test('a price broadcast of its lot redraws the header 300 ms later and leaves the chosen amount; others do nothing', async () => {

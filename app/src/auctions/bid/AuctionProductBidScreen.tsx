@@ -22,6 +22,7 @@ import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProduc
 import { WebSocketService } from '../../live/WebSocketService';
 import { LumeAlertType } from '../../ui/alert/LumeAlertType';
 import { showLumeAlert } from '../../ui/alert/showLumeAlert';
+import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 import { LumeAppBar } from '../../ui/common/LumeAppBar';
 import { LumeAppTitleText } from '../../ui/controls/LumeAppTitleText';
 import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
@@ -153,6 +154,10 @@ export default function AuctionProductBidScreen() {
 
   const sendBid = async (lot: AuctionProductItem) => {
     if (!state.startSending()) return;
+    if (!hasConnectionFor(NEEDS_CONNECTION.bid)) {
+      state.stopSending();
+      return;
+    }
     rebuild();
     let reply: MakeBidResponse;
     try {

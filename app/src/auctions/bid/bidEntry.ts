@@ -11,6 +11,7 @@ import { showLumeAlert } from '../../ui/alert/showLumeAlert';
 import { LumeString } from '../../ui/format/LumeString';
 import { showAccountTabAlert } from '../accountTabAlert';
 import type { MakeBidResponse } from './MakeBidResponse';
+import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 
 const STANDARD_MEMBERSHIP = 1;
 /** The owner's rebuild after a bid, unless it asks for its own delay. */
@@ -40,6 +41,8 @@ function passesEntryChecks(): boolean {
     showAccountTabAlert('Teklif verebilmeniz için sitemize giriş yapmanız gerekir', 'Giriş Yap');
     return false;
   }
+  // Offline the member record may be missing too: the network is what is lacking, not the activation.
+  if (!hasConnectionFor(NEEDS_CONNECTION.bid)) return false;
   // A member record not loaded yet proves no activation either.
   const user = userModel.user;
   if (user?.hasAuctionVerified !== true || user.type.id === STANDARD_MEMBERSHIP) {

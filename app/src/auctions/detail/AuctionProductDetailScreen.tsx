@@ -16,6 +16,7 @@ import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { CountdownDuration } from '../../live/CountdownDuration';
 import { platform } from '../../platform/platform';
 import { LumeAppBar } from '../../ui/common/LumeAppBar';
+import { OfflineStamp } from '../../ui/common/OfflineStamp';
 import { LumeIconWithInfoWidget } from '../../ui/controls/LumeIconWithInfoWidget';
 import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
@@ -182,13 +183,16 @@ export default function AuctionProductDetailScreen() {
             <LumeraCircleLoaderWidget />
           </PullToRefresh>
         ) : (
-          <DetailBody
-            lot={lot}
-            offers={state.offers}
-            countdown={countdown}
-            priceBlock={priceBlock}
-            onCountdownFinished={state.countDownHandleFinished}
-          />
+          <>
+            <OfflineStamp storedAt={state.storedAt} />
+            <DetailBody
+              lot={lot}
+              offers={state.offers}
+              countdown={countdown}
+              priceBlock={priceBlock}
+              onCountdownFinished={state.countDownHandleFinished}
+            />
+          </>
         )}
       </main>
       {!state.isProductFinished() && (

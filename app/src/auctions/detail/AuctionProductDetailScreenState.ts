@@ -54,6 +54,8 @@ export class AuctionProductDetailScreenState {
   private productRequest: Promise<void> | undefined;
   /** Moves on at each start and disposal, so that a reply to a request of an earlier life is dropped. */
   private generation = 0;
+  /** When the lot on show was stored, if it came from the offline copy. */
+  storedAt: Date | undefined = undefined;
 
   constructor(private readonly deps: AuctionProductDetailScreenDeps) {}
 
@@ -66,9 +68,15 @@ export class AuctionProductDetailScreenState {
       void this.updateProductPrice();
     });
     this.initProductPriceTimer();
-    // Until the lot is in, the page shows only its spinner: the network coming back asks again.
+    // Until the lot is in, the page shows only its spinner: the network coming back asks again, and
+    // replaces an offline copy on show.
     this.stopConnection = this.deps.bus.on(ConnectionEvent, (event) => {
-      if (event.connected) void this.retryProduct();
+      if (!event.connected) return;
+      if (this.storedAt === undefined) void this.retryProduct();
+      else {
+        void this.getProductOffers();
+        void this.getProduct();
+      }
     });
   }
 
@@ -106,14 +114,15 @@ export class AuctionProductDetailScreenState {
     const { model } = this.deps;
     const generation = this.generation;
     this.loading = true;
-    let product;
+    let reply;
     try {
-      ({ product } = await AuctionProductsRepository.fetchProductByAuction(model.detailProductId));
+      reply = await AuctionProductsRepository.fetchProductByAuction(model.detailProductId);
     } catch {
       return;
     }
     if (generation !== this.generation) return;
-    model.currentProduct = product;
+    model.currentProduct = reply.product;
+    this.storedAt = reply.storedAt;
     this.loading = false;
     this.listenRefreshProduct();
     this.listenUpdatedPriceProduct();

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { UserModel } from '../../account/UserModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { ThemeModel } from '../../core/ThemeModel';
 import { mountRoutes } from '../../testing/accountTestKit';
+import { usePlatformForTests } from '../../platform/platform';
+import { renderRoutes } from '../../testing/routes';
+import { NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { AuctionProductsFollowWidget, FOLLOW_CHANGE_MS } from './AuctionProductsFollowWidget';
@@ -76,5 +79,18 @@ describe('the follow toggle', () => {
     expect(screen.getByText('Üye sekmesi')).toBeInTheDocument();
     expect(LumeLocator.instance.get(ThemeModel).currentTabIndex).toBe(4);
     expect(requests()).toEqual([]);
+  });
+
+  test('without a network it says so, sends nothing and keeps the control as it was', async () => {
+    onTestFinished(
+      usePlatformForTests({ connectivity: { isOffline: () => true, onChange: () => () => undefined } }),
+    );
+    await renderRoutes();
+    render(<AuctionProductsFollowWidget isFollow={false} productId={7} />);
+    fireEvent.click(screen.getByRole('button', { name: 'TAKİBİ BIRAK' }));
+    await advance(FOLLOW_CHANGE_MS);
+    expect(screen.getByRole('alertdialog', { name: NEEDS_CONNECTION.follow })).toBeInTheDocument();
+    expect(requests()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'TAKİBİ BIRAK' })).not.toHaveAttribute('aria-busy', 'true');
   });
 });

@@ -6,6 +6,7 @@ import { UnFollowIcon } from '../../ui/icons/UnFollowIcon';
 import { showAccountTabAlert } from '../accountTabAlert';
 import { AuctionProductsRepository } from '../AuctionProductsRepository';
 import './AuctionProductsFollowWidget.css';
+import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 
 /** The control fades out for this long while a change is on its way; presses meanwhile are ignored. */
 export const FOLLOW_CHANGE_MS = 500;
@@ -40,6 +41,7 @@ export function AuctionProductsFollowWidget({
       showAccountTabAlert('Eserleri takip edebilmeniz için sitemize giriş yapmanız gerekir', 'Giriş Yap');
       return;
     }
+    if (!hasConnectionFor(NEEDS_CONNECTION.follow)) return;
     pending.current = true;
     setBusy(true);
     const wanted = isFollow;

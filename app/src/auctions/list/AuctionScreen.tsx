@@ -10,6 +10,7 @@ import { useRebuild } from '../../core/useRebuild';
 import { AuctionRepository } from './AuctionRepository';
 import { AuctionsListSliverWidget } from './AuctionsListSliverWidget';
 import { AuctionTitleSliverWidget } from './AuctionTitleSliverWidget';
+import { OfflineStamp } from '../../ui/common/OfflineStamp';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import './AuctionsList.css';
 
@@ -23,6 +24,7 @@ async function getAuctions(model: AuctionsModel): Promise<void> {
     model.currentAuctions = response.currentAuctions;
     model.upcomingAuctions = response.upcomingAuctions;
     model.pastAuctions = response.pastAuctions;
+    model.storedAt = response.storedAt;
   } catch {
     // Nothing to tell: the tab keeps what it shows, or its spinner.
   }
@@ -45,9 +47,10 @@ export default function AuctionScreen({ auctionId, productId }: { auctionId?: nu
   useEffect(() => {
     const auctions = LumeLocator.instance.get(AuctionsModel);
     void getAuctions(auctions).then(rebuild);
-    // A tab that has nothing to show yet tries again as soon as the network is back.
+    // A tab that has nothing to show yet, or only the offline copy, asks again as soon as the network is back.
     const stopConnection = LumeLocator.instance.get(AppEventBus).on(ConnectionEvent, (event) => {
-      if (event.connected && !auctions.hasAuctions()) void getAuctions(auctions).then(rebuild);
+      if (event.connected && (!auctions.hasAuctions() || auctions.storedAt !== undefined))
+        void getAuctions(auctions).then(rebuild);
     });
     const { auctionId: notifiedAuction, productId: notifiedLot } = route.current;
     const autoRoute = setTimeout(() => {
@@ -78,6 +81,7 @@ export default function AuctionScreen({ auctionId, productId }: { auctionId?: nu
         className="lume-auctions-screen__scroll"
         onRefresh={() => getAuctions(model).then(rebuild)}
       >
+        <OfflineStamp storedAt={model.storedAt} />
         {model.currentAuctions.length > 0 && (
           <>
             <AuctionTitleSliverWidget text="Güncel Müzayedeler" visible />

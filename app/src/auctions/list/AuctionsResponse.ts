@@ -1,10 +1,13 @@
+import type { OfflineReadable } from '../../api/offlineCopy';
 import { JsonReader } from '../../api/json';
 import { AuctionItem } from '../../api/records/AuctionItem';
 
 const RECORD = 'AuctionsResponse';
 
 /** The house's auctions, sorted into the tab's three sections in the house's order. */
-export class AuctionsResponse {
+export class AuctionsResponse implements OfflineReadable {
+  storedAt: Date | undefined = undefined;
+
   constructor(
     readonly currentAuctions: AuctionItem[],
     readonly upcomingAuctions: AuctionItem[],

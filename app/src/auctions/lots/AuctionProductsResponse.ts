@@ -1,3 +1,4 @@
+import type { OfflineReadable } from '../../api/offlineCopy';
 import { jsonTextForm, JsonReader, JsonShapeError, parseDecimal } from '../../api/json';
 import { AuctionItem } from '../../api/records/AuctionItem';
 import { AuctionProductItem } from '../../api/records/AuctionProductItem';
@@ -18,7 +19,9 @@ interface ExtraInfo {
 }
 
 /** One page of an auction's lots; the first page asked for also carries the auction and its filters. */
-export class AuctionProductsResponse {
+export class AuctionProductsResponse implements OfflineReadable {
+  storedAt: Date | undefined = undefined;
+
   constructor(
     readonly status: boolean,
     readonly products: AuctionProductItem[] | undefined,

@@ -10,6 +10,7 @@ import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { LotsPriceRefresher } from '../../live/LotsPriceRefresher';
 import { platform } from '../../platform/platform';
 import { LumeAppBar } from '../../ui/common/LumeAppBar';
+import { OfflineStamp } from '../../ui/common/OfflineStamp';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
 import { LumeSpinner } from '../../ui/controls/LumeSpinner';
 import { LumeMdiIcon } from '../../ui/icons/LumeMdiIcon';
@@ -148,6 +149,7 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
             }}
           >
             <div ref={headerRef}>
+              <OfflineStamp storedAt={state.storedAt} />
               <AuctionProductsPageTitleWidget auction={auction} />
               <AuctionProductsLengthWidget productsCount={model.productsCount} />
               {auction?.finishedAt !== undefined && (

@@ -3,13 +3,15 @@ import { AppEventBus } from '../../live/AppEventBus';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { AuctionProductThrowFinishedProductsEvent } from '../../live/events/AuctionProductThrowFinishedProductsEvent';
 import { ConnectionEvent } from '../../live/events/ConnectionEvent';
+import { withStoredAt } from '../../api/offlineCopy';
 import { lotJson } from '../card/lotTestKit';
 import { AuctionProductsResponse } from './AuctionProductsResponse';
 import { AuctionProductsScreenState, PAGE_SIZE, SEARCH_DEBOUNCE_MS } from './AuctionProductsScreenState';
 
 interface Load {
   queries: Record<string, unknown>;
-  answer(body: Record<string, unknown>): Promise<void>;
+  /** `storedAt`: the reply is the offline copy stored then. */
+  answer(body: Record<string, unknown>, storedAt?: Date): Promise<void>;
   fail(): Promise<void>;
 }
 
@@ -20,8 +22,8 @@ function fakeHouse() {
     new Promise<AuctionProductsResponse>((resolve, reject) => {
       loads.push({
         queries: { ...queries },
-        answer: async (body) => {
-          resolve(AuctionProductsResponse.fromJson(body));
+        answer: async (body, storedAt) => {
+          resolve(withStoredAt(AuctionProductsResponse.fromJson(body), { storedAt }));
           await flush();
         },
         fail: async () => {
@@ -91,9 +93,9 @@ afterEach(() => {
 });
 
 /** The screen opened and its first page (with the extra information) answered. */
-async function opened(first = page(PAGE_SIZE, 1, extraInfo())): Promise<void> {
+async function opened(first = page(PAGE_SIZE, 1, extraInfo()), storedAt?: Date): Promise<void> {
   state.init();
-  await house.last().answer(first);
+  await house.last().answer(first, storedAt);
 }
 
 const ids = () => model.products.map((lot) => lot?.id);
@@ -218,6 +220,25 @@ describe('a first page that did not come', () => {
       expect(house.loads).toHaveLength(2);
     },
   );
+});
+
+describe('a first page from the offline copy', () => {
+  test('is marked with its time and asked for again once the network comes back', async () => {
+    const storedAt = new Date('2026-12-20T06:42:00.000Z');
+    await opened(page(PAGE_SIZE, 1, extraInfo()), storedAt);
+    expect(state.storedAt).toEqual(storedAt);
+    bus.fire(new ConnectionEvent(true));
+    await flush();
+    expect(house.loads).toHaveLength(2);
+    expect(house.last().queries).toMatchObject({ page: 1, paging: 1 });
+    await house.last().answer(page(PAGE_SIZE, 101));
+    expect(state.storedAt).toBeUndefined();
+    expect(ids()[0]).toBe(101);
+    // Fresh from the house, the list stays as it is.
+    bus.fire(new ConnectionEvent(true));
+    await flush();
+    expect(house.loads).toHaveLength(2);
+  });
 });
 
 describe('searching', () => {

@@ -53,6 +53,8 @@ export class AuctionProductsScreenState {
   showScrollTop = false;
   finishedProductIds: number[] = [];
   lastOffers: LastOfferItem[] = [];
+  /** When the first page on show was stored, if it came from the offline copy. */
+  storedAt: Date | undefined = undefined;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private stopFinished: (() => void) | undefined;
   private stopConnection: (() => void) | undefined;
@@ -72,9 +74,12 @@ export class AuctionProductsScreenState {
     this.stopFinished = this.deps.bus.on(AuctionProductThrowFinishedProductsEvent, (event) => {
       this.onFinishedProducts(event);
     });
-    // Until the first page is in, the screen shows only its spinner: the network coming back asks again.
+    // Until the first page is in, the screen shows only its spinner: the network coming back asks again,
+    // and replaces an offline copy on show.
     this.stopConnection = this.deps.bus.on(ConnectionEvent, (event) => {
-      if (event.connected) void this.retryFirstLoad();
+      if (!event.connected) return;
+      if (this.storedAt !== undefined && !this.isLoading && !this.isRefreshing) void this.refresh();
+      else void this.retryFirstLoad();
     });
     this.queries.clear();
     this.queries.set('auction_id', this.model.auctionId);
@@ -158,6 +163,7 @@ export class AuctionProductsScreenState {
   private apply(response: AuctionProductsResponse, isAddProducts: boolean, isReset: boolean): void {
     const model = this.model;
     const products = response.products;
+    if (this.page === 1) this.storedAt = response.storedAt;
     if (products !== undefined && products.length > 0) {
       if (!isAddProducts || isReset) model.products = [...products];
       else model.products.push(...products);

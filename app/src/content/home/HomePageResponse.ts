@@ -1,3 +1,4 @@
+import type { OfflineReadable } from '../../api/offlineCopy';
 import { JsonReader } from '../../api/json';
 import { AuctionItem } from '../../api/records/AuctionItem';
 import { AuctionProductItem } from '../../api/records/AuctionProductItem';
@@ -167,7 +168,9 @@ export class MediaResponse {
 }
 
 /** The whole home feed of "v2/home"; any part that does not read fails the whole feed. */
-export class HomePageResponse {
+export class HomePageResponse implements OfflineReadable {
+  storedAt: Date | undefined = undefined;
+
   constructor(
     readonly sliders: HomePageSliderItem[],
     readonly blocks: HomePageBlockTitleItem[],

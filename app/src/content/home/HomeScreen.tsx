@@ -3,6 +3,7 @@ import { LumeLocator } from '../../core/LumeLocator';
 import { AppEventBus } from '../../live/AppEventBus';
 import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
+import { OfflineStamp } from '../../ui/common/OfflineStamp';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
 import HomeFeedView from './HomeFeedView';
 import type { HomePageResponse } from './HomePageResponse';
@@ -57,15 +58,17 @@ function useHomeFeed(): { feed: HomePageResponse | undefined; getData: () => Pro
 export default function HomeScreen() {
   const { feed, getData } = useHomeFeed();
   const hasFeed = useRef(false);
+  const fromCopy = useRef(false);
   useEffect(() => {
     hasFeed.current = feed !== undefined;
+    fromCopy.current = feed?.storedAt !== undefined;
   }, [feed]);
 
   useEffect(() => {
     void getData();
-    // A tab that has nothing to show yet tries again as soon as the network is back.
+    // A tab that has nothing to show yet, or only the offline copy, asks again as soon as the network is back.
     return LumeLocator.instance.get(AppEventBus).on(ConnectionEvent, (event) => {
-      if (event.connected && !hasFeed.current) void getData();
+      if (event.connected && (!hasFeed.current || fromCopy.current)) void getData();
     });
   }, [getData]);
 
@@ -73,7 +76,14 @@ export default function HomeScreen() {
   return (
     <div className="lume-home-screen">
       <PullToRefresh className="lume-home-screen__scroll" onRefresh={getData}>
-        {feed === undefined ? <LumeraCircleLoaderWidget /> : <HomeFeedView feed={feed} />}
+        {feed === undefined ? (
+          <LumeraCircleLoaderWidget />
+        ) : (
+          <>
+            <OfflineStamp storedAt={feed.storedAt} />
+            <HomeFeedView feed={feed} />
+          </>
+        )}
       </PullToRefresh>
     </div>
   );

@@ -1,8 +1,11 @@
+import type { OfflineReadable } from '../../api/offlineCopy';
 import { JsonReader } from '../../api/json';
 import { NewsItem } from '../../api/records/NewsItem';
 
 /** A reply of "v2/articles": a list of articles, or the one article asked for. */
-export class NewsResponse {
+export class NewsResponse implements OfflineReadable {
+  storedAt: Date | undefined = undefined;
+
   constructor(
     readonly status: boolean,
     readonly items: NewsItem[],

@@ -4,6 +4,7 @@ import { useRebuild } from '../../core/useRebuild';
 import { AppEventBus } from '../../live/AppEventBus';
 import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import type { NewsItem } from '../../api/records/NewsItem';
+import { OfflineStamp } from '../../ui/common/OfflineStamp';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
 import { NewsList } from './NewsItemWidget';
 import { NewsRepository } from './NewsRepository';
@@ -20,6 +21,8 @@ export class NewsPager {
   isEnd = false;
   page = 0;
   isRequesting = false;
+  /** When the first page on show was stored, if it came from the offline copy. */
+  storedAt: Date | undefined = undefined;
   private firstLoadFailed = false;
 
   constructor(private readonly changed: () => void) {}
@@ -40,6 +43,7 @@ export class NewsPager {
     // The first reply is the list whatever it says; after that a refusal marks the end.
     if (this.isFirstLoad) {
       this.items = response.items;
+      this.storedAt = response.storedAt;
       this.isFirstLoad = false;
     } else if (response.status) {
       this.items = [...this.items, ...response.items];
@@ -50,10 +54,15 @@ export class NewsPager {
     this.changed();
   }
 
-  /** A tab whose very first page failed has nothing to show, so it asks for it again (network back). */
+  /**
+   * A tab whose very first page failed has nothing to show, and one drawn from the offline copy is out of
+   * date: the network back, it starts again from the first page.
+   */
   retryFirstLoad(): void {
-    if (!this.firstLoadFailed) return;
+    if (!this.firstLoadFailed && this.storedAt === undefined) return;
     this.firstLoadFailed = false;
+    this.isFirstLoad = true;
+    this.storedAt = undefined;
     this.isRequesting = false;
     this.page = 0;
     void this.getNews();
@@ -88,6 +97,7 @@ export default function NewsScreen() {
           void pager.getNews();
       }}
     >
+      {!pager.isFirstLoad && <OfflineStamp storedAt={pager.storedAt} />}
       {pager.isFirstLoad ? (
         <LumeraCircleLoaderWidget />
       ) : pager.items.length === 0 ? (

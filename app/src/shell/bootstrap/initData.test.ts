@@ -70,6 +70,24 @@ describe('initData', () => {
   });
 });
 
+describe('a start without a network', () => {
+  test("goes on from the stored site information, on the phone's clock", async () => {
+    const { fake, sockets } = houseWith(infoBody());
+    fake.route('GET v2/info', () =>
+      Promise.resolve(
+        new Response(JSON.stringify(infoBody()), {
+          headers: { 'Content-Type': 'application/json', 'X-Lumera-Stored-At': '2026-12-20T06:42:00Z' },
+        }),
+      ),
+    );
+    fake.route('GET get-time', () => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await initData()).toBe('continue');
+    expect(LumeLocator.instance.get(LumeInfoModel).serverTimeDifference).toBe(0);
+    // The live connection keeps trying, and comes up with the network.
+    expect(sockets.last().url).toBe('ws://127.0.0.1:9/live');
+  });
+});
+
 describe('the push token after the bootstrap', () => {
   test.each([
     ['a signed-in member with a device token', 'tok', 'device-1', 'continue', 1],

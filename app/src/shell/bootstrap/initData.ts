@@ -25,14 +25,18 @@ export function startTimeAndInfo(): void {
   early = askTimeAndInfo();
 }
 
-/** Waits for both loads; fails when either failed, but only after both have ended. */
-async function loadTimeAndInfo(): Promise<[LumeTimeResponse, LumeInfoResponse]> {
+/**
+ * Waits for both loads; fails when either failed, but only after both have ended. Offline, the stored site
+ * information starts the app without the house's clock: the phone's stands in for it until the next start.
+ */
+async function loadTimeAndInfo(): Promise<[LumeTimeResponse | undefined, LumeInfoResponse]> {
   const asked = early ?? askTimeAndInfo();
   early = undefined;
   const [time, info] = await asked;
-  if (time.status === 'rejected') throw time.reason;
   if (info.status === 'rejected') throw info.reason;
-  return [time.value, info.value];
+  if (time.status === 'fulfilled') return [time.value, info.value];
+  if (info.value.storedAt !== undefined) return [undefined, info.value];
+  throw time.reason;
 }
 
 /** Loads the server clock and the site information and brings the app's services up with them. */
@@ -45,7 +49,7 @@ export async function initData(): Promise<BootstrapOutcome> {
       .saveToken()
       .catch(() => false);
     const model = locator.get(LumeInfoModel);
-    model.serverTimeDifference = time.serverTimeDifference;
+    if (time !== undefined) model.serverTimeDifference = time.serverTimeDifference;
     model.offersTableOptions = info.offersTableOptions;
     model.menu = info.menu;
     model.auctionProductMessage = info.auctionProductMessage;
