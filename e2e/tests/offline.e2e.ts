@@ -36,18 +36,18 @@ test('offline, a reload shows the auctions and lots last seen with their age; a 
   await expect(page.getByText(STAMP)).toHaveCount(0);
 
   await context.setOffline(true);
+  // The reload reopens the lots screen the member was on, drawn from the copies.
   await page.reload();
-  await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
-  await page
-    .getByRole('navigation', { name: 'Ana menü' })
-    .getByRole('button', { name: 'Müzayedeler' })
-    .click();
+  await expect(page.getByRole('heading', { name: 'Eserler' })).toBeVisible();
+  await expect(card).toBeVisible();
+  await expect(page.getByText(STAMP).filter({ visible: true })).toBeVisible();
+  // And below it the auctions list, from its copy too.
+  await page.getByRole('button', { name: 'Geri' }).click();
   await expect(page.getByText(AUCTION)).toBeVisible();
   await expect(page.getByText(STAMP).filter({ visible: true })).toBeVisible();
   await page.getByText(AUCTION).click();
   await expect(page.getByRole('heading', { name: 'Eserler' })).toBeVisible();
   await expect(card).toBeVisible();
-  await expect(page.getByText(STAMP).filter({ visible: true })).toBeVisible();
 
   await card.getByRole('button', { name: 'HIZLI TEKLİF' }).click();
   const refusal = page.getByRole('alertdialog');
