@@ -10,7 +10,7 @@ import { fakeSockets } from '../testing/fakeSocket';
 import { setupForTests } from '../testing/testApp';
 import { AuthRepository } from './AuthRepository';
 import { MEMBER_RELOAD_DELAYS_MS, reloadMemberUntilLoaded } from './reloadMemberUntilLoaded';
-import { UserModel } from './UserModel';
+import { UserModel } from '../session/UserModel';
 
 // A Silver member whose record says nothing of e-mail activation or account deletion.
 const member = memberJson({

@@ -6,8 +6,8 @@ import { LumeLocator } from '../core/LumeLocator';
 import { LumeEchoListeners } from '../live/LumeEchoListeners';
 import { WebSocketService } from '../live/WebSocketService';
 import { AddNewUserResponse, LoginResponse, VerifyLoginCodeResponse } from './auth/AuthResponses';
-import { LumeUser } from './LumeUser';
-import { UserModel } from './UserModel';
+import { LumeUser } from '../session/LumeUser';
+import { UserModel } from '../session/UserModel';
 
 export const AuthRepository = {
   /** Restores the stored token when none is in memory and loads the member; a 401 signs out locally. */

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LumeUser } from '../account/LumeUser';
+import { LumeUser } from '../session/LumeUser';
 import {
   AddTelResponse,
   VerifyTCResponse,
   VerifyTelCodeResponse,
 } from '../account/verification/VerificationResponses';
-import { MakeBidResponse } from '../auctions/bid/MakeBidResponse';
+import { MakeBidResponse } from '../live/MakeBidResponse';
 import { AuctionProductsItemWidget } from '../auctions/card/AuctionProductsItemWidget';
-import { lotJson, loadedLabels, renderWithLabels } from '../auctions/card/lotTestKit';
+import { lotJson, loadedLabels, renderWithLabels } from '../testing/lotTestKit';
 import AuctionProductDetailScreen from '../auctions/detail/AuctionProductDetailScreen';
 import { AuctionProductResponse } from '../auctions/detail/AuctionProductResponse';
 import { ProductOfferResponse } from '../auctions/detail/ProductOfferResponse';

@@ -1,5 +1,5 @@
 import { LumeApi } from '../api/lumeApi';
-import { memberPath, ONLINE_PRODUCTS } from '../api/memberPath';
+import { memberPath, ONLINE_PRODUCTS } from '../session/memberPath';
 import { AuctionProductResponse } from './detail/AuctionProductResponse';
 import { AuctionProductsResponse } from './lots/AuctionProductsResponse';
 import { MyAuctionBidsResponse } from './mybids/MyAuctionBidsResponse';

@@ -3,7 +3,7 @@ import type { AuctionItem } from '../api/records/AuctionItem';
 import type { AuctionProductItem } from '../api/records/AuctionProductItem';
 import type { LumeraSelectItem } from '../api/records/LumeraSelectItem';
 import type { AuctionProductAllPriceItem } from './AuctionProductAllPriceItem';
-import type { MakeBidResponse } from '../auctions/bid/MakeBidResponse';
+import type { MakeBidResponse } from './MakeBidResponse';
 
 /** What a merged payload is: 1 a price broadcast, 2 a bid result, 3 the member's own accepted bid. */
 export const PRICE_BROADCAST = 1;

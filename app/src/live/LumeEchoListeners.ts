@@ -1,4 +1,4 @@
-import { UserModel } from '../account/UserModel';
+import { UserModel } from '../session/UserModel';
 import { JsonReader, JsonShapeError } from '../api/json';
 import { LumeLocator } from '../core/LumeLocator';
 import { showBidPassedToast } from '../ui/toast/showBidPassedToast';

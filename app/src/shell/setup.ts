@@ -1,4 +1,4 @@
-import { UserModel } from '../account/UserModel';
+import { UserModel } from '../session/UserModel';
 import { LumeHttpClient } from '../api/LumeHttpClient';
 import { AuctionsModel } from '../auctions/AuctionsModel';
 import { AppEventBus } from '../live/AppEventBus';

@@ -22,7 +22,7 @@ import {
 } from '../../ui/icons/TabIndicationPainter';
 import { AuthRepository } from '../AuthRepository';
 import { EmailValidator } from '../EmailValidator';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import { showAuthWarning, showNoReplyWarning } from './authAlerts';
 import { useBusyFlag } from './useBusyFlag';
 import './AuthScreen.css';

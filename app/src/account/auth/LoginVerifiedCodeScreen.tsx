@@ -13,7 +13,7 @@ import { LumeraButtonFirstWidget } from '../../ui/controls/LumeraButtonFirstWidg
 import { LumeString } from '../../ui/format/LumeString';
 import { AuthRepository } from '../AuthRepository';
 import { FirebaseModel } from '../FirebaseModel';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import { showAuthWarning, showNoReplyWarning } from './authAlerts';
 import { VerifyLoginCodeResponse, type LoginResponse } from './AuthResponses';
 import { LoginCountdownWidget } from './LoginCountdownWidget';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { ThemeModel } from '../../core/ThemeModel';
@@ -11,7 +11,7 @@ import { LumeraButtonFirstWidget } from '../../ui/controls/LumeraButtonFirstWidg
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
 import { LumeString } from '../../ui/format/LumeString';
 import { AuthRepository } from '../AuthRepository';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import { UserRepository } from '../UserRepository';
 import { EmailVerificationWarningWidget } from '../verification/EmailVerificationWarningWidget';
 import { TCVerificationWidget } from '../verification/TCVerificationWidget';

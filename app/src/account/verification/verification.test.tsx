@@ -6,7 +6,7 @@ import { ThemeModel } from '../../core/ThemeModel';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { chooseYear, mountRoutes, press, settle, type } from '../../testing/accountTestKit';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import { EmailVerificationWarningWidget } from './EmailVerificationWarningWidget';
 import { createDates, TCVerificationWidget, validateTc } from './TCVerificationWidget';
 import {

@@ -31,7 +31,7 @@ import { AuctionProductImageWidget } from '../card/AuctionProductImageWidget';
 import { AuctionProductLotNoWidget } from '../card/AuctionProductLotNoWidget';
 import { AuctionProductNameWidget } from '../card/AuctionProductNameWidget';
 import { AuctionProductBidScreenState } from './AuctionProductBidScreenState';
-import type { MakeBidResponse } from './MakeBidResponse';
+import type { MakeBidResponse } from '../../live/MakeBidResponse';
 import './AuctionProductBidScreen.css';
 
 /** Live changes redraw the screen a moment later, so that a burst of them draws once. */

@@ -1,4 +1,4 @@
-import { UserModel } from '../../account/UserModel';
+import { UserModel } from '../../session/UserModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import type { RouteStack } from '../../core/navigation/RouteStack';
@@ -10,7 +10,7 @@ import { LumeAlertType } from '../../ui/alert/LumeAlertType';
 import { showLumeAlert } from '../../ui/alert/showLumeAlert';
 import { LumeString } from '../../ui/format/LumeString';
 import { showAccountTabAlert } from '../accountTabAlert';
-import type { MakeBidResponse } from './MakeBidResponse';
+import type { MakeBidResponse } from '../../live/MakeBidResponse';
 
 const STANDARD_MEMBERSHIP = 1;
 /** The owner's rebuild after a bid, unless it asks for its own delay. */

@@ -15,7 +15,7 @@ import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { pull } from '../../testing/gestures';
 import { priceItemJson } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
-import { renderRoutes, setStepTable, settle, signInMember } from '../bid/screenTestKit';
+import { renderRoutes, setStepTable, settle, signInMember } from '../../testing/screenTestKit';
 
 const NOW = new Date('2026-12-20T20:00:00.000Z');
 const FINISH = '2026-12-20T20:15:00.000Z';

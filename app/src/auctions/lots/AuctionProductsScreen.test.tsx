@@ -16,7 +16,7 @@ import { pull } from '../../testing/gestures';
 import { signIn } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { CARD_REBUILD_MS } from '../card/AuctionProductsItemWidget';
-import { loadedLabels, lotJson, renderWithLabels } from '../card/lotTestKit';
+import { loadedLabels, lotJson, renderWithLabels } from '../../testing/lotTestKit';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import { AuctionProductsListView, ESTIMATED_CARD_PX } from './AuctionProductsListView';
 import { OPEN_LOT_DELAY_MS } from '../detail/openLotLater';

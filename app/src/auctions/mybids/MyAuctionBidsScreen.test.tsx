@@ -9,7 +9,7 @@ import { AuctionProductRefreshEvent } from '../../live/events/AuctionProductRefr
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { FINISH, priceItemJson, signIn } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
-import { loadedLabels, lotJson, renderWithLabels } from '../card/lotTestKit';
+import { loadedLabels, lotJson, renderWithLabels } from '../../testing/lotTestKit';
 import { OPEN_LOT_DELAY_MS } from '../detail/openLotLater';
 import MyAuctionBidsScreen from './MyAuctionBidsScreen';
 import { REFRESH_EVENT_DELAY_MS } from './MyAuctionBidsScreenState';

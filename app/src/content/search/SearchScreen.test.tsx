@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { loadedLabels, lotJson, renderWithLabels } from '../../auctions/card/lotTestKit';
+import { loadedLabels, lotJson, renderWithLabels } from '../../testing/lotTestKit';
 import type { AppLocalizations } from '../../core/localization/AppLocalizations';
 import { LumeLocator } from '../../core/LumeLocator';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
