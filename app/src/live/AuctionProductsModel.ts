@@ -33,6 +33,29 @@ export class AuctionProductsModel {
   auctionSlug: string | undefined = undefined;
   currentAuction: AuctionItem | undefined = undefined;
 
+  /**
+   * Makes the lot to bid on the bid lot, with its auction: the detail screen's lot (no index), a lot of the
+   * lots screen (index), or a lot of a grouped list (auction index and index).
+   */
+  chooseBidProduct(auctionIndex?: number, index?: number): AuctionProductItem | undefined {
+    let lot: AuctionProductItem | undefined;
+    let auction: AuctionItem | undefined;
+    if (index === undefined) {
+      lot = this.currentProduct;
+      auction = lot?.auction;
+    } else if (auctionIndex === undefined) {
+      lot = this.products[index];
+      auction = this.currentAuction;
+    } else {
+      auction = this.auctions[auctionIndex];
+      lot = auction?.products?.[index];
+    }
+    if (!lot) return undefined;
+    lot.auction = auction;
+    this.bidProduct = lot;
+    return lot;
+  }
+
   /** A lots screen starts from an empty list and unfiltered pickers. */
   resetProducts(): void {
     this.selectedArtistIndex = 0;
