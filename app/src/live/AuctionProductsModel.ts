@@ -4,6 +4,7 @@ import type { AuctionProductItem } from '../api/records/AuctionProductItem';
 import type { LumeraSelectItem } from '../api/records/LumeraSelectItem';
 import type { AuctionProductAllPriceItem } from './AuctionProductAllPriceItem';
 import type { MakeBidResponse } from './MakeBidResponse';
+import { LEADING, OUTBID } from '@/api/records/offerOwn';
 
 /** What a merged payload is: 1 a price broadcast, 2 a bid result, 3 the member's own accepted bid. */
 export const PRICE_BROADCAST = 1;
@@ -12,8 +13,6 @@ export const OWN_BID_ACCEPTED = 3;
 
 const BROADCAST_RECORD = 'broadcast lot';
 const BID_REPLY_RECORD = 'bid reply lot';
-const LEADING = 2;
-const OUTBID = 3;
 
 /** The one shared copy of every lot on screen; views hold positions in it, never copies. */
 export class AuctionProductsModel {

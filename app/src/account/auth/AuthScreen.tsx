@@ -26,9 +26,9 @@ import { UserModel } from '../../session/UserModel';
 import { showAuthWarning, showNoReplyWarning } from './authAlerts';
 import { useBusyFlag } from './useBusyFlag';
 import './AuthScreen.css';
+import { CREATED } from '@/api/httpStatus';
 
 const PAGE_ANIMATION_MS = 500;
-const CREATED = 201;
 const MIN_PASSWORD = 5;
 
 export const signInEmailValidator = (text: string) =>

@@ -11,13 +11,12 @@ import { showLumeAlert } from '../../ui/alert/showLumeAlert';
 import { LumeString } from '../../ui/format/LumeString';
 import { showAccountTabAlert } from '../accountTabAlert';
 import type { MakeBidResponse } from '../../live/MakeBidResponse';
+import { LEADING, OUTBID } from '@/api/records/offerOwn';
 
 const STANDARD_MEMBERSHIP = 1;
 /** The owner's rebuild after a bid, unless it asks for its own delay. */
 export const BID_RESULT_REBUILD_MS = 300;
 const SUCCESS_ALERT_SECONDS = 5;
-const LEADING = 2;
-const OUTBID = 3;
 export const BID_OUTCOME_UNKNOWN_TEXT = 'Teklifinizin sonucu alınamadı. Eserin güncel durumu:';
 
 /** Where the lot to bid on sits in the shared model; none for the detail screen's lot. */
