@@ -22,6 +22,7 @@ import { AuctionProductsListView, ESTIMATED_CARD_PX } from './AuctionProductsLis
 import { OPEN_LOT_DELAY_MS } from '../detail/openLotLater';
 import AuctionProductsScreen from './AuctionProductsScreen';
 import { PAGE_SIZE, SEARCH_DEBOUNCE_MS } from './AuctionProductsScreenState';
+import { settle } from '@/testing/settle';
 
 const VIEWPORT_PX = 800;
 const CARD_PX = 600;
@@ -109,12 +110,6 @@ function pageBody(url: URL, extra = true) {
         }
       : {}),
   };
-}
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 beforeEach(async () => {
