@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
@@ -14,6 +13,7 @@ import { pull } from '../../testing/gestures';
 import { setupForTests } from '../../testing/testApp';
 import HomeScreen, { APPLY_DELAY_MS } from './HomeScreen';
 import { settle } from '@/testing/settle';
+import { carouselIn } from '@/testing/carousel';
 
 let fake: FakeFetch;
 
@@ -34,8 +34,6 @@ async function shown(feed?: Record<string, unknown>): Promise<void> {
 
 const headings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
 const slider = (name: string) => screen.getByRole('region', { name });
-const swiperOf = (region: HTMLElement) =>
-  (region.querySelector('.swiper') as HTMLElement & { swiper: SwiperInstance }).swiper;
 const litDots = (region: HTMLElement) =>
   [...region.querySelectorAll('.lume-home-slider__dot')].map((dot) =>
     dot.classList.contains('lume-home-slider__dot--current'),
@@ -99,8 +97,8 @@ describe('the home tab', () => {
     const main = slider('Öne çıkanlar');
     expect(litDots(main)).toEqual([true, false, false, true]);
     act(() => {
-      swiperOf(main).slideNext(0);
-      swiperOf(main).slideNext(0);
+      carouselIn(main).slideNext(0);
+      carouselIn(main).slideNext(0);
     });
     expect(litDots(main)).toEqual([false, false, true, false]);
   });
@@ -109,7 +107,7 @@ describe('the home tab', () => {
     await shown();
     const best = () => slider('Öne Çıkan Sonuçlar');
     act(() => {
-      swiperOf(best()).slideNext(0);
+      carouselIn(best()).slideNext(0);
     });
     pull(screen.getByRole('button', { name: /Ekspertiz Günleri/ }));
     await settle(APPLY_DELAY_MS);
@@ -120,7 +118,7 @@ describe('the home tab', () => {
     await shown();
     const lots = slider('Aralık Müzayedesi eserleri');
     act(() => {
-      swiperOf(lots).slideNext(0);
+      carouselIn(lots).slideNext(0);
     });
     fireEvent.click(within(lots).getAllByRole('button')[0] as HTMLElement);
     expect(LumeLocator.instance.get(AuctionProductsModel).auctionId).toBe(7);
