@@ -24,7 +24,7 @@ import { AuthRepository } from '../AuthRepository';
 import { EmailValidator } from '../EmailValidator';
 import { UserModel } from '../../session/UserModel';
 import { showAuthWarning, showNoReplyWarning } from './authAlerts';
-import { useBusyFlag } from './useBusyFlag';
+import { useBusyFlag } from '../../ui/controls/useBusyFlag';
 import './AuthScreen.css';
 import { CREATED } from '@/api/httpStatus';
 

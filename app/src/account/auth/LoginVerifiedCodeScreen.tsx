@@ -17,7 +17,7 @@ import { UserModel } from '../../session/UserModel';
 import { showAuthWarning, showNoReplyWarning } from './authAlerts';
 import { VerifyLoginCodeResponse, type LoginResponse } from './AuthResponses';
 import { LoginCountdownWidget } from './LoginCountdownWidget';
-import { useBusyFlag } from './useBusyFlag';
+import { useBusyFlag } from '../../ui/controls/useBusyFlag';
 import './AuthScreen.css';
 
 const CODE_LENGTH = 6;
