@@ -31,6 +31,7 @@ export interface LotScreensState {
   chooseBidProduct(auctionIndex?: number, index?: number): AuctionProductItem | undefined;
 }
 
+/** Called by `setup()` with the registered lots model; read afresh at each opening. */
 export function writeLotsTo(state: () => LotScreensState): void {
   lotsState = state;
 }
