@@ -12,7 +12,7 @@ import { setupForTests } from '../testing/testApp';
 import { AuthRepository } from './AuthRepository';
 import { FirebaseModel } from './FirebaseModel';
 import { MEMBER_RELOAD_DELAYS_MS, reloadMemberUntilLoaded } from './reloadMemberUntilLoaded';
-import { UserModel } from './UserModel';
+import { UserModel } from '../session/UserModel';
 
 // A Silver member whose record says nothing of e-mail activation or account deletion.
 const member = memberJson({

@@ -9,8 +9,8 @@ import { platform } from '../platform/platform';
 import { forgetOfflineCopies } from '../platform/serviceWorker';
 import { AddNewUserResponse, LoginResponse, VerifyLoginCodeResponse } from './auth/AuthResponses';
 import { FirebaseModel } from './FirebaseModel';
-import { LumeUser } from './LumeUser';
-import { UserModel } from './UserModel';
+import { LumeUser } from '../session/LumeUser';
+import { UserModel } from '../session/UserModel';
 
 export const AuthRepository = {
   /** Restores the stored token when none is in memory and loads the member; a 401 signs out locally. */

@@ -1,4 +1,4 @@
-import type { UserModel } from './UserModel';
+import type { UserModel } from '../session/UserModel';
 import { UserRepository } from './UserRepository';
 
 /** Holds the push-messaging device token and registers it with the house for the signed-in member. */

@@ -8,9 +8,9 @@ import { fakeSockets } from '../testing/fakeSocket';
 import { renderRoutes, settle } from '../testing/routes';
 import { replaceScreensForTests, setupForTests } from '../testing/testApp';
 import LogoutScreen from './LogoutScreen';
-import { LumeUser } from './LumeUser';
+import { LumeUser } from '../session/LumeUser';
 import MobileAuthScreen from './MobileAuthScreen';
-import { UserModel } from './UserModel';
+import { UserModel } from '../session/UserModel';
 
 let shells: HomeArguments[];
 

@@ -1,11 +1,11 @@
-import { config } from '../core/config';
+import { config } from '../platform/config';
 import { LumeLocator } from '../core/LumeLocator';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
 import { PushNotificationRedirect } from '../core/PushNotificationRedirect';
 import { ThemeModel } from '../core/ThemeModel';
 import { LumeWebView } from '../platform/webView/LumeWebView';
 import { ThreeBounce } from '../ui/common/ThreeBounce';
-import { UserModel } from './UserModel';
+import { UserModel } from '../session/UserModel';
 import './MobileAuthScreen.css';
 
 export function mobileAuthUrl(webToken: string): string {

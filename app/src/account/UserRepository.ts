@@ -1,7 +1,7 @@
 import { LumeApi } from '../api/lumeApi';
 import { replyOf } from '../api/replyOf';
 import type { AuctionProductItem } from '../api/records/AuctionProductItem';
-import { MakeBidResponse } from '../auctions/bid/MakeBidResponse';
+import { MakeBidResponse } from '../live/MakeBidResponse';
 import { AuthRepository } from './AuthRepository';
 import {
   AddTelResponse,

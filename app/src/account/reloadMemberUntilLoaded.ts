@@ -1,6 +1,6 @@
 import { LumeLocator } from '../core/LumeLocator';
 import { AuthRepository } from './AuthRepository';
-import { UserModel } from './UserModel';
+import { UserModel } from '../session/UserModel';
 
 /** Waits between attempts: soon at first, then at most once a minute. */
 export const MEMBER_RELOAD_DELAYS_MS: readonly number[] = [5_000, 10_000, 20_000, 40_000, 60_000];

@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from '../platform/config';
 import { storedAtOf } from './offlineCopy';
 
 /** A reply of the house's API: the status and the decoded body (JSON when the reply says so, text otherwise). */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { UserModel } from '../account/UserModel';
+import { UserModel } from '../session/UserModel';
 import { LumeLocator } from '../core/LumeLocator';
 import { fakeFetch, jsonReply } from '../testing/fakeFetch';
 import { setupForTests } from '../testing/testApp';

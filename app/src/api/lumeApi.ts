@@ -1,5 +1,6 @@
-import { LumeLocator } from '../core/LumeLocator';
-import { LumeHttpClient, type HttpClient, type HttpResponse } from './LumeHttpClient';
+import type { HttpClient, HttpResponse } from './LumeHttpClient';
+
+let clientSource: (() => HttpClient) | undefined;
 
 /** The text form of a value in queries and form bodies. */
 export function textForm(value: unknown): string {
@@ -12,8 +13,14 @@ export function textForm(value: unknown): string {
 
 /** Calls of the house's JSON API; paths are relative to "<site base>/api/". */
 export class LumeApi {
+  /** The registry sits above this folder, so `setup()` tells the calls where the registered client is. */
+  static takeClientFrom(source: () => HttpClient): void {
+    clientSource = source;
+  }
+
   static getClient(): HttpClient {
-    return LumeLocator.instance.get(LumeHttpClient).client;
+    if (!clientSource) throw new Error('LumeApi has no client');
+    return clientSource();
   }
 
   static get(path: string, queries?: Readonly<Record<string, string>>): Promise<HttpResponse> {

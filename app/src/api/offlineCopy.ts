@@ -12,9 +12,6 @@ export function storedAtOf(headers: Headers): Date | undefined {
   return Number.isNaN(storedAt.getTime()) ? undefined : storedAt;
 }
 
-/** The service worker's store of those copies. */
-export const OFFLINE_REPLIES_CACHE = 'lumera-offline-replies';
-
 /** A reply record that may have been read from the offline copy. */
 export interface OfflineReadable {
   /** When the copy it was read from was stored; none for a reply fresh from the house. */

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LumeUser } from '../account/LumeUser';
+import { LumeUser } from '../session/LumeUser';
 import {
   AddTelResponse,
   VerifyTCResponse,
   VerifyTelCodeResponse,
 } from '../account/verification/VerificationResponses';
-import { MakeBidResponse } from '../auctions/bid/MakeBidResponse';
+import { MakeBidResponse } from '../live/MakeBidResponse';
 import { AuctionProductsItemWidget } from '../auctions/card/AuctionProductsItemWidget';
-import { lotJson, loadedLabels, renderWithLabels } from '../auctions/card/lotTestKit';
+import { lotJson, loadedLabels, renderWithLabels } from '../testing/lotTestKit';
 import AuctionProductDetailScreen from '../auctions/detail/AuctionProductDetailScreen';
 import { AuctionProductResponse } from '../auctions/detail/AuctionProductResponse';
 import { ProductOfferResponse } from '../auctions/detail/ProductOfferResponse';
@@ -43,6 +43,7 @@ import { imageJson as image, infoBody, runningAuctionJson as auctionJson } from 
 import { fuzzSeed, mutate, readOrRefuse, runCases, seededRandom, unshowableValues } from '../testing/fuzzKit';
 import { auction, FINISH, lot, priceItemJson, signIn } from '../testing/liveFixtures';
 import { setupForTests } from '../testing/testApp';
+import { settle } from '@/testing/settle';
 
 // Each run tries new cases; a failure names the FUZZ_SEED that replays it.
 const SEED = fuzzSeed();
@@ -329,13 +330,6 @@ describe(`every live channel, with frames a house may send (seed ${String(SEED)}
     },
   );
 });
-
-/** Lets the replies and the renders they cause run. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
 
 describe(`screens given replies a house may send (seed ${String(SEED)})`, () => {
   afterEach(() => {

@@ -1,6 +1,6 @@
 import { LumeApi } from '../api/lumeApi';
 import { withStoredAt } from '../api/offlineCopy';
-import { memberPath, ONLINE_PRODUCTS } from '../api/memberPath';
+import { memberPath, ONLINE_PRODUCTS } from '../session/memberPath';
 import { AuctionProductResponse } from './detail/AuctionProductResponse';
 import { AuctionProductsResponse } from './lots/AuctionProductsResponse';
 import { MyAuctionBidsResponse } from './mybids/MyAuctionBidsResponse';

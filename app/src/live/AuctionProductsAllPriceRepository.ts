@@ -1,5 +1,5 @@
 import { LumeApi } from '../api/lumeApi';
-import { memberPath, ONLINE_PRODUCTS } from '../api/memberPath';
+import { memberPath, ONLINE_PRODUCTS } from '../session/memberPath';
 import { AuctionProductsAllPriceResponse } from './AuctionProductsAllPriceResponse';
 
 export type AllPriceQueries = Readonly<Record<string, unknown>>;

@@ -4,7 +4,7 @@ import { AuctionItem } from '../api/records/AuctionItem';
 import { LumeraSelectItem } from '../api/records/LumeraSelectItem';
 import { FINISH, lot, priceItem } from '../testing/liveFixtures';
 import { AuctionProductsModel, BID_RESULT, OWN_BID_ACCEPTED, PRICE_BROADCAST } from './AuctionProductsModel';
-import { MakeBidResponse } from '../auctions/bid/MakeBidResponse';
+import { MakeBidResponse } from './MakeBidResponse';
 
 const LATER = new Date(FINISH.getTime() + 180_000);
 

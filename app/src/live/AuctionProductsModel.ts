@@ -3,7 +3,8 @@ import type { AuctionItem } from '../api/records/AuctionItem';
 import type { AuctionProductItem } from '../api/records/AuctionProductItem';
 import type { LumeraSelectItem } from '../api/records/LumeraSelectItem';
 import type { AuctionProductAllPriceItem } from './AuctionProductAllPriceItem';
-import type { MakeBidResponse } from '../auctions/bid/MakeBidResponse';
+import type { MakeBidResponse } from './MakeBidResponse';
+import { LEADING, OUTBID } from '@/api/records/offerOwn';
 
 /** What a merged payload is: 1 a price broadcast, 2 a bid result, 3 the member's own accepted bid. */
 export const PRICE_BROADCAST = 1;
@@ -12,8 +13,6 @@ export const OWN_BID_ACCEPTED = 3;
 
 const BROADCAST_RECORD = 'broadcast lot';
 const BID_REPLY_RECORD = 'bid reply lot';
-const LEADING = 2;
-const OUTBID = 3;
 
 /** The one shared copy of every lot on screen; views hold positions in it, never copies. */
 export class AuctionProductsModel {
@@ -32,6 +31,29 @@ export class AuctionProductsModel {
   auctionId: number | undefined = undefined;
   auctionSlug: string | undefined = undefined;
   currentAuction: AuctionItem | undefined = undefined;
+
+  /**
+   * Makes the lot to bid on the bid lot, with its auction: the detail screen's lot (no index), a lot of the
+   * lots screen (index), or a lot of a grouped list (auction index and index).
+   */
+  chooseBidProduct(auctionIndex?: number, index?: number): AuctionProductItem | undefined {
+    let lot: AuctionProductItem | undefined;
+    let auction: AuctionItem | undefined;
+    if (index === undefined) {
+      lot = this.currentProduct;
+      auction = lot?.auction;
+    } else if (auctionIndex === undefined) {
+      lot = this.products[index];
+      auction = this.currentAuction;
+    } else {
+      auction = this.auctions[auctionIndex];
+      lot = auction?.products?.[index];
+    }
+    if (!lot) return undefined;
+    lot.auction = auction;
+    this.bidProduct = lot;
+    return lot;
+  }
 
   /** A lots screen starts from an empty list and unfiltered pickers. */
   resetProducts(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { UserModel } from '../account/UserModel';
+import { UserModel } from '../session/UserModel';
 import { LumeraSelectItem } from '../api/records/LumeraSelectItem';
 import { LumeInfoModel } from '../core/LumeInfoModel';
 import { LumeLocator } from '../core/LumeLocator';
@@ -13,6 +13,7 @@ import { AuctionProductsModel } from './AuctionProductsModel';
 import { AuctionProductRefreshEvent } from './events/AuctionProductRefreshEvent';
 import { ConnectionEvent } from './events/ConnectionEvent';
 import { LotsPriceRefresher } from './LotsPriceRefresher';
+import { settle } from '@/testing/settle';
 
 const PERIOD_S = 15;
 
@@ -66,11 +67,6 @@ function refresher() {
     lifecycle,
     fetchProductsAllPrice: fetchAllPrice,
   });
-}
-
-/** Lets the answer and the events that follow it arrive. */
-async function settle() {
-  await vi.advanceTimersByTimeAsync(0);
 }
 
 describe('the refresh pass', () => {

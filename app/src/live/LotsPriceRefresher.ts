@@ -1,4 +1,4 @@
-import type { UserModel } from '../account/UserModel';
+import type { UserModel } from '../session/UserModel';
 import type { LumeInfoModel } from '../core/LumeInfoModel';
 import type { LifecycleAdapter } from '../platform/lifecycle';
 import type { AppEventBus } from './AppEventBus';
@@ -10,6 +10,7 @@ import type { AuctionProductsAllPriceResponse } from './AuctionProductsAllPriceR
 import type { AuctionProductsModel } from './AuctionProductsModel';
 import { AuctionProductRefreshEvent } from './events/AuctionProductRefreshEvent';
 import { ConnectionEvent } from './events/ConnectionEvent';
+import { Lifetime } from '@/core/Lifetime';
 
 /** After the network is back the live connection is rebuilt first; the refresh follows a little later. */
 export const REFRESH_AFTER_CONNECTION_MS = 800;
@@ -36,12 +37,8 @@ export class LotsPriceRefresher {
   private readonly infoModel: LumeInfoModel;
   private readonly lifecycle: LifecycleAdapter;
   private readonly fetchProductsAllPrice: FetchProductsAllPrice;
-  private priceTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly connectionTimers = new Set<ReturnType<typeof setTimeout>>();
-  private stopLifecycle: (() => void) | undefined;
-  private stopConnection: (() => void) | undefined;
-  /** Moves on at each stop, so an answer to a pass from before it is dropped. */
-  private generation = 0;
+  private readonly lifetime = new Lifetime();
+  private cancelPriceTimer: () => void = () => undefined;
 
   constructor(deps: LotsPriceRefresherDeps) {
     this.model = deps.model;
@@ -58,36 +55,31 @@ export class LotsPriceRefresher {
   start(): void {
     this.stop();
     this.initProductPriceTimer();
-    this.stopLifecycle = this.lifecycle.onResumed(() => {
-      void this.updateAllProductPrice();
-    });
-    this.stopConnection = this.bus.on(ConnectionEvent, (event) => {
-      if (!event.connected || this.model.currentAuction?.isFinished === true) return;
-      const timer = setTimeout(() => {
-        this.connectionTimers.delete(timer);
+    this.lifetime.add(
+      this.lifecycle.onResumed(() => {
         void this.updateAllProductPrice();
-      }, REFRESH_AFTER_CONNECTION_MS);
-      this.connectionTimers.add(timer);
-    });
+      }),
+    );
+    this.lifetime.add(
+      this.bus.on(ConnectionEvent, (event) => {
+        if (!event.connected || this.model.currentAuction?.isFinished === true) return;
+        this.lifetime.timeout(() => {
+          void this.updateAllProductPrice();
+        }, REFRESH_AFTER_CONNECTION_MS);
+      }),
+    );
   }
 
   /** The lots screen's disposal: no timer, subscription or late answer outlives it. */
   stop(): void {
-    this.generation++;
-    this.cancelPriceTimer();
-    for (const timer of this.connectionTimers) clearTimeout(timer);
-    this.connectionTimers.clear();
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
-    this.stopConnection?.();
-    this.stopConnection = undefined;
+    this.lifetime.dispose();
   }
 
   /** Periodic refresh, only for signed-in members above the standard membership, who may bid. */
   initProductPriceTimer(): void {
     this.cancelPriceTimer();
     if (!this.userModel.isLogin() || (this.userModel.user?.type.id ?? 0) <= STANDARD_MEMBERSHIP) return;
-    this.priceTimer = setInterval(() => {
+    this.cancelPriceTimer = this.lifetime.interval(() => {
       const auction = this.model.currentAuction;
       if (auction === undefined) return;
       // A finished auction changes no more; the timer ends for the rest of the screen's life.
@@ -99,17 +91,12 @@ export class LotsPriceRefresher {
     }, this.infoModel.intervalTimeForAuctionProductsPrice * 1000);
   }
 
-  private cancelPriceTimer(): void {
-    if (this.priceTimer !== undefined) clearInterval(this.priceTimer);
-    this.priceTimer = undefined;
-  }
-
   /** Asks the house for the live state of the lots the screen has loaded, under its filters, and merges what changed. */
   async updateAllProductPrice(): Promise<void> {
     const model = this.model;
     const auction = model.currentAuction;
     if (model.products.length === 0 || auction === undefined) return;
-    const generation = this.generation;
+    const alive = this.lifetime.alive();
     let reply: AuctionProductsAllPriceResponse;
     try {
       reply = await this.fetchProductsAllPrice(this.queries(auction.id));
@@ -117,7 +104,7 @@ export class LotsPriceRefresher {
       // The next trigger tries again.
       return;
     }
-    if (generation !== this.generation || reply.status !== true) return;
+    if (!alive() || reply.status !== true) return;
     for (const item of reply.products) {
       const index = model.getProductIndexById(item.id);
       const lot = index < 0 ? undefined : model.products[index];

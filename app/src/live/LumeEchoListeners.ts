@@ -1,4 +1,4 @@
-import { UserModel } from '../account/UserModel';
+import { UserModel } from '../session/UserModel';
 import { JsonReader, JsonShapeError } from '../api/json';
 import { LumeLocator } from '../core/LumeLocator';
 import { showBidPassedToast } from '../ui/toast/showBidPassedToast';
@@ -9,12 +9,12 @@ import { AuctionProductRefreshEvent } from './events/AuctionProductRefreshEvent'
 import { AuctionProductThrowFinishedProductsEvent } from './events/AuctionProductThrowFinishedProductsEvent';
 import { AuctionProductUpdatedPriceEvent } from './events/AuctionProductUpdatedPriceEvent';
 import { WebSocketService, type ChannelHandler } from './WebSocketService';
+import { OUTBID } from '@/api/records/offerOwn';
 
 export const BID_RESULT_CHANNEL = 'online.auction.bid.result';
 export const PRICE_CHANNEL = 'online.auction.product';
 export const FINISHED_PRODUCTS_CHANNEL = 'online.auction.products.update.all';
 
-const OUTBID = 3;
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeInfoModel } from '../core/LumeInfoModel';
-import { UserModel } from '../account/UserModel';
+import { UserModel } from '../session/UserModel';
 import { LumeLocator } from '../core/LumeLocator';
 import { fakeSockets } from '../testing/fakeSocket';
 import { signIn } from '../testing/liveFixtures';

@@ -1,4 +1,4 @@
-import type { UserModel } from '../account/UserModel';
+import type { UserModel } from '../session/UserModel';
 import type { LumeInfoModel } from '../core/LumeInfoModel';
 import { isJsonObject } from '../api/json';
 

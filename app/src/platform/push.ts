@@ -1,5 +1,5 @@
 import { PushNotifications } from '@capacitor/push-notifications';
-import { config } from '../core/config';
+import { config } from './config';
 import { isNotificationOpened, type PushData } from './pushMessages';
 import { readyServiceWorker } from './serviceWorker';
 

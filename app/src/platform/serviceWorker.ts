@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { OFFLINE_REPLIES_CACHE } from '../api/offlineCopy';
+import { OFFLINE_REPLIES_CACHE } from './offlineRepliesCache';
 
 function hasServiceWorker(): boolean {
   return !Capacitor.isNativePlatform() && import.meta.env.PROD && 'serviceWorker' in navigator;

@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from './config';
 import { webShareAddress } from './history';
 
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled';

@@ -2,7 +2,8 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
-import { OFFLINE_REPLIES_CACHE, STORED_AT_HEADER } from '../api/offlineCopy';
+import { STORED_AT_HEADER } from '../api/offlineCopy';
+import { OFFLINE_REPLIES_CACHE } from '../platform/offlineRepliesCache';
 import { openNotification, pushDataOf, readPushMessage, type AppWindows } from './notifications';
 import { offlineKeyOf } from './offlineReplies';
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useReducer, type ReactNode } from 'react';
-import { UserModel } from '../account/UserModel';
+import { UserModel } from '../session/UserModel';
 import { platform } from '../platform/platform';
 import { LumeAppBar } from '../ui/common/LumeAppBar';
 import { LumeraCircleLoaderWidget } from '../ui/controls/LumeraCircleLoaderWidget';

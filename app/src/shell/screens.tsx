@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { LoginResponse } from '../account/auth/AuthResponses';
 import MobileAuthScreen from '../account/MobileAuthScreen';
-import { UserModel } from '../account/UserModel';
+import { UserModel } from '../session/UserModel';
 import { LumeLocator } from '../core/LumeLocator';
 import type { ScreenTable } from '../core/navigation/ScreenTable';
 import { LoadingScreen } from './bootstrap/LoadingScreen';

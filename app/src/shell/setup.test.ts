@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { UserModel } from '../account/UserModel';
+import { UserModel } from '../session/UserModel';
 import { LumeHttpClient } from '../api/LumeHttpClient';
 import { AuctionsModel } from '../auctions/AuctionsModel';
 import { AppEventBus } from '../live/AppEventBus';

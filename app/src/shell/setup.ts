@@ -1,5 +1,6 @@
-import { UserModel } from '../account/UserModel';
+import { UserModel } from '../session/UserModel';
 import { LumeHttpClient } from '../api/LumeHttpClient';
+import { LumeApi } from '../api/lumeApi';
 import { AuctionsModel } from '../auctions/AuctionsModel';
 import { AppEventBus } from '../live/AppEventBus';
 import { AuctionProductsModel } from '../live/AuctionProductsModel';
@@ -9,6 +10,7 @@ import { ToastService } from '../ui/toast/ToastService';
 import { FirebaseModel } from '../account/FirebaseModel';
 import { LumeInfoModel } from '../core/LumeInfoModel';
 import { LumeLocator } from '../core/LumeLocator';
+import { writeLotsTo } from '../core/navigation/LumeNavigator';
 import { ThemeModel } from '../core/ThemeModel';
 
 export interface SetupOptions {
@@ -33,4 +35,7 @@ export function setup(options: SetupOptions = {}): void {
   locator.register(AppEventBus, new AppEventBus());
   const userModel = locator.get(UserModel);
   locator.register(LumeHttpClient, new LumeHttpClient(() => userModel.accessToken, options.fetch));
+  // Both read the present registry: a test's fresh one replaces the last.
+  LumeApi.takeClientFrom(() => LumeLocator.instance.get(LumeHttpClient).client);
+  writeLotsTo(() => LumeLocator.instance.get(AuctionProductsModel));
 }

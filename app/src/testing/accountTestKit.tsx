@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
 import { RouteStackView } from '../core/navigation/RouteStackView';
 import { WHEEL_ITEM_HEIGHT } from '../ui/controls/LumeWheelPicker';
+import { settle } from './settle';
+export { settle } from './settle';
 
 /** A "user" record of "v2/user": a fully verified Bronze member unless told otherwise. */
 export function memberJson(overrides: Record<string, unknown> = {}): { user: Record<string, unknown> } {
@@ -32,13 +34,6 @@ export function mountRoutes(view: ReactNode): void {
   render(<RouteStackView stack={LumeNavigator.stack} />);
   act(() => {
     void LumeNavigator.push(view, { transition: 'none' });
-  });
-}
-
-/** Lets replies, lazy screens and the renders they cause run out. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 }
 

@@ -1,5 +1,5 @@
-import { UserModel } from '../account/UserModel';
-import { LumeUser } from '../account/LumeUser';
+import { UserModel } from '../session/UserModel';
+import { LumeUser } from '../session/LumeUser';
 import { AuctionItem } from '../api/records/AuctionItem';
 import { AuctionProductItem } from '../api/records/AuctionProductItem';
 import type { RecordInit } from '../api/records/recordKit';

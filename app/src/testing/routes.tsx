@@ -1,10 +1,11 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import labels from '../../public/assets/lang/tr.json';
 import { AppLocalizations } from '../core/localization/AppLocalizations';
 import { LocalizationsProvider } from '../core/localization/LocalizationsProvider';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
 import { RouteStackView } from '../core/navigation/RouteStackView';
 import { LumeSnackBarArea } from '../ui/controls/LumeSnackBarArea';
+export { settle } from './settle';
 
 /** The app's route stack with the packaged labels, as the screens run inside it. */
 export async function renderRoutes(): Promise<void> {
@@ -19,11 +20,4 @@ export async function renderRoutes(): Promise<void> {
       </LumeSnackBarArea>
     </LocalizationsProvider>,
   );
-}
-
-/** Lets replies, bus deliveries and the renders they cause run out. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
 }

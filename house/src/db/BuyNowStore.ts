@@ -6,7 +6,6 @@ import type { HouseDatabase } from './database';
 
 /** "hemen-al": the shop; "norvik-yayinlari": the house's publications. */
 export type BuyNowSection = 'hemen-al' | 'norvik-yayinlari';
-export const BUY_NOW_SECTIONS: readonly BuyNowSection[] = ['hemen-al', 'norvik-yayinlari'];
 
 export interface BuyNowCategoryRow {
   id: number;

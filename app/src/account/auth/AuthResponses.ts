@@ -1,8 +1,7 @@
 import { isJsonObject, JsonReader, type JsonObject } from '../../api/json';
 import type { HttpResponse } from '../../api/LumeHttpClient';
 import { LumeString } from '../../ui/format/LumeString';
-
-const CREATED = 201;
+import { CREATED } from '@/api/httpStatus';
 
 /**
  * The texts of a refusal, one per line: the "errors" object's entries, or its "message" when a reply

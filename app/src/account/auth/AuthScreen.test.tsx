@@ -9,7 +9,7 @@ import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { fakeSockets } from '../../testing/fakeSocket';
 import { renderRoutes, settle } from '../../testing/routes';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import AuthScreen, { signUpValidators } from './AuthScreen';
 import { NO_REPLY_MESSAGE } from './authAlerts';
 

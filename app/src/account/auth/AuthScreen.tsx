@@ -22,14 +22,14 @@ import {
 } from '../../ui/icons/TabIndicationPainter';
 import { AuthRepository } from '../AuthRepository';
 import { EmailValidator } from '../EmailValidator';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import { showAuthWarning, showNoReplyWarning } from './authAlerts';
-import { useBusyFlag } from './useBusyFlag';
+import { useBusyFlag } from '../../ui/controls/useBusyFlag';
 import './AuthScreen.css';
 import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
+import { CREATED } from '@/api/httpStatus';
 
 const PAGE_ANIMATION_MS = 500;
-const CREATED = 201;
 const MIN_PASSWORD = 5;
 
 export const signInEmailValidator = (text: string) =>

@@ -9,7 +9,7 @@ import { fakeSockets } from '../../testing/fakeSocket';
 import { renderRoutes, settle } from '../../testing/routes';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { FirebaseModel } from '../FirebaseModel';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import { NO_REPLY_MESSAGE } from './authAlerts';
 import { LoginResponse } from './AuthResponses';
 import {

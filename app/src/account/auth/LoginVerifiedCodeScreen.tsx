@@ -13,11 +13,11 @@ import { LumeraButtonFirstWidget } from '../../ui/controls/LumeraButtonFirstWidg
 import { LumeString } from '../../ui/format/LumeString';
 import { AuthRepository } from '../AuthRepository';
 import { FirebaseModel } from '../FirebaseModel';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import { showAuthWarning, showNoReplyWarning } from './authAlerts';
 import { VerifyLoginCodeResponse, type LoginResponse } from './AuthResponses';
 import { LoginCountdownWidget } from './LoginCountdownWidget';
-import { useBusyFlag } from './useBusyFlag';
+import { useBusyFlag } from '../../ui/controls/useBusyFlag';
 import './AuthScreen.css';
 import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 

@@ -6,7 +6,7 @@ import type { PushAdapter, PushPermission } from '../../platform/push';
 import { webPush } from '../../platform/push';
 import { fakeFetch, jsonReply } from '../../testing/fakeFetch';
 import { setupForTests } from '../../testing/testApp';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import { MyAccountNotificationsWidget } from './MyAccountNotificationsWidget';
 
 function browser(answer: PushPermission, token: string | undefined) {

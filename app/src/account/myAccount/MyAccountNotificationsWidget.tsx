@@ -17,8 +17,7 @@ export function MyAccountNotificationsWidget() {
   if (permission !== 'prompt') return null;
 
   const allow = async () => {
-    if (busy.isBusy()) return;
-    busy.setLoading(true);
+    if (!busy.start()) return;
     try {
       await push.requestPermission();
       const token = await push.getToken();
@@ -30,7 +29,7 @@ export function MyAccountNotificationsWidget() {
     } catch {
       // Without a subscription the app works as before; the member may try again.
     }
-    busy.setLoading(false);
+    busy.stop();
     setPermission(push.permission());
   };
 
@@ -41,7 +40,7 @@ export function MyAccountNotificationsWidget() {
       </p>
       <LumePrimaryBtnWidget
         text="Bildirimlere İzin Ver"
-        isLoading={busy.loading}
+        isLoading={busy.busy}
         onPressed={() => {
           void allow();
         }}

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { RouteStackView } from '../../core/navigation/RouteStackView';
@@ -8,7 +8,7 @@ import { ThemeModel } from '../../core/ThemeModel';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { chooseYear, memberJson, mountRoutes, press, settle, type } from '../../testing/accountTestKit';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import MyAccountScreen, { ACCOUNT_MESSAGE_MS, type MyAccountScreenProps } from './MyAccountScreen';
 
 let fake: FakeFetch;

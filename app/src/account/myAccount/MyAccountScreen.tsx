@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { ThemeModel } from '../../core/ThemeModel';
@@ -11,7 +11,7 @@ import { LumeraButtonFirstWidget } from '../../ui/controls/LumeraButtonFirstWidg
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
 import { LumeString } from '../../ui/format/LumeString';
 import { AuthRepository } from '../AuthRepository';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import { UserRepository } from '../UserRepository';
 import { EmailVerificationWarningWidget } from '../verification/EmailVerificationWarningWidget';
 import { TCVerificationWidget } from '../verification/TCVerificationWidget';
@@ -21,6 +21,7 @@ import { MyAccountInfoMessageWidget } from './MyAccountInfoMessageWidget';
 import { MyAccountUserButtonWidget } from './MyAccountUserButtonWidget';
 import { MyAccountUserInfoBoxWidget } from './MyAccountUserInfoBoxWidget';
 import './myAccount.css';
+import { Lifetime } from '@/core/Lifetime';
 
 /** A message left for this screen (after the phone check) is shown this long, then dropped at the next redraw. */
 export const ACCOUNT_MESSAGE_MS = 2000;
@@ -127,9 +128,8 @@ export default function MyAccountScreen({
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    let alive = true;
-    let messageTimer: ReturnType<typeof setTimeout> | undefined;
-    let forgetMessage = (): void => undefined;
+    const lifetime = new Lifetime();
+    const alive = lifetime.alive();
     const start = async () => {
       try {
         await AuthRepository.getUser();
@@ -139,7 +139,7 @@ export default function MyAccountScreen({
       // The house no longer knows this sign-in: end it here as well.
       const signedOut = !userModel.isLogin();
       if (signedOut) await signOut();
-      if (!alive) return;
+      if (!alive()) return;
       if (signedOut) {
         void LumeNavigator.logoutScreen();
         return;
@@ -152,14 +152,12 @@ export default function MyAccountScreen({
       setState('loaded');
       const shownMessage = theme.accountMessage;
       if (shownMessage !== '') {
-        forgetMessage = () => {
+        // Shown once: leaving within the 2 s must not bring it back on the next visit.
+        const forgetMessage = lifetime.add(() => {
           // A message left meanwhile for the next account screen is not this one's to drop.
           if (theme.accountMessage === shownMessage) theme.accountMessage = '';
-        };
-        messageTimer = setTimeout(() => {
-          messageTimer = undefined;
-          forgetMessage();
-        }, ACCOUNT_MESSAGE_MS);
+        });
+        lifetime.timeout(forgetMessage, ACCOUNT_MESSAGE_MS);
       }
       if (productId !== undefined && theme.isActiveAutoRoute) {
         theme.setIsActiveAutoRoute();
@@ -171,33 +169,30 @@ export default function MyAccountScreen({
     };
     void start();
     return () => {
-      alive = false;
-      if (messageTimer !== undefined) {
-        clearTimeout(messageTimer);
-        // Shown once: leaving within the 2 s must not bring it back on the next visit.
-        forgetMessage();
-      }
+      lifetime.dispose();
     };
   }, [attempt, isOpenBidsScreen, productId, theme, userModel, whichTabForBidsScreen]);
 
   useEffect(() => {
-    let alive = true;
-    const unsubscribe = platform().lifecycle.onResumed(() => {
-      void AuthRepository.getUser()
-        .catch(() => undefined)
-        .then(async () => {
-          if (userModel.isLogin()) {
-            rebuild();
-            return;
-          }
-          // Signed out elsewhere while the app was away.
-          await signOut();
-          if (alive) void LumeNavigator.logoutScreen();
-        });
-    });
+    const lifetime = new Lifetime();
+    const alive = lifetime.alive();
+    lifetime.add(
+      platform().lifecycle.onResumed(() => {
+        void AuthRepository.getUser()
+          .catch(() => undefined)
+          .then(async () => {
+            if (userModel.isLogin()) {
+              rebuild();
+              return;
+            }
+            // Signed out elsewhere while the app was away.
+            await signOut();
+            if (alive()) void LumeNavigator.logoutScreen();
+          });
+      }),
+    );
     return () => {
-      alive = false;
-      unsubscribe();
+      lifetime.dispose();
     };
   }, [rebuild, userModel]);
 

@@ -1,6 +1,6 @@
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumePrice } from '../../ui/format/LumePrice';
-import type { LumeUserType } from '../LumeUser';
+import type { LumeUserType } from '../../session/LumeUser';
 import './myAccount.css';
 
 const STANDARD_MEMBERSHIP = 1;

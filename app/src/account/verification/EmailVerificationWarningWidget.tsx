@@ -21,7 +21,7 @@ export function EmailVerificationWarningWidget() {
       busy,
       () => UserRepository.sendActivationMail(),
       (reply) => {
-        busy.setLoading(false);
+        busy.stop();
         showLumeAlert({
           message: LumeString.removeAllHtmlTags(reply.message ?? ''),
           type: LumeAlertType.success,
@@ -45,10 +45,10 @@ export function EmailVerificationWarningWidget() {
           <button
             type="button"
             className="lume-verification__link"
-            aria-busy={busy.loading}
+            aria-busy={busy.busy}
             onClick={sendNewLink}
           >
-            {busy.loading && <LumeSpinner size={16} strokeWidth={2} color={ACCENT} />}
+            {busy.busy && <LumeSpinner size={16} strokeWidth={2} color={ACCENT} />}
             Yeni aktivasyon bağlantısı gönder
           </button>
         </p>

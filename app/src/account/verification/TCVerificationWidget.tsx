@@ -43,7 +43,7 @@ export function TCVerificationWidget({ onVerified }: { onVerified: (message: str
   const headingId = useId();
 
   const clickVerify = () => {
-    if (busy.isBusy()) return;
+    if (busy.isSet()) return;
     if (form.current?.validate() !== true || selectedIndex === 0) return;
     const year = dates[selectedIndex]?.value ?? '';
     void sendVerification(
@@ -103,7 +103,7 @@ export function TCVerificationWidget({ onVerified }: { onVerified: (message: str
           />
         </LumeForm>
         <div className="lume-verification__actions">
-          <LumePrimaryBtnWidget text="DOĞRULA" isLoading={busy.loading} onPressed={clickVerify} />
+          <LumePrimaryBtnWidget text="DOĞRULA" isLoading={busy.busy} onPressed={clickVerify} />
         </div>
       </LumeCardWidget>
     </section>

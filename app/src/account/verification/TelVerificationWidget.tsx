@@ -60,14 +60,14 @@ export function TelVerificationWidget() {
   const headingId = useId();
 
   const clickVerify = () => {
-    if (busy.isBusy()) return;
+    if (busy.isSet()) return;
     if (form.current?.validate() !== true) return;
     if (checkBox.current?.isValidate() !== true) return;
     void sendVerification(
       busy,
       () => UserRepository.addTel(telDigits(tel)),
       (reply) => {
-        busy.setLoading(false);
+        busy.stop();
         void LumeNavigator.push(<UserTelVerifiedCodeScreen addTelResponse={reply} />);
       },
     );
@@ -95,7 +95,7 @@ export function TelVerificationWidget() {
         {/* The box keeps the terms flag itself and tells it through isValidate. */}
         <LumeCheckBox ref={checkBox} value={false} onChanged={() => undefined} />
         <div className="lume-verification__actions">
-          <LumePrimaryBtnWidget text="SMS Gönder" isLoading={busy.loading} onPressed={clickVerify} />
+          <LumePrimaryBtnWidget text="SMS Gönder" isLoading={busy.busy} onPressed={clickVerify} />
         </div>
       </LumeCardWidget>
     </section>

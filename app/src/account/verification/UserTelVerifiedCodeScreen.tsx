@@ -28,7 +28,7 @@ export function UserTelVerifiedCodeScreen({ addTelResponse }: { addTelResponse: 
   const busy = useBusyFlag();
 
   const clickVerifyCode = () => {
-    if (busy.isBusy()) return;
+    if (busy.isSet()) return;
     if (form.current?.validate() !== true) return;
     void sendVerification(
       busy,
@@ -64,7 +64,7 @@ export function UserTelVerifiedCodeScreen({ addTelResponse }: { addTelResponse: 
               />
             </LumeForm>
             <div className="lume-verification__actions">
-              <LumePrimaryBtnWidget text="DOĞRULA" isLoading={busy.loading} onPressed={clickVerifyCode} />
+              <LumePrimaryBtnWidget text="DOĞRULA" isLoading={busy.busy} onPressed={clickVerifyCode} />
             </div>
           </LumeCardWidget>
         </LumeBodyWidget>

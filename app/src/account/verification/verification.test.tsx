@@ -1,12 +1,12 @@
 import { maskitoTransform } from '@maskito/core';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeLocator } from '../../core/LumeLocator';
 import { ThemeModel } from '../../core/ThemeModel';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { chooseYear, mountRoutes, press, settle, type } from '../../testing/accountTestKit';
-import { UserModel } from '../UserModel';
+import { UserModel } from '../../session/UserModel';
 import { EmailVerificationWarningWidget } from './EmailVerificationWarningWidget';
 import { createDates, TCVerificationWidget, validateTc } from './TCVerificationWidget';
 import {
@@ -57,6 +57,131 @@ function busyButton(name: string): HTMLElement {
   return screen.getByRole('button', { name });
 }
 
+function fillIdentity() {
+  type('Adı', 'Ayşe');
+  type('Soyadı', 'Demir');
+  type('T.C. Kimlik No', '10000000146');
+}
+
+const NO_REPLY = ['no reply', () => new TypeError('Failed to fetch'), NO_REPLY_TEXT] as const;
+
+/** A widget's request: how to get to its press, and what else must hold once its warning is closed. */
+interface BusyCase {
+  widget: string;
+  route: string;
+  button: string;
+  /** Mounts the widget ready to send; gives the checks for after the warning. */
+  open: () => Promise<() => void>;
+  outcomes: readonly (readonly [string, () => Response | Error, string])[];
+  /** The free button's "aria-busy": "false", or none at all. */
+  freeBusy?: 'false';
+}
+
+const BUSY_CASES: readonly BusyCase[] = [
+  {
+    widget: 'EmailVerificationWarningWidget',
+    route: 'POST v2/user/send-activation-mail',
+    button: 'Yeni aktivasyon bağlantısı gönder',
+    open: () => {
+      mountRoutes(<EmailVerificationWarningWidget />);
+      return Promise.resolve(() => {
+        expect(fake.calls[0]?.body).toBe('null');
+        press('Yeni aktivasyon bağlantısı gönder');
+        expect(fake.calls).toHaveLength(2);
+      });
+    },
+    outcomes: [
+      [
+        'a sent link',
+        () =>
+          jsonReply({ status: true, message: 'Bağlantı <b>deniz@example.com</b> adresine gönderildi.' }, 201),
+        'Bağlantı deniz@example.com adresine gönderildi.',
+      ],
+      [
+        'the hourly allowance used up',
+        () => refused({ email: ['Lütfen 50 dakika sonra tekrar deneyiniz.'] }, 429),
+        'Lütfen 50 dakika sonra tekrar deneyiniz.',
+      ],
+      NO_REPLY,
+    ],
+    freeBusy: 'false',
+  },
+  {
+    widget: 'TCVerificationWidget',
+    route: 'POST v2/user/verify-tc',
+    button: 'DOĞRULA',
+    open: async () => {
+      const onVerified = vi.fn();
+      mountRoutes(<TCVerificationWidget onVerified={onVerified} />);
+      fillIdentity();
+      await chooseYear(1);
+      return () => {
+        expect(screen.getByRole('textbox', { name: 'Adı' })).toHaveValue('Ayşe');
+        expect(onVerified).not.toHaveBeenCalled();
+      };
+    },
+    outcomes: [
+      ['a refusal', () => refused({ tc: ['Bilgiler eşleşmiyor'] }), 'Bilgiler eşleşmiyor'],
+      ['a 200 reply', () => refused({ error: ['Beklenmeyen yanıt'] }, 200), 'Beklenmeyen yanıt'],
+      NO_REPLY,
+    ],
+  },
+  {
+    widget: 'TelVerificationWidget',
+    route: 'POST v2/user/add-tel',
+    button: 'SMS Gönder',
+    open: () => {
+      mountRoutes(<TelVerificationWidget />);
+      type('Cep Telefon Numaranız', '0(532) 111 22 33');
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Müzayede şartlarını kabul ediyorum' }));
+      return Promise.resolve(() => {
+        expect(screen.getByRole('textbox', { name: 'Cep Telefon Numaranız' })).toHaveValue(
+          '0(532) 111 22 33',
+        );
+      });
+    },
+    outcomes: [['a refusal', () => refused({ tel: ['Numara kullanımda'] }), 'Numara kullanımda'], NO_REPLY],
+  },
+  {
+    widget: 'UserTelVerifiedCodeScreen',
+    route: 'POST v2/user/verify-tel',
+    button: 'DOĞRULA',
+    open: () => {
+      mountRoutes(
+        <UserTelVerifiedCodeScreen addTelResponse={new AddTelResponse(201, undefined, '5321112233')} />,
+      );
+      type('Doğrulama Kodunuz', '4821');
+      // A 200 reply counts as failure too: no message is left for the account tab.
+      return Promise.resolve(() => {
+        expect(LumeLocator.instance.get(ThemeModel).accountMessage).toBe('');
+      });
+    },
+    outcomes: [['a 200 reply', () => refused({ code: ['Kod hatalı'] }, 200), 'Kod hatalı'], NO_REPLY],
+  },
+];
+
+describe.each(BUSY_CASES)('$widget', (busy) => {
+  test.each(busy.outcomes)(
+    '%s: one request while busy, then a warning with the house’s word and the button free again',
+    async (_, outcome, text) => {
+      const answer = heldReply(busy.route);
+      const afterwards = await busy.open();
+      press(busy.button);
+      press(busy.button);
+      await settle();
+      expect(busyButton(busy.button)).toHaveAttribute('aria-busy', 'true');
+      expect(fake.calls.map((c) => c.key)).toEqual([busy.route]);
+      answer(outcome());
+      await settle();
+      expect(alertText()).toContain(text);
+      press('Kapat');
+      if (busy.freeBusy) expect(busyButton(busy.button)).toHaveAttribute('aria-busy', busy.freeBusy);
+      else expect(busyButton(busy.button)).not.toHaveAttribute('aria-busy');
+      afterwards();
+    },
+  );
+});
+
 describe('verification replies', () => {
   test('201 carries the message or none; other statuses the "errors" texts, one per line', () => {
     expect(VerifyTCResponse.fromJson({ status: true, message: 'Tamam' }, 201).message).toBe('Tamam');
@@ -77,44 +202,6 @@ describe('verification replies', () => {
   test('a refusal without "errors" fails to read', () => {
     expect(() => VerifyTCResponse.fromJson({ message: 'Sunucu Hatası' }, 500)).toThrow(/errors/);
   });
-});
-
-describe('EmailVerificationWarningWidget', () => {
-  const SEND = 'POST v2/user/send-activation-mail';
-  const NEW_LINK = 'Yeni aktivasyon bağlantısı gönder';
-
-  test.each([
-    [
-      'a sent link',
-      () =>
-        jsonReply({ status: true, message: 'Bağlantı <b>deniz@example.com</b> adresine gönderildi.' }, 201),
-      'Bağlantı deniz@example.com adresine gönderildi.',
-    ],
-    [
-      'the hourly allowance used up',
-      () => refused({ email: ['Lütfen 50 dakika sonra tekrar deneyiniz.'] }, 429),
-      'Lütfen 50 dakika sonra tekrar deneyiniz.',
-    ],
-    ['no reply', () => new TypeError('Failed to fetch'), NO_REPLY_TEXT],
-  ])(
-    '%s: one request while busy, then the house’s word and the button free again',
-    async (_, outcome, text) => {
-      const answer = heldReply(SEND);
-      mountRoutes(<EmailVerificationWarningWidget />);
-      press(NEW_LINK);
-      press(NEW_LINK);
-      await settle();
-      expect(busyButton(NEW_LINK)).toHaveAttribute('aria-busy', 'true');
-      expect(fake.calls.map((c) => [c.key, c.body])).toEqual([[SEND, 'null']]);
-      answer(outcome());
-      await settle();
-      expect(alertText()).toContain(text);
-      press('Kapat');
-      expect(busyButton(NEW_LINK)).toHaveAttribute('aria-busy', 'false');
-      press(NEW_LINK);
-      expect(fake.calls).toHaveLength(2);
-    },
-  );
 });
 
 describe('TCVerificationWidget', () => {
@@ -150,12 +237,6 @@ describe('TCVerificationWidget', () => {
     expect(screen.queryByText('Lütfen adınızı yazınız.')).toBeNull();
   });
 
-  function fillIdentity() {
-    type('Adı', 'Ayşe');
-    type('Soyadı', 'Demir');
-    type('T.C. Kimlik No', '10000000146');
-  }
-
   test('sends nothing until a year is chosen, then the texts as typed and the year', async () => {
     const onVerified = vi.fn();
     fake.route('POST v2/user/verify-tc', () =>
@@ -176,33 +257,6 @@ describe('TCVerificationWidget', () => {
     ]);
     expect(onVerified).toHaveBeenCalledWith('<b>Doğrulandı</b>');
   });
-
-  test.each([
-    ['a refusal', () => refused({ tc: ['Bilgiler eşleşmiyor'] }), 'Bilgiler eşleşmiyor'],
-    ['a 200 reply', () => refused({ error: ['Beklenmeyen yanıt'] }, 200), 'Beklenmeyen yanıt'],
-    ['no reply', () => new TypeError('Failed to fetch'), NO_REPLY_TEXT],
-  ])(
-    '%s: one request while busy, then a warning, the button free again and the form kept',
-    async (_, outcome, text) => {
-      const onVerified = vi.fn();
-      const answer = heldReply('POST v2/user/verify-tc');
-      mountRoutes(<TCVerificationWidget onVerified={onVerified} />);
-      fillIdentity();
-      await chooseYear(1);
-      press('DOĞRULA');
-      press('DOĞRULA');
-      await settle();
-      expect(busyButton('DOĞRULA')).toHaveAttribute('aria-busy', 'true');
-      expect(fake.calls).toHaveLength(1);
-      answer(outcome());
-      await settle();
-      expect(alertText()).toContain(text);
-      press('Kapat');
-      expect(busyButton('DOĞRULA')).not.toHaveAttribute('aria-busy');
-      expect(screen.getByRole('textbox', { name: 'Adı' })).toHaveValue('Ayşe');
-      expect(onVerified).not.toHaveBeenCalled();
-    },
-  );
 });
 
 describe('TelVerificationWidget', () => {
@@ -243,27 +297,6 @@ describe('TelVerificationWidget', () => {
     expect(screen.getByRole('heading', { name: 'Yeni Aktivasyon Bağlantısı' })).toBeInTheDocument();
     expect(screen.getByText(/5321112233 telefon numarasına gönderililmiştir/)).toBeInTheDocument();
   });
-
-  test.each([
-    ['a refusal', () => refused({ tel: ['Numara kullanımda'] }), 'Numara kullanımda'],
-    ['no reply', () => new TypeError('Failed to fetch'), NO_REPLY_TEXT],
-  ])('%s: one request while busy, then a warning and the button free again', async (_, outcome, text) => {
-    const answer = heldReply('POST v2/user/add-tel');
-    mountRoutes(<TelVerificationWidget />);
-    type('Cep Telefon Numaranız', '0(532) 111 22 33');
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Müzayede şartlarını kabul ediyorum' }));
-    press('SMS Gönder');
-    press('SMS Gönder');
-    await settle();
-    expect(busyButton('SMS Gönder')).toHaveAttribute('aria-busy', 'true');
-    expect(fake.calls).toHaveLength(1);
-    answer(outcome());
-    await settle();
-    expect(alertText()).toContain(text);
-    press('Kapat');
-    expect(busyButton('SMS Gönder')).not.toHaveAttribute('aria-busy');
-    expect(screen.getByRole('textbox', { name: 'Cep Telefon Numaranız' })).toHaveValue('0(532) 111 22 33');
-  });
 });
 
 describe('UserTelVerifiedCodeScreen', () => {
@@ -296,25 +329,5 @@ describe('UserTelVerifiedCodeScreen', () => {
       4,
     ]);
     expect(screen.getByText('Hesabım sekmesi')).toBeInTheDocument();
-  });
-
-  test.each([
-    ['a 200 reply', () => refused({ code: ['Kod hatalı'] }, 200), 'Kod hatalı'],
-    ['no reply', () => new TypeError('Failed to fetch'), NO_REPLY_TEXT],
-  ])('%s counts as failure: a warning, the button free again, no message left', async (_, outcome, text) => {
-    const answer = heldReply('POST v2/user/verify-tel');
-    mountRoutes(<UserTelVerifiedCodeScreen addTelResponse={sent} />);
-    type('Doğrulama Kodunuz', '4821');
-    press('DOĞRULA');
-    press('DOĞRULA');
-    await settle();
-    expect(busyButton('DOĞRULA')).toHaveAttribute('aria-busy', 'true');
-    expect(fake.calls).toHaveLength(1);
-    answer(outcome());
-    await settle();
-    expect(within(screen.getByRole('alertdialog')).getByText(text)).toBeInTheDocument();
-    press('Kapat');
-    expect(busyButton('DOĞRULA')).not.toHaveAttribute('aria-busy');
-    expect(LumeLocator.instance.get(ThemeModel).accountMessage).toBe('');
   });
 });

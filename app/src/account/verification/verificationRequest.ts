@@ -26,13 +26,12 @@ export async function sendVerification<Reply extends { statusCode: number; error
   request: () => Promise<Reply>,
   onVerified: (reply: Reply) => void,
 ): Promise<void> {
-  if (busy.isBusy()) return;
-  busy.setLoading(true);
+  if (!busy.start()) return;
   let reply: Reply;
   try {
     reply = await request();
   } catch {
-    busy.setLoading(false);
+    busy.stop();
     showVerificationWarning(NO_REPLY_TEXT);
     return;
   }
@@ -40,6 +39,6 @@ export async function sendVerification<Reply extends { statusCode: number; error
     onVerified(reply);
     return;
   }
-  busy.setLoading(false);
+  busy.stop();
   showVerificationWarning(reply.errorText);
 }

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { jsonTextForm, JsonReader, type JsonObject } from '../json';
 import { AuctionImage } from './AuctionImage';
 import type { AuctionProductItem } from './AuctionProductItem';

@@ -1,5 +1,5 @@
 import { JsonReader, type JsonObject } from '../json';
-import { LumeString } from '../../ui/format/LumeString';
+import { removeAllHtmlTags } from '../plainText';
 import { ArtistInfo } from './ArtistInfo';
 import { AuctionItem } from './AuctionItem';
 import { CountDownClass } from './CountDownClass';
@@ -74,8 +74,7 @@ export class AuctionProductItem {
       taxDesc: r.optText('taxDesc'),
       artistInfo: readArtistInfo(r),
       auction: auction === undefined || auction === null ? undefined : AuctionItem.fromMyAuctionBids(auction),
-      cashPaymentDesc:
-        cashPaymentDesc === undefined ? undefined : LumeString.removeAllHtmlTags(cashPaymentDesc),
+      cashPaymentDesc: cashPaymentDesc === undefined ? undefined : removeAllHtmlTags(cashPaymentDesc),
       longDesc: r.optText('longDesc'),
     });
   }
@@ -108,7 +107,7 @@ export class AuctionProductItem {
       id: r.optInt('id'),
       lotno: r.optText('lotno'),
       name: r.optText('name'),
-      shortDescription: shortDesc === undefined ? undefined : LumeString.removeAllHtmlTags(shortDesc),
+      shortDescription: shortDesc === undefined ? undefined : removeAllHtmlTags(shortDesc),
       auctionPrice: r.numberFromText('price'),
       taxRate: r.numberFromText('taxRate'),
       detailPageUrl: r.optText('url'),

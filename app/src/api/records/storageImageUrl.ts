@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 
 /** Address of a stored picture: the image base, "/storage", then the file name the house gave. */
 export function storageImageUrl(

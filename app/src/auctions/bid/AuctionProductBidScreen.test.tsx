@@ -16,7 +16,7 @@ import { usePlatformForTests } from '../../platform/platform';
 import { NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 import { NOT_SENT_MESSAGE } from './AuctionProductBidScreen';
 import { BID_OUTCOME_UNKNOWN_TEXT, BID_RESULT_REBUILD_MS, openBidFlow } from './bidEntry';
-import { renderRoutes, setStepTable, settle, signInMember } from './screenTestKit';
+import { renderRoutes, setStepTable, settle, signInMember } from '../../testing/screenTestKit';
 
 const NOW = new Date('2026-12-20T20:00:00.000Z');
 const SEND_OFFER = 'POST v1/auction/online-products/user/send-offer';

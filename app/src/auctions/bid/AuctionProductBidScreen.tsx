@@ -32,16 +32,14 @@ import { AuctionProductImageWidget } from '../card/AuctionProductImageWidget';
 import { AuctionProductLotNoWidget } from '../card/AuctionProductLotNoWidget';
 import { AuctionProductNameWidget } from '../card/AuctionProductNameWidget';
 import { AuctionProductBidScreenState } from './AuctionProductBidScreenState';
-import type { MakeBidResponse } from './MakeBidResponse';
+import type { MakeBidResponse } from '../../live/MakeBidResponse';
 import './AuctionProductBidScreen.css';
+import { LEADING, OUTBID } from '@/api/records/offerOwn';
 
 /** Live changes redraw the screen a moment later, so that a burst of them draws once. */
 export const BID_SCREEN_REBUILD_MS = 300;
 export const NOT_SENT_MESSAGE =
   'Teklifiniz gönderilemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';
-
-const LEADING = 2;
-const OUTBID = 3;
 
 export function getCurrentPriceColor(offerOwn: number | undefined): string {
   if (offerOwn === LEADING) return '#67b016';

@@ -1,4 +1,4 @@
-import { UserModel } from '../../account/UserModel';
+import { UserModel } from '../../session/UserModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import type { RouteStack } from '../../core/navigation/RouteStack';
@@ -10,15 +10,14 @@ import { LumeAlertType } from '../../ui/alert/LumeAlertType';
 import { showLumeAlert } from '../../ui/alert/showLumeAlert';
 import { LumeString } from '../../ui/format/LumeString';
 import { showAccountTabAlert } from '../accountTabAlert';
-import type { MakeBidResponse } from './MakeBidResponse';
+import type { MakeBidResponse } from '../../live/MakeBidResponse';
+import { LEADING, OUTBID } from '@/api/records/offerOwn';
 import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 
 const STANDARD_MEMBERSHIP = 1;
 /** The owner's rebuild after a bid, unless it asks for its own delay. */
 export const BID_RESULT_REBUILD_MS = 300;
 const SUCCESS_ALERT_SECONDS = 5;
-const LEADING = 2;
-const OUTBID = 3;
 export const BID_OUTCOME_UNKNOWN_TEXT = 'Teklifinizin sonucu alınamadı. Eserin güncel durumu:';
 
 /** Where the lot to bid on sits in the shared model; none for the detail screen's lot. */

@@ -1,10 +1,9 @@
 import './AuctionProductTexts.css';
+import { LEADING, OUTBID } from '@/api/records/offerOwn';
 
 const GREEN = '#67b016';
 const PURPLE = '#660a60';
 const RED = '#f1422b';
-const LEADING = 2;
-const OUTBID = 3;
 
 export interface OfferInfoInput {
   /** The auction's type: an "online" lot ends with its countdown, any other with the house's end flag. */

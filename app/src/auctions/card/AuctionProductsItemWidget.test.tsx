@@ -21,7 +21,7 @@ import { openBidFlow } from '../bid/bidEntry';
 import { AuctionProductsItemWidget, CARD_REBUILD_MS } from './AuctionProductsItemWidget';
 import { getOfferInfo } from './AuctionProductOfferInfo';
 import { getPriceColor, type PriceColorInput } from './AuctionProductPriceWidget';
-import { loadedLabels, renderWithLabels } from './lotTestKit';
+import { loadedLabels, renderWithLabels } from '../../testing/lotTestKit';
 
 vi.mock('../bid/bidEntry', () => ({ openBidFlow: vi.fn(() => Promise.resolve()) }));
 

@@ -15,7 +15,10 @@ import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { pull } from '../../testing/gestures';
 import { priceItemJson } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
-import { renderRoutes, setStepTable, settle, signInMember } from '../bid/screenTestKit';
+import { renderRoutes, setStepTable, settle, signInMember } from '../../testing/screenTestKit';
+// The route opens the screen lazily: loaded here, its module graph (carousel, sanitiser) is read while the
+// file is collected, not within the first test's time.
+import './AuctionProductDetailScreen';
 
 const NOW = new Date('2026-12-20T20:00:00.000Z');
 const FINISH = '2026-12-20T20:15:00.000Z';

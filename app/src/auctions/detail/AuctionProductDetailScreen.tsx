@@ -1,6 +1,6 @@
 import { mdiInformationOutline } from '@mdi/js';
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { UserModel } from '../../account/UserModel';
+import { UserModel } from '../../session/UserModel';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
 import { useLocalizations } from '../../core/localization/LocalizationsProvider';
 import { LumeInfoModel } from '../../core/LumeInfoModel';

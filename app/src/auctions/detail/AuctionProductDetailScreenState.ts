@@ -1,4 +1,4 @@
-import type { UserModel } from '../../account/UserModel';
+import type { UserModel } from '../../session/UserModel';
 import type { LumeInfoModel } from '../../core/LumeInfoModel';
 import type { AuctionProductCountDownHandle } from '../../live/AuctionProductCountDownWidget';
 import { AuctionProductsAllPriceRepository } from '../../live/AuctionProductsAllPriceRepository';
@@ -9,10 +9,15 @@ import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { AuctionProductRefreshEvent } from '../../live/events/AuctionProductRefreshEvent';
 import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProductUpdatedPriceEvent';
 import type { LifecycleAdapter } from '../../platform/lifecycle';
+import { Lifetime } from '@/core/Lifetime';
+import { ScreenRequest } from '@/core/ScreenRequest';
 import { AuctionProductOffersRepository } from './AuctionProductOffersRepository';
 import { AuctionProductsRepository } from '../AuctionProductsRepository';
 import type { AuctionProductDetailPriceWpHandle } from './AuctionProductDetailPriceWpWidget';
 import type { ProductOfferItem } from './ProductOfferResponse';
+
+const fetchProduct = (id: number | undefined) => AuctionProductsRepository.fetchProductByAuction(id);
+const fetchOffers = (id: number | undefined) => AuctionProductOffersRepository.getProductOffers(id);
 
 /** Live changes redraw the page a moment later, so that a burst of them draws once. */
 export const DETAIL_REBUILD_MS = 300;
@@ -44,16 +49,14 @@ export class AuctionProductDetailScreenState {
   loading = true;
   offers: readonly ProductOfferItem[] = [];
   private views: DetailViewHandles = { countdown: () => null, priceBlock: () => null };
-  private priceTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly offerTimers = new Set<ReturnType<typeof setTimeout>>();
-  private refreshProductSubscription: (() => void) | undefined;
-  private updatedPriceSubscription: (() => void) | undefined;
-  private stopLifecycle: (() => void) | undefined;
-  private stopConnection: (() => void) | undefined;
-  /** The lot request in flight, so that a retry never asks twice at once. */
-  private productRequest: Promise<void> | undefined;
-  /** Moves on at each start and disposal, so that a reply to a request of an earlier life is dropped. */
-  private generation = 0;
+  private readonly lifetime = new Lifetime();
+  private readonly productRequest = new ScreenRequest<Awaited<ReturnType<typeof fetchProduct>>>(
+    this.lifetime,
+  );
+  private readonly offersRequest = new ScreenRequest<Awaited<ReturnType<typeof fetchOffers>>>(this.lifetime);
+  private cancelPriceTimer: () => void = () => undefined;
+  private stopRefreshProduct: () => void = () => undefined;
+  private stopUpdatedPrice: () => void = () => undefined;
   /** When the lot on show was stored, if it came from the offline copy. */
   storedAt: Date | undefined = undefined;
 
@@ -61,23 +64,26 @@ export class AuctionProductDetailScreenState {
 
   init(views: DetailViewHandles): void {
     this.views = views;
-    this.generation++;
     void this.getProduct();
     void this.getProductOffers();
-    this.stopLifecycle = this.deps.lifecycle.onResumed(() => {
-      void this.updateProductPrice();
-    });
+    this.lifetime.add(
+      this.deps.lifecycle.onResumed(() => {
+        void this.updateProductPrice();
+      }),
+    );
     this.initProductPriceTimer();
     // Until the lot is in, the page shows only its spinner: the network coming back asks again, and
     // replaces an offline copy on show.
-    this.stopConnection = this.deps.bus.on(ConnectionEvent, (event) => {
-      if (!event.connected) return;
-      if (this.storedAt === undefined) void this.retryProduct();
-      else {
-        void this.getProductOffers();
-        void this.getProduct();
-      }
-    });
+    this.lifetime.add(
+      this.deps.bus.on(ConnectionEvent, (event) => {
+        if (!event.connected) return;
+        if (this.storedAt === undefined) void this.retryProduct();
+        else {
+          void this.getProductOffers();
+          void this.getProduct();
+        }
+      }),
+    );
   }
 
   /** The lot and its offers again, after the lot failed to load; nothing once it is in. */
@@ -88,41 +94,17 @@ export class AuctionProductDetailScreenState {
   }
 
   dispose(): void {
-    this.generation++;
-    this.refreshProductSubscription?.();
-    this.refreshProductSubscription = undefined;
-    this.updatedPriceSubscription?.();
-    this.updatedPriceSubscription = undefined;
-    this.cancelPriceTimer();
-    for (const timer of this.offerTimers) clearTimeout(timer);
-    this.offerTimers.clear();
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
-    this.stopConnection?.();
-    this.stopConnection = undefined;
+    this.lifetime.dispose();
   }
 
   /** A failed request leaves the page loading, until a pull or the network's return asks again. */
-  getProduct(): Promise<void> {
-    this.productRequest ??= this.loadProduct().finally(() => {
-      this.productRequest = undefined;
-    });
-    return this.productRequest;
-  }
-
-  private async loadProduct(): Promise<void> {
+  async getProduct(): Promise<void> {
     const { model } = this.deps;
-    const generation = this.generation;
     this.loading = true;
-    let reply;
-    try {
-      reply = await AuctionProductsRepository.fetchProductByAuction(model.detailProductId);
-    } catch {
-      return;
-    }
-    if (generation !== this.generation) return;
-    model.currentProduct = reply.product;
-    this.storedAt = reply.storedAt;
+    const outcome = await this.productRequest.join(() => fetchProduct(model.detailProductId));
+    if (outcome.status !== 'reply') return;
+    model.currentProduct = outcome.reply.product;
+    this.storedAt = outcome.reply.storedAt;
     this.loading = false;
     this.listenRefreshProduct();
     this.listenUpdatedPriceProduct();
@@ -131,14 +113,9 @@ export class AuctionProductDetailScreenState {
 
   /** A failed request keeps the rows; a reply that is not a plain success empties them. */
   async getProductOffers(): Promise<void> {
-    const generation = this.generation;
-    let reply;
-    try {
-      reply = await AuctionProductOffersRepository.getProductOffers(this.deps.model.detailProductId);
-    } catch {
-      return;
-    }
-    if (generation !== this.generation) return;
+    const outcome = await this.offersRequest.run(() => fetchOffers(this.deps.model.detailProductId));
+    if (outcome.status !== 'reply') return;
+    const reply = outcome.reply;
     this.offers = reply.status ? reply.offers : [];
     this.deps.rebuild();
   }
@@ -148,14 +125,9 @@ export class AuctionProductDetailScreenState {
     this.cancelPriceTimer();
     const { userModel, info } = this.deps;
     if (!userModel.isLogin() || (userModel.user?.type.id ?? 0) <= STANDARD_MEMBERSHIP) return;
-    this.priceTimer = setInterval(() => {
+    this.cancelPriceTimer = this.lifetime.interval(() => {
       void this.updateProductPrice();
     }, info.intervalTimeForAuctionProductsPrice * 1000);
-  }
-
-  private cancelPriceTimer(): void {
-    if (this.priceTimer !== undefined) clearInterval(this.priceTimer);
-    this.priceTimer = undefined;
   }
 
   /** Takes the lot's live state from the house when it tells something new; a failure waits for the next try. */
@@ -164,7 +136,7 @@ export class AuctionProductDetailScreenState {
     const lot = model.currentProduct;
     const auctionId = lot?.auction?.id;
     if (this.loading || lot === undefined || auctionId === undefined) return;
-    const generation = this.generation;
+    const alive = this.lifetime.alive();
     let reply;
     try {
       reply = await AuctionProductsAllPriceRepository.fetchProductsAllPrice({
@@ -176,7 +148,7 @@ export class AuctionProductDetailScreenState {
     }
     const [item] = reply.products;
     const current = model.currentProduct;
-    if (generation !== this.generation || item === undefined || current === undefined) return;
+    if (!alive() || item === undefined || current === undefined) return;
     if (!model.isUpdateProductForAllPrice(current, item)) return;
     model.updateProductByPriceItem(current, item);
     model.updateCurrentProduct(current);
@@ -197,11 +169,9 @@ export class AuctionProductDetailScreenState {
   }
 
   private reloadOffersLater(): void {
-    const timer = setTimeout(() => {
-      this.offerTimers.delete(timer);
+    this.lifetime.timeout(() => {
       void this.getProductOffers();
     }, OFFERS_RELOAD_MS);
-    this.offerTimers.add(timer);
   }
 
   private isThisLot(id: number): boolean {
@@ -209,24 +179,28 @@ export class AuctionProductDetailScreenState {
   }
 
   listenRefreshProduct(): void {
-    this.refreshProductSubscription?.();
-    this.refreshProductSubscription = this.deps.bus.on(AuctionProductRefreshEvent, (event) => {
-      if (!this.isThisLot(event.id)) return;
-      this.updateCountDown(false);
-      this.updateStateWithFuture();
-      this.reloadOffersLater();
-    });
+    this.stopRefreshProduct();
+    this.stopRefreshProduct = this.lifetime.add(
+      this.deps.bus.on(AuctionProductRefreshEvent, (event) => {
+        if (!this.isThisLot(event.id)) return;
+        this.updateCountDown(false);
+        this.updateStateWithFuture();
+        this.reloadOffersLater();
+      }),
+    );
   }
 
   listenUpdatedPriceProduct(): void {
-    this.updatedPriceSubscription?.();
-    this.updatedPriceSubscription = this.deps.bus.on(AuctionProductUpdatedPriceEvent, (event) => {
-      if (!this.isThisLot(event.id)) return;
-      this.updateCountDown(true);
-      this.updateStateWithFuture();
-      this.views.priceBlock()?.startScaleAnimation();
-      this.reloadOffersLater();
-    });
+    this.stopUpdatedPrice();
+    this.stopUpdatedPrice = this.lifetime.add(
+      this.deps.bus.on(AuctionProductUpdatedPriceEvent, (event) => {
+        if (!this.isThisLot(event.id)) return;
+        this.updateCountDown(true);
+        this.updateStateWithFuture();
+        this.views.priceBlock()?.startScaleAnimation();
+        this.reloadOffersLater();
+      }),
+    );
   }
 
   /** The count is over on screen; the house is asked whether the lot really closed or was extended. */

@@ -1,5 +1,5 @@
 import { LumeApi } from '../../api/lumeApi';
-import { memberPath } from '../../api/memberPath';
+import { memberPath } from '../../session/memberPath';
 import { ProductOfferResponse } from './ProductOfferResponse';
 
 export const AuctionProductOffersRepository = {

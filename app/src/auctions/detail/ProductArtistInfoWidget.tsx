@@ -1,6 +1,6 @@
 import type { ArtistInfo } from '../../api/records/ArtistInfo';
 import { storageImageUrl } from '../../api/records/storageImageUrl';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { LumeHeaderTitleWidget } from '../../ui/controls/LumeHeaderTitleWidget';
 import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
-import { UserModel } from '../../account/UserModel';
+import { UserModel } from '../../session/UserModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { ThemeModel } from '../../core/ThemeModel';
 import { mountRoutes } from '../../testing/accountTestKit';

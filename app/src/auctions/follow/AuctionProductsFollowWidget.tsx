@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { UserModel } from '../../account/UserModel';
+import { UserModel } from '../../session/UserModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { FollowIcon } from '../../ui/icons/FollowIcon';
 import { UnFollowIcon } from '../../ui/icons/UnFollowIcon';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeLocator } from '../../core/LumeLocator';
@@ -13,6 +13,7 @@ import { setupForTests } from '../../testing/testApp';
 import AuctionScreen from './AuctionScreen';
 import { PULL_TRIGGER_PX } from '../../ui/common/PullToRefresh';
 import { runningAuctionJson as current } from '../../testing/fixtures';
+import { settle } from '@/testing/settle';
 
 const upcoming = { ...current, id: 12, name: 'Yeni Yıl Müzayedesi', saleNo: 406, isAfter: 1 };
 const past = { ...current, id: 13, name: 'Klasik Eserler', saleNo: 404, isFinished: 1 };
@@ -21,13 +22,6 @@ let fake: FakeFetch;
 
 function serve(...auctions: object[]): void {
   fake.route('GET v2/auctions', () => jsonReply({ status: true, auctions }));
-}
-
-/** Lets the pending replies and the timers due by now run. */
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 beforeEach(() => {

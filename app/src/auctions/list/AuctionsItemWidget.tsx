@@ -1,7 +1,7 @@
 import type { AuctionImage } from '../../api/records/AuctionImage';
 import type { AuctionItem } from '../../api/records/AuctionItem';
 import { storageImageUrl } from '../../api/records/storageImageUrl';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { FadeInImage } from '../card/FadeInImage';
 import './AuctionsList.css';

@@ -16,12 +16,13 @@ import { pull } from '../../testing/gestures';
 import { signIn } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { CARD_REBUILD_MS } from '../card/AuctionProductsItemWidget';
-import { loadedLabels, lotJson, renderWithLabels } from '../card/lotTestKit';
+import { loadedLabels, lotJson, renderWithLabels } from '../../testing/lotTestKit';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import { AuctionProductsListView, ESTIMATED_CARD_PX } from './AuctionProductsListView';
 import { OPEN_LOT_DELAY_MS } from '../detail/openLotLater';
 import AuctionProductsScreen from './AuctionProductsScreen';
 import { PAGE_SIZE, SEARCH_DEBOUNCE_MS } from './AuctionProductsScreenState';
+import { settle } from '@/testing/settle';
 
 const VIEWPORT_PX = 800;
 const CARD_PX = 600;
@@ -109,12 +110,6 @@ function pageBody(url: URL, extra = true) {
         }
       : {}),
   };
-}
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { mdiArrowUp } from '@mdi/js';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { UserModel } from '../../account/UserModel';
+import { UserModel } from '../../session/UserModel';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';

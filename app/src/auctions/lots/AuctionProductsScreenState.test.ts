@@ -4,7 +4,7 @@ import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { AuctionProductThrowFinishedProductsEvent } from '../../live/events/AuctionProductThrowFinishedProductsEvent';
 import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { withStoredAt } from '../../api/offlineCopy';
-import { lotJson } from '../card/lotTestKit';
+import { lotJson } from '../../testing/lotTestKit';
 import { AuctionProductsResponse } from './AuctionProductsResponse';
 import { AuctionProductsScreenState, PAGE_SIZE, SEARCH_DEBOUNCE_MS } from './AuctionProductsScreenState';
 

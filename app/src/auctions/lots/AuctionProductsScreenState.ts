@@ -7,6 +7,7 @@ import { AuctionProductThrowFinishedProductsEvent } from '../../live/events/Auct
 import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import type { AuctionProductsResponse } from './AuctionProductsResponse';
 import type { FetchProductsByAuction } from '../AuctionProductsRepository';
+import { Lifetime } from '@/core/Lifetime';
 
 /** The house sends lots 24 at a time; a shorter page is the last one. */
 export const PAGE_SIZE = 24;
@@ -55,10 +56,10 @@ export class AuctionProductsScreenState {
   lastOffers: LastOfferItem[] = [];
   /** When the first page on show was stored, if it came from the offline copy. */
   storedAt: Date | undefined = undefined;
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
-  private stopFinished: (() => void) | undefined;
-  private stopConnection: (() => void) | undefined;
-  private disposed = false;
+  private readonly lifetime = new Lifetime();
+  /** Holds until the screen's disposal; `init` takes a new one for the next life. */
+  private alive = this.lifetime.alive();
+  private cancelSearch: () => void = () => undefined;
   private readonly model: AuctionProductsModel;
   private readonly newToken: () => string;
 
@@ -69,18 +70,22 @@ export class AuctionProductsScreenState {
 
   /** The screen's initialisation: a fresh list, then the first page with the auction's extra information. */
   init(): void {
-    this.disposed = false;
+    this.alive = this.lifetime.alive();
     this.model.resetProducts();
-    this.stopFinished = this.deps.bus.on(AuctionProductThrowFinishedProductsEvent, (event) => {
-      this.onFinishedProducts(event);
-    });
+    this.lifetime.add(
+      this.deps.bus.on(AuctionProductThrowFinishedProductsEvent, (event) => {
+        this.onFinishedProducts(event);
+      }),
+    );
     // Until the first page is in, the screen shows only its spinner: the network coming back asks again,
     // and replaces an offline copy on show.
-    this.stopConnection = this.deps.bus.on(ConnectionEvent, (event) => {
-      if (!event.connected) return;
-      if (this.storedAt !== undefined && !this.isLoading && !this.isRefreshing) void this.refresh();
-      else void this.retryFirstLoad();
-    });
+    this.lifetime.add(
+      this.deps.bus.on(ConnectionEvent, (event) => {
+        if (!event.connected) return;
+        if (this.storedAt !== undefined && !this.isLoading && !this.isRefreshing) void this.refresh();
+        else void this.retryFirstLoad();
+      }),
+    );
     this.queries.clear();
     this.queries.set('auction_id', this.model.auctionId);
     this.queries.set('extra_info', 1);
@@ -90,16 +95,13 @@ export class AuctionProductsScreenState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.searchTimer);
-    this.stopFinished?.();
-    this.stopConnection?.();
+    this.lifetime.dispose();
     // A reply still on its way belongs to a screen that is gone.
     this.cancelToken = '';
   }
 
   private rebuild(): void {
-    if (!this.disposed) this.deps.rebuild();
+    if (this.alive()) this.deps.rebuild();
   }
 
   private get page(): number {
@@ -244,7 +246,7 @@ export class AuctionProductsScreenState {
     this.isRefreshing = true;
     this.resetQueries();
     await this.getProducts({ isReset: true });
-    if (this.disposed) return;
+    if (!this.alive()) return;
     jumpToTop();
     this.finishedProductIds = [];
   }
@@ -252,13 +254,13 @@ export class AuctionProductsScreenState {
   /** The search panel changed: cancel what loads, set the filters, and search once typing pauses. */
   handleSearch(): void {
     this.cancelGetProducts();
-    clearTimeout(this.searchTimer);
+    this.cancelSearch();
     const model = this.model;
     this.setQuery('name', model.searchName ? model.searchName : undefined);
     this.setQuery('lot', model.searchLot ? model.searchLot : undefined);
     this.setQuery('artist_id', pickedValue(model.artists, model.selectedArtistIndex));
     this.setQuery('tag_id', pickedValue(model.tags, model.selectedTagIndex));
-    this.searchTimer = setTimeout(() => {
+    this.cancelSearch = this.lifetime.timeout(() => {
       this.isRefreshing = true;
       void this.getProducts({ isAddProducts: false });
     }, SEARCH_DEBOUNCE_MS);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppLocalizations } from '../../core/localization/AppLocalizations';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
@@ -9,10 +9,11 @@ import { AuctionProductRefreshEvent } from '../../live/events/AuctionProductRefr
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { FINISH, priceItemJson, signIn } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
-import { loadedLabels, lotJson, renderWithLabels } from '../card/lotTestKit';
+import { loadedLabels, lotJson, renderWithLabels } from '../../testing/lotTestKit';
 import { OPEN_LOT_DELAY_MS } from '../detail/openLotLater';
 import MyAuctionBidsScreen from './MyAuctionBidsScreen';
 import { REFRESH_EVENT_DELAY_MS } from './MyAuctionBidsScreenState';
+import { settle } from '@/testing/settle';
 
 const BIDS = 'GET v2/user/my-auction-bids';
 const FOLLOWED = 'GET v2/user/my-followed-products';
@@ -49,12 +50,6 @@ function held() {
     };
   });
   return { reply, send };
-}
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 function show(props: { whichPage?: number; productId?: number } = {}) {

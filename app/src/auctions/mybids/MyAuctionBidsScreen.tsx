@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AuctionItem } from '../../api/records/AuctionItem';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';

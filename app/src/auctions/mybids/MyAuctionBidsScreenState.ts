@@ -5,6 +5,8 @@ import type { AuctionProductsAllPriceResponse } from '../../live/AuctionProducts
 import type { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { AuctionProductRefreshEvent } from '../../live/events/AuctionProductRefreshEvent';
 import type { LifecycleAdapter } from '../../platform/lifecycle';
+import { Lifetime } from '@/core/Lifetime';
+import { ScreenRequest } from '@/core/ScreenRequest';
 import type { MyAuctionBidsResponse } from './MyAuctionBidsResponse';
 
 /** The three lists: the member's bids, followed lots, won lots. */
@@ -26,17 +28,15 @@ export interface MyAuctionBidsScreenDeps {
 }
 
 /**
- * The my-bids screen's tabs, loads and price poll. Every tab load moves the generation on, so a reply to an
- * earlier tab's request is dropped and the groups shown always belong to the active tab.
+ * The my-bids screen's tabs, loads and price poll. Only the latest tab load counts, so a reply to an earlier
+ * tab's request is dropped and the groups shown always belong to the active tab.
  */
 export class MyAuctionBidsScreenState {
   activeTab = BIDS_TAB;
   loading = true;
-  /** Moves on at each tab load and at disposal. */
-  generation = 0;
-  private priceTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
-  private stopLifecycle: (() => void) | undefined;
+  private readonly lifetime = new Lifetime();
+  private readonly groups = new ScreenRequest<MyAuctionBidsResponse>(this.lifetime);
+  private cancelPriceTimer: () => void = () => undefined;
 
   /** `whichPage` 1 bids, 2 followed, any other value the won lots. */
   constructor(
@@ -47,11 +47,18 @@ export class MyAuctionBidsScreenState {
     this.activeTab = whichPage === BIDS_TAB || whichPage === FOLLOWED_TAB ? whichPage : WON_TAB;
   }
 
+  /** Moves on at each tab load. */
+  get generation(): number {
+    return this.groups.round;
+  }
+
   init(): void {
     this.deps.model.resetProducts();
-    this.stopLifecycle = this.deps.lifecycle.onResumed(() => {
-      void this.updateAllProductPrice();
-    });
+    this.lifetime.add(
+      this.deps.lifecycle.onResumed(() => {
+        void this.updateAllProductPrice();
+      }),
+    );
     if (this.whichPage === BIDS_TAB) void this.getMyAuctionBids();
     else if (this.whichPage === FOLLOWED_TAB) void this.getMyAuctionFollowedProducts();
     else this.getWinnerProducts();
@@ -59,13 +66,7 @@ export class MyAuctionBidsScreenState {
   }
 
   dispose(): void {
-    this.generation++;
-    clearInterval(this.priceTimer);
-    this.priceTimer = undefined;
-    for (const timer of this.refreshTimers) clearTimeout(timer);
-    this.refreshTimers.clear();
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
+    this.lifetime.dispose();
   }
 
   getMyAuctionBids(): Promise<void> {
@@ -78,7 +79,7 @@ export class MyAuctionBidsScreenState {
 
   /** The won lots are the site's own page; the loader stays until it has finished loading. */
   getWinnerProducts(): void {
-    this.generation++;
+    this.groups.drop();
     this.loading = true;
     this.activeTab = WON_TAB;
     this.deps.rebuild();
@@ -91,27 +92,22 @@ export class MyAuctionBidsScreenState {
   }
 
   private async loadGroups(tab: number, fetch: () => Promise<MyAuctionBidsResponse>): Promise<void> {
-    const generation = ++this.generation;
+    const request = this.groups.run(fetch);
     this.loading = true;
     this.activeTab = tab;
     this.deps.rebuild();
-    let auctions: MyAuctionBidsResponse['auctions'];
-    try {
-      const reply = await fetch();
-      auctions = reply.status === true ? reply.auctions : [];
-    } catch {
-      // A failed list shows the tab's empty text.
-      auctions = [];
-    }
-    if (generation !== this.generation) return;
-    this.deps.model.auctions = auctions;
+    const outcome = await request;
+    if (outcome.status === 'dropped') return;
+    // A failed list shows the tab's empty text.
+    const reply = outcome.status === 'reply' ? outcome.reply : undefined;
+    this.deps.model.auctions = reply?.status === true ? reply.auctions : [];
     this.loading = false;
     this.deps.rebuild();
   }
 
   initProductPriceTimer(): void {
-    clearInterval(this.priceTimer);
-    this.priceTimer = setInterval(() => {
+    this.cancelPriceTimer();
+    this.cancelPriceTimer = this.lifetime.interval(() => {
       if (this.activeTab < WON_TAB) void this.updateAllProductPrice();
     }, this.deps.infoModel.intervalTimeForAuctionProductsPrice * 1000);
   }
@@ -121,7 +117,7 @@ export class MyAuctionBidsScreenState {
    * tick starts again); a tab change or the screen's end stops it too, since its groups are gone.
    */
   async updateAllProductPrice(): Promise<void> {
-    const generation = this.generation;
+    const current = this.groups.stillLatest();
     const tab = this.activeTab;
     // The won tab shows the site's page; the groups still in the model belong to another tab.
     if (tab >= WON_TAB) return;
@@ -133,7 +129,7 @@ export class MyAuctionBidsScreenState {
       } catch {
         return;
       }
-      if (generation !== this.generation) return;
+      if (!current()) return;
       if (reply.status !== true) continue;
       const lots = group.products ?? [];
       for (const item of reply.products) {
@@ -144,11 +140,9 @@ export class MyAuctionBidsScreenState {
         model.updateProductByPriceItem(lot, item);
         if (lots[index]?.id === lot.id) lots[index] = lot;
         const id = lot.id;
-        const timer = setTimeout(() => {
-          this.refreshTimers.delete(timer);
+        this.lifetime.timeout(() => {
           this.deps.bus.fire(new AuctionProductRefreshEvent(id));
         }, REFRESH_EVENT_DELAY_MS);
-        this.refreshTimers.add(timer);
       }
     }
   }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { CategoryProduct } from '../../api/records/CategoryProduct';
 import { LumeraImage } from '../../api/records/LumeraImage';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { ThemeModel } from '../../core/ThemeModel';

@@ -4,7 +4,7 @@ import { AuctionProductPriceWidget } from '../../auctions/card/AuctionProductPri
 import { AuctionProductShortDesc } from '../../auctions/card/AuctionProductShortDesc';
 import type { CategoryProduct } from '../../api/records/CategoryProduct';
 import { Currency } from '../../api/records/Currency';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import './CategoryProductItem.css';
 

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
 import { storageImageUrl } from '../../api/records/storageImageUrl';

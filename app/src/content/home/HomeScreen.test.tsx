@@ -13,24 +13,12 @@ import { pull } from '../../testing/gestures';
 import { setupForTests } from '../../testing/testApp';
 import { startHomeFeed } from './earlyHomeFeed';
 import HomeScreen, { APPLY_DELAY_MS } from './HomeScreen';
+import { settle } from '@/testing/settle';
 
 let fake: FakeFetch;
 
 function serve(feed: Record<string, unknown> = homeFeedJson()): void {
   fake.route('GET v2/home', () => jsonReply(feed));
-}
-
-/** Lets the pending replies, the feed's views and the timers due by now run. */
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-  for (let i = 0; i < 5; i += 1) {
-    await act(async () => {
-      await vi.dynamicImportSettled();
-      await vi.advanceTimersByTimeAsync(0);
-    });
-  }
 }
 
 async function shown(feed?: Record<string, unknown>): Promise<void> {

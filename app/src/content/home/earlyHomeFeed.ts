@@ -1,6 +1,6 @@
 import { LumeApi } from '../../api/lumeApi';
 import type { HttpResponse } from '../../api/LumeHttpClient';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 
 /** An early feed older than this is not shown: the tab asks the house again. */
 const FRESH_MS = 60_000;

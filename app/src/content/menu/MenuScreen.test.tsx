@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { AuthRepository } from '../../account/AuthRepository';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { MobileMenuItem } from '../../core/LumeInfoRecords';
 import { signIn } from '../../testing/liveFixtures';
 import { recordNavigationCalls } from '../../testing/navigationCalls';

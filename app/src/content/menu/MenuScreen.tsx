@@ -1,6 +1,6 @@
 import { mdiAccount } from '@mdi/js';
-import { UserModel } from '../../account/UserModel';
-import { config } from '../../core/config';
+import { UserModel } from '../../session/UserModel';
+import { config } from '../../platform/config';
 import { MobileMenuItem } from '../../core/LumeInfoRecords';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';

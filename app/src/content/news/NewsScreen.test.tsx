@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeLocator } from '../../core/LumeLocator';
@@ -12,6 +12,7 @@ import NewsCategoryScreen from './NewsCategoryScreen';
 import { NewsItem } from '../../api/records/NewsItem';
 import NewsScreen from './NewsScreen';
 import { FIRST_REQUEST_DELAY_MS } from './useNewsRequest';
+import { settle } from '@/testing/settle';
 
 let fake: FakeFetch;
 /** Replies waiting to be sent, by page. */
@@ -36,12 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function answer(page: number, body: unknown, status = 200): Promise<void> {
   const reply = pending.get(String(page));

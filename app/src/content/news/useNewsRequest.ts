@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { NewsResponse } from './NewsResponse';
 import { NewsRepository } from './NewsRepository';
+import { Lifetime } from '@/core/Lifetime';
 
 /** The news screens ask for their articles this long after they start. */
 export const FIRST_REQUEST_DELAY_MS = 100;
@@ -15,18 +16,18 @@ export function useNewsRequest(
 ): void {
   const key = JSON.stringify(queries);
   useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
+    const lifetime = new Lifetime();
+    const alive = lifetime.alive();
+    lifetime.timeout(() => {
       NewsRepository.getNews(JSON.parse(key) as Record<string, unknown>).then(
         (response) => {
-          if (live) onReply(response);
+          if (alive()) onReply(response);
         },
         () => undefined,
       );
     }, FIRST_REQUEST_DELAY_MS);
     return () => {
-      live = false;
-      clearTimeout(timer);
+      lifetime.dispose();
     };
     // The reply handler is the screen's own setter; the request is made once per query.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeraImage } from '../../api/records/LumeraImage';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
@@ -8,6 +7,7 @@ import type { RouteStack } from '../../core/navigation/RouteStack';
 import { RouteStackView } from '../../core/navigation/RouteStackView';
 import type { PhotoViewArgs } from '../../core/navigation/PhotoViewArgs';
 import PhotoViewScreen, { DISMISS_DISTANCE_PX } from './PhotoViewScreen';
+import { carouselIn } from '@/testing/carousel';
 
 let stack: RouteStack;
 
@@ -54,13 +54,13 @@ async function open(args: PhotoViewArgs): Promise<{ closed: Promise<unknown> }> 
 
 const dots = () => [...document.querySelectorAll('.lume-photo-view__dot')];
 const currentDots = () => dots().map((dot) => dot.classList.contains('lume-photo-view__dot--current'));
-const gallery = () => (document.querySelector('.swiper') as HTMLElement & { swiper: SwiperInstance }).swiper;
+const gallery = (title: string) => carouselIn(screen.getByRole('region', { name: title }));
 
 describe('the photo viewer', () => {
   test('opens at the given picture, with its dot lit, the title and every picture from storage', async () => {
     await open({ images: pictures([1, 2, 3, 4]), title: 'Lot 12 - Kahvede', initialIndex: 2 });
     expect(currentDots()).toEqual([false, false, true, false]);
-    expect(gallery().activeIndex).toBe(2);
+    expect(gallery('Lot 12 - Kahvede').activeIndex).toBe(2);
     expect(screen.getByText('Lot 12 - Kahvede')).toBeInTheDocument();
     expect(await screen.findByAltText('Lot 12 - Kahvede (3/4)')).toHaveAttribute(
       'src',
@@ -70,12 +70,12 @@ describe('the photo viewer', () => {
 
   test('a page change moves the dot and the smallest zoom with the picture', async () => {
     await open({ images: pictures([1, 2, 3, 4, 5, 6]), title: 'Lot 1 - Natürmort' });
-    expect(gallery().params.zoom?.minRatio).toBe(0.5);
+    expect(gallery('Lot 1 - Natürmort').params.zoom?.minRatio).toBe(0.5);
     act(() => {
-      gallery().slideTo(5, 0);
+      gallery('Lot 1 - Natürmort').slideTo(5, 0);
     });
     expect(currentDots()).toEqual([false, false, false, false, false, true]);
-    expect(gallery().params.zoom?.minRatio).toBe(1);
+    expect(gallery('Lot 1 - Natürmort').params.zoom?.minRatio).toBe(1);
   });
 
   test('two pictures with the same id both light their dot', async () => {
@@ -86,7 +86,7 @@ describe('the photo viewer', () => {
   test('one picture shows one dot and cannot be swiped', async () => {
     await open({ images: pictures([1]), title: 'Lot 4 - Tek' });
     expect(dots()).toHaveLength(1);
-    expect(gallery().allowTouchMove).toBe(false);
+    expect(gallery('Lot 4 - Tek').allowTouchMove).toBe(false);
   });
 
   test('"Kapat" closes the viewer', async () => {

@@ -1,4 +1,4 @@
-import { UserModel } from '../../account/UserModel';
+import { UserModel } from '../../session/UserModel';
 import { LumeApi } from '../../api/lumeApi';
 import { LumeLocator } from '../../core/LumeLocator';
 import {

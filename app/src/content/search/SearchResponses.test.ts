@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { JsonShapeError } from '../../api/json';
-import { lotJson } from '../../auctions/card/lotTestKit';
+import { lotJson } from '../../testing/lotTestKit';
 import { MyAuctionBidsResponse } from '../../auctions/mybids/MyAuctionBidsResponse';
 import {
   CategoryProductResponse,

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { loadedLabels, lotJson, renderWithLabels } from '../../auctions/card/lotTestKit';
+import { loadedLabels, lotJson, renderWithLabels } from '../../testing/lotTestKit';
 import type { AppLocalizations } from '../../core/localization/AppLocalizations';
 import { LumeLocator } from '../../core/LumeLocator';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
@@ -9,6 +9,7 @@ import { signIn } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import SearchScreen from './SearchScreen';
 import { SEARCH_DEBOUNCE_MS } from './SearchScreenState';
+import { settle } from '@/testing/settle';
 
 const ACTIVE = 'GET v1/search/active-auction-products';
 const PAST = 'GET v1/search/search-auction-products';
@@ -106,12 +107,6 @@ let opened: string[];
 
 function answer(routes: Partial<Record<keyof typeof empty, unknown>>): void {
   for (const [key, body] of Object.entries({ ...empty, ...routes })) fake.route(key, () => jsonReply(body));
-}
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 function type(text: string): void {

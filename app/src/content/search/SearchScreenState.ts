@@ -2,12 +2,21 @@ import type { ArtistInfo } from '../../api/records/ArtistInfo';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
 import type { CategoryProduct } from '../../api/records/CategoryProduct';
 import type { AuctionProductsModel } from '../../live/AuctionProductsModel';
+import { Lifetime } from '@/core/Lifetime';
+import { ScreenRequest } from '@/core/ScreenRequest';
 import type {
   CategoryProductResponse,
   SearchActiveProductsResponse,
   SearchArtistsResponse,
   SearchProductsResponse,
 } from './SearchResponses';
+
+type SearchAnswers = [
+  SearchArtistsResponse,
+  SearchProductsResponse,
+  SearchActiveProductsResponse,
+  CategoryProductResponse,
+];
 
 /** A search starts this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -31,9 +40,9 @@ export class SearchScreenState {
   artistResults: ArtistInfo[] = [];
   productResults: AuctionProductItem[] = [];
   buyNowResults: CategoryProduct[] = [];
-  /** Moves on with every search, and at disposal. */
-  generation = 0;
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly lifetime = new Lifetime();
+  private readonly searches = new ScreenRequest<SearchAnswers>(this.lifetime);
+  private cancelSearch: () => void = () => undefined;
 
   constructor(
     private readonly model: AuctionProductsModel,
@@ -41,11 +50,15 @@ export class SearchScreenState {
     private readonly rebuild: () => void,
   ) {}
 
+  /** Moves on with every search. */
+  get generation(): number {
+    return this.searches.round;
+  }
+
   /** Every change of the field: the search runs once the member has stopped typing, also for an empty field. */
   onTextChanged(text: string): void {
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
+    this.cancelSearch();
+    this.cancelSearch = this.lifetime.timeout(() => {
       void this.onSearch(text);
     }, SEARCH_DEBOUNCE_MS);
   }
@@ -56,31 +69,23 @@ export class SearchScreenState {
   }
 
   async getSearchData(): Promise<void> {
-    const generation = ++this.generation;
     const query = this.searchQuery;
-    this.isLoading = true;
-    this.artistResults = [];
-    this.productResults = [];
-    this.rebuild();
-    let answers: [
-      SearchArtistsResponse,
-      SearchProductsResponse,
-      SearchActiveProductsResponse,
-      CategoryProductResponse,
-    ];
-    try {
-      answers = await Promise.all([
+    const search = this.searches.run(() =>
+      Promise.all([
         this.requests.searchArtists(query),
         this.requests.searchProducts(query),
         this.requests.searchActiveProducts(query),
         this.requests.searchBuyNow(query),
-      ]);
-    } catch {
-      // Nothing is applied; the spinner stays until a later search completes.
-      return;
-    }
-    if (generation !== this.generation) return;
-    const [artists, products, active, buyNow] = answers;
+      ]),
+    );
+    this.isLoading = true;
+    this.artistResults = [];
+    this.productResults = [];
+    this.rebuild();
+    const outcome = await search;
+    // A failure applies nothing; the spinner stays until a later search completes.
+    if (outcome.status !== 'reply') return;
+    const [artists, products, active, buyNow] = outcome.reply;
     if (artists.status) this.artistResults = artists.artists;
     this.productResults = products.status ? products.products : [];
     this.model.auctions = active.status ? active.auctions : [];
@@ -108,9 +113,7 @@ export class SearchScreenState {
   }
 
   dispose(): void {
-    this.generation++;
-    clearTimeout(this.searchTimer);
-    this.searchTimer = undefined;
+    this.lifetime.dispose();
     this.model.resetProducts();
   }
 }

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { openNewPage } from './siteChannels';
 import { SitePageScreen } from './SitePage';

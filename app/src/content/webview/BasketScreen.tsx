@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { SitePageScreen } from './SitePage';
 
 /** The member's basket on the site. */

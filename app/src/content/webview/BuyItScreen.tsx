@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { buyItChannels, buyItNavigation } from './siteChannels';
 import { SitePageView } from './SitePage';
 

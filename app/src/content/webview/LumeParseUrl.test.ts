@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { AuthRepository } from '../../account/AuthRepository';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { recordNavigationCalls } from '../../testing/navigationCalls';
 import { LumeParseUrl, sitePathSegments } from './LumeParseUrl';
 import { LumeWebRequest } from './LumeWebRequest';

@@ -1,5 +1,5 @@
 import { AuthRepository } from '../../account/AuthRepository';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 
 /**

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 
 /** Tests on the addresses a site page navigates to. */
 export const LumeWebRequest = {

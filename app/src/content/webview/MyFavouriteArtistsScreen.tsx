@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { artistChannels } from './ArtistsScreen';
 import { SitePageScreen } from './SitePage';
 

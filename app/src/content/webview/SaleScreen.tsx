@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { SitePageView } from './SitePage';
 
 /** The named route "/sale": the expertise page, with no app bar of its own. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import { recordNavigationCalls } from '../../testing/navigationCalls';
 import ArtistDetailScreen from './ArtistDetailScreen';
 import ArtistsScreen from './ArtistsScreen';

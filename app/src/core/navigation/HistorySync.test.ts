@@ -6,6 +6,7 @@ import { LumeLocator } from '../LumeLocator';
 import { ThemeModel } from '../ThemeModel';
 import { addressOf } from './appPaths';
 import { LumeNavigator, type ScreenTable } from './LumeNavigator';
+import { settle } from '@/testing/settle';
 
 /** A browser's session history of one page: moves are reported a moment later, as a browser does. */
 class FakeHistory implements HistoryAdapter {
@@ -60,11 +61,6 @@ class FakeHistory implements HistoryAdapter {
   get paths(): string[] {
     return this.entries.map((e) => e.path);
   }
-}
-
-/** Lets the scheduled history steps and the browser's reports run out. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve));
 }
 
 const model = () => LumeLocator.instance.get(AuctionProductsModel);

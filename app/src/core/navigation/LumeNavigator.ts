@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AuctionItem } from '../../api/records/AuctionItem';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
 import type { NewsItem } from '../../api/records/NewsItem';
-import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { LumeInfoModel } from '../LumeInfoModel';
 import type { MobileMenuItem } from '../LumeInfoRecords';
 import { LumeLocator } from '../LumeLocator';
@@ -19,6 +17,29 @@ export type { HomeArguments, ScreenTable } from './ScreenTable';
 let stack = new RouteStack();
 let screens: Partial<ScreenTable> = {};
 let history: { sync: HistorySync; stop: () => void } | undefined;
+let lotsState: (() => LotScreensState) | undefined;
+
+/**
+ * What opening a lot screen writes down for the screen to read: the lots model, which sits above the navigator,
+ * so `setup()` hands it over.
+ */
+export interface LotScreensState {
+  auctionId: number | undefined;
+  auctionSlug: string | undefined;
+  detailProductId: number | undefined;
+  /** Makes the lot at a position the lot to bid on; none when the position holds no lot. */
+  chooseBidProduct(auctionIndex?: number, index?: number): AuctionProductItem | undefined;
+}
+
+/** Called by `setup()` with the registered lots model; read afresh at each opening. */
+export function writeLotsTo(state: () => LotScreensState): void {
+  lotsState = state;
+}
+
+function lots(): LotScreensState {
+  if (!lotsState) throw new Error('LumeNavigator has no lots state');
+  return lotsState();
+}
 
 /** A push of a screen that an address names again. */
 function pushAt<T = unknown>(
@@ -179,23 +200,7 @@ export class LumeNavigator {
    * a lot of the lots screen (index), or a lot of a grouped list (auction index and index).
    */
   static chooseBidProduct(auctionIndex?: number, index?: number): AuctionProductItem | undefined {
-    const model = LumeLocator.instance.get(AuctionProductsModel);
-    let lot: AuctionProductItem | undefined;
-    let auction: AuctionItem | undefined;
-    if (index === undefined) {
-      lot = model.currentProduct;
-      auction = lot?.auction;
-    } else if (auctionIndex === undefined) {
-      lot = model.products[index];
-      auction = model.currentAuction;
-    } else {
-      auction = model.auctions[auctionIndex];
-      lot = auction?.products?.[index];
-    }
-    if (!lot) return undefined;
-    lot.auction = auction;
-    model.bidProduct = lot;
-    return lot;
+    return lots().chooseBidProduct(auctionIndex, index);
   }
 
   /** The lots of an auction; `productId` names a lot whose detail opens as soon as the list is up. */
@@ -203,9 +208,9 @@ export class LumeNavigator {
     auctionId: number,
     options: { auctionSlug?: string; productId?: number } = {},
   ): void {
-    const model = LumeLocator.instance.get(AuctionProductsModel);
-    model.auctionId = auctionId;
-    model.auctionSlug = options.auctionSlug;
+    const state = lots();
+    state.auctionId = auctionId;
+    state.auctionSlug = options.auctionSlug;
     void pushAt(screen('auctionProducts')(options.productId), {
       kind: 'auctionProducts',
       auctionId,
@@ -214,7 +219,7 @@ export class LumeNavigator {
   }
 
   static auctionProductDetailPage(productId: number): void {
-    LumeLocator.instance.get(AuctionProductsModel).detailProductId = productId;
+    lots().detailProductId = productId;
     void pushAt(screen('auctionProductDetail')(), { kind: 'auctionProductDetail', productId });
   }
 

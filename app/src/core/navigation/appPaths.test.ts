@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { config } from '../config';
+import { config } from '../../platform/config';
 import { addressOf, screenOf, sitePathOf, type AppScreen } from './appPaths';
 
 const site = config.siteBaseUrl;

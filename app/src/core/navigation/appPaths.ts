@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../../platform/config';
 
 /**
  * The app's own addresses. On the web they are the fragment of the page's address ("…/#/eser/345"): the house

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { config } from '../../core/config';
+import { config } from '../config';
 import { LumeWebView, loadableUrl } from './LumeWebView';
 
 const SITE_ORIGIN = new URL(config.siteBaseUrl).origin;

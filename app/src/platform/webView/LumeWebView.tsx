@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import { config } from '../../core/config';
+import { config } from '../config';
 import './LumeWebView.css';
 
 export type NavigationDecision = 'navigate' | 'prevent';

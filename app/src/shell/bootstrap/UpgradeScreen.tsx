@@ -4,7 +4,7 @@ import { showLumeAlert } from '../../ui/alert/showLumeAlert';
 import { LumeAlertType } from '../../ui/alert/LumeAlertType';
 import { LumeAppBar } from '../../ui/common/LumeAppBar';
 import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
-import { config } from '../../core/config';
+import { config } from '../../platform/config';
 import './bootstrap.css';
 
 export const UPGRADE_TEXT = "Yeni versiyonu indirmek için lütfen Google Play'i ziyaret ediniz.";

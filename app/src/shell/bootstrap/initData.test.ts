@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FirebaseModel } from '../../account/FirebaseModel';
-import { UserModel } from '../../account/UserModel';
+import { UserModel } from '../../session/UserModel';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { fakeFetch, jsonReply } from '../../testing/fakeFetch';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { LumeSpinner } from '../controls/LumeSpinner';
 import './PullToRefresh.css';
+import { Lifetime } from '@/core/Lifetime';
 
 /** How far the finger must pull the indicator down (after damping) for a release to refresh. */
 export const PULL_TRIGGER_PX = 64;
@@ -46,7 +47,8 @@ export function PullToRefresh({
   useEffect(() => {
     const element = elementRef.current;
     if (!element) return;
-    let live = true;
+    const lifetime = new Lifetime();
+    const alive = lifetime.alive();
     let busy = false;
     let startY: number | undefined;
     let distance = 0;
@@ -86,21 +88,27 @@ export function PullToRefresh({
         .catch(() => undefined)
         .finally(() => {
           busy = false;
-          if (!live) return;
+          if (!alive()) return;
           setRefreshing(false);
           show(0);
         });
     };
-    element.addEventListener('touchstart', start, { passive: true });
-    element.addEventListener('touchmove', move, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
+    const listen = (
+      type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel',
+      listener: (event: TouchEvent) => void,
+      options?: AddEventListenerOptions,
+    ) => {
+      element.addEventListener(type, listener, options);
+      lifetime.add(() => {
+        element.removeEventListener(type, listener);
+      });
+    };
+    listen('touchstart', start, { passive: true });
+    listen('touchmove', move, { passive: false });
+    listen('touchend', end);
+    listen('touchcancel', end);
     return () => {
-      live = false;
-      element.removeEventListener('touchstart', start);
-      element.removeEventListener('touchmove', move);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
+      lifetime.dispose();
     };
   }, []);
 

@@ -10,6 +10,7 @@ import { LumeForm, type LumeFormHandle } from './LumeForm';
 import { LumeraSelectTextWidget } from './LumeraSelectTextWidget';
 import { LumeraSelectWidget } from './LumeraSelectWidget';
 import { WHEEL_ITEM_HEIGHT } from './LumeWheelPicker';
+import { settle } from '@/testing/settle';
 
 const YEARS = [
   new LumeraSelectItem({ text: 'Doğum Yılı', value: '0' }),
@@ -47,12 +48,6 @@ function Owner({ kind, start = 0 }: { kind: 'field' | 'box'; start?: number }) {
 function mount(kind: 'field' | 'box', start = 0) {
   act(() => {
     void stack.push(<Owner kind={kind} start={start} />, { transition: 'none' });
-  });
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
   });
 }
 

@@ -1,21 +1,29 @@
 import { useCallback, useRef, useState } from 'react';
 
 export interface BusyFlag {
-  /** Shown by the button: a request is running. */
-  readonly loading: boolean;
-  /** Read at the press itself, so that a second tap before the redraw is ignored too. */
-  isBusy(): boolean;
-  setLoading(value: boolean): void;
+  /** For the view: shows the spinner. */
+  readonly busy: boolean;
+  /** Sets the flag; false when it was already set, so a second press in the same moment is dropped. */
+  start(): boolean;
+  stop(): void;
+  /** The flag as it is now, also between two renders. */
+  isSet(): boolean;
 }
 
 /** The busy flag of a button that starts a request. */
 export function useBusyFlag(): BusyFlag {
-  const busy = useRef(false);
-  const [loading, setShown] = useState(false);
-  const isBusy = useCallback(() => busy.current, []);
-  const setLoading = useCallback((value: boolean) => {
-    busy.current = value;
-    setShown(value);
+  const [busy, setBusy] = useState(false);
+  const flag = useRef(false);
+  const start = useCallback(() => {
+    if (flag.current) return false;
+    flag.current = true;
+    setBusy(true);
+    return true;
   }, []);
-  return { loading, isBusy, setLoading };
+  const stop = useCallback(() => {
+    flag.current = false;
+    setBusy(false);
+  }, []);
+  const isSet = useCallback(() => flag.current, []);
+  return { busy, start, stop, isSet };
 }

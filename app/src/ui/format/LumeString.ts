@@ -1,4 +1,5 @@
 import { jsonTextForm, JsonShapeError, type JsonObject } from '../../api/json';
+import { removeAllHtmlTags } from '../../api/plainText';
 
 // halfExpand rounds the shortest decimal text of the number, so 1.005 (binary 1.00499…) shows as 1,01:
 // the member sees the decimal the house sent, not its binary neighbour. "negative" keeps -0 from showing.
@@ -30,8 +31,7 @@ export class LumeString {
 
   /** Strips markup from a server text; `convert` first turns paragraph ends and line breaks into "\n". */
   static removeAllHtmlTags(text: string, convert = false): string {
-    const source = convert ? text.replace(/<br\/>|<\/p>|<br>/g, '\n').replaceAll('<p>', '') : text;
-    return source.replace(/<[^>]*>/g, '');
+    return removeAllHtmlTags(text, convert);
   }
 
   /** The first message of every member of an error reply's "errors" object, one per line. */

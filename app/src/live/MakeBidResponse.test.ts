@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { lot } from '../../testing/liveFixtures';
-import { setupForTests } from '../../testing/testApp';
+import { lot } from '../testing/liveFixtures';
+import { setupForTests } from '../testing/testApp';
 import { MakeBidResponse } from './MakeBidResponse';
 
 beforeEach(() => {

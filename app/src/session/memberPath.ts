@@ -1,4 +1,4 @@
-import { UserModel } from '../account/UserModel';
+import { UserModel } from './UserModel';
 import { LumeLocator } from '../core/LumeLocator';
 
 /**

@@ -1,9 +1,9 @@
-import { LumeInfoModel } from '../../core/LumeInfoModel';
-import { OffersTableOptions } from '../../core/LumeInfoRecords';
-import { LumeLocator } from '../../core/LumeLocator';
-import { signIn } from '../../testing/liveFixtures';
+import { LumeInfoModel } from '../core/LumeInfoModel';
+import { OffersTableOptions } from '../core/LumeInfoRecords';
+import { LumeLocator } from '../core/LumeLocator';
+import { signIn } from './liveFixtures';
 
-export { renderRoutes, settle } from '../../testing/routes';
+export { renderRoutes, settle } from './routes';
 
 /** Signs in a member who may bid, or one of the given membership and activation. */
 export function signInMember({

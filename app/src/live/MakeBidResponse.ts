@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonObject } from '../../api/json';
-import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
-import { LumeInfoModel } from '../../core/LumeInfoModel';
-import { LumeLocator } from '../../core/LumeLocator';
+import { isJsonObject, type JsonObject } from '../api/json';
+import type { AuctionProductItem } from '../api/records/AuctionProductItem';
+import { LumeInfoModel } from '../core/LumeInfoModel';
+import { LumeLocator } from '../core/LumeLocator';
 
 /** From this status on the house's reply says nothing about the bid itself… */
 const SERVER_ERROR_FROM = 405;

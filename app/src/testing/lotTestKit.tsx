@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../core/localization/AppLocalizations';
-import { LocalizationsProvider } from '../../core/localization/LocalizationsProvider';
-import { jsonReply } from '../../testing/fakeFetch';
+import { AppLocalizations } from '../core/localization/AppLocalizations';
+import { LocalizationsProvider } from '../core/localization/LocalizationsProvider';
+import { jsonReply } from './fakeFetch';
 
 /** The labels the lot views read, as the packaged language file has them. */
 export async function loadedLabels(): Promise<AppLocalizations> {
