@@ -32,6 +32,11 @@ export async function pricedLots(house: House): Promise<ListLot[]> {
 /** The auction's lots screen, reached through the auctions tab. */
 export async function openAuction(page: Page): Promise<void> {
   await page.goto('/');
+  await openAuctionFromTabBar(page);
+}
+
+/** The auction's lots screen, from the tab bar of the page on show. */
+export async function openAuctionFromTabBar(page: Page): Promise<void> {
   await page
     .getByRole('navigation', { name: 'Ana menü' })
     .getByRole('button', { name: 'Müzayedeler' })

@@ -1,17 +1,7 @@
-import type { Page } from '@playwright/test';
-import { AUCTION, firstLots } from '../support/auctionLots';
+import { AUCTION, firstLots, openAuctionFromTabBar } from '../support/auctionLots';
 import { expect, test } from '../support/house';
 
 const STAMP = /^Çevrimdışı · son güncelleme \d\d:\d\d$/;
-
-async function openAuctionTab(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Ana menü' })
-    .getByRole('button', { name: 'Müzayedeler' })
-    .click();
-  await page.getByText(AUCTION).click();
-  await expect(page.getByRole('heading', { name: 'Eserler' })).toBeVisible();
-}
 
 test('offline, a reload shows the auctions and lots last seen with their age; a bid is refused and never sent', async ({
   page,
@@ -30,7 +20,7 @@ test('offline, a reload shows the auctions and lots last seen with their age; a 
   // The worker installed by the first visit keeps what the pages opened after it read.
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
-  await openAuctionTab(page);
+  await openAuctionFromTabBar(page);
   const card = page.getByRole('article', { name: lot.name }).first();
   await expect(card).toBeVisible();
   await expect(page.getByText(STAMP)).toHaveCount(0);

@@ -102,16 +102,22 @@ const VOWELS = 'aıoueiöü';
 /** Consonants after which a suffix's "d" hardens to "t" (fıstıkçı şahap). */
 const VOICELESS = 'fstkçşhp';
 
+/** The last vowel of lower-case letters, which the suffixes harmonise with; a name without one takes "e". */
+function lastVowel(letters: string): string {
+  return (
+    Array.from(letters)
+      .reverse()
+      .find((letter) => VOWELS.includes(letter)) ?? 'e'
+  );
+}
+
 /**
  * A place name with the locative suffix by Turkish vowel harmony and consonant hardening: "Mersin'de",
  * "Ankara'da", "Gaziantep'te", "Selanik'te".
  */
 export function locative(name: string): string {
   const letters = name.toLocaleLowerCase('tr-TR');
-  const vowel =
-    Array.from(letters)
-      .reverse()
-      .find((letter) => VOWELS.includes(letter)) ?? 'e';
+  const vowel = lastVowel(letters);
   const last = letters.at(-1) ?? '';
   const consonant = VOICELESS.includes(last) ? 't' : 'd';
   return `${name}'${consonant}${BACK_VOWELS.includes(vowel) ? 'a' : 'e'}`;
@@ -120,10 +126,7 @@ export function locative(name: string): string {
 /** A name with the genitive suffix: "Nazlı Erdem'in", "Meral Tanyeli'nin", "Ferit Alkan'ın", "Ertürk'ün". */
 export function genitive(name: string): string {
   const letters = name.toLocaleLowerCase('tr-TR');
-  const vowel =
-    Array.from(letters)
-      .reverse()
-      .find((letter) => VOWELS.includes(letter)) ?? 'e';
+  const vowel = lastVowel(letters);
   const last = letters.at(-1) ?? '';
   return `${name}'${VOWELS.includes(last) ? 'n' : ''}${FOUR_WAY[vowel] ?? 'i'}n`;
 }
