@@ -241,7 +241,7 @@ describe('the bid screen', () => {
       offline = false;
       await act(() => vi.advanceTimersByTimeAsync(60_000));
       expect(fake.calls.filter((call) => call.key.startsWith(SEND_OFFER))).toEqual([]);
-      expect(screen.getByRole('button', { name: '1.100 TL TEKLİFİ ONAYLA' })).not.toHaveAttribute(
+      expect(screen.getByRole('button', { name: '1.100\u00a0TL TEKLİFİ ONAYLA' })).not.toHaveAttribute(
         'aria-busy',
       );
       press('İPTAL');
