@@ -9,6 +9,7 @@ export interface Rebuild {
 class Rebuilder implements Rebuild {
   private mounted = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pendingDelays = new Set<number>();
 
   constructor(private readonly redraw: () => void) {}
 
@@ -20,16 +21,23 @@ class Rebuilder implements Rebuild {
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.pendingDelays.clear();
   }
 
   readonly rebuild = (): void => {
     if (this.mounted) this.redraw();
   };
 
+  /**
+   * A redraw asked for while one of the same delay is pending is already served by that one: it comes no later
+   * and reads the models after both asks. A burst of live changes so costs one redraw, not one per change.
+   */
   readonly rebuildLater = (ms: number): void => {
-    if (!this.mounted) return;
+    if (!this.mounted || this.pendingDelays.has(ms)) return;
+    this.pendingDelays.add(ms);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
+      this.pendingDelays.delete(ms);
       this.rebuild();
     }, ms);
     this.timers.add(timer);

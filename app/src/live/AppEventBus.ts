@@ -20,9 +20,21 @@ function reportListenerError(error: unknown): void {
  */
 export class AppEventBus {
   private subscriptions: Subscription[] = [];
+  /** The subscriptions each event class reaches, worked out at its first firing since the last change. */
+  private targetsByClass = new Map<unknown, readonly Subscription[]>();
+
+  private targetsOf(event: object): readonly Subscription[] {
+    const key: unknown = event.constructor;
+    let targets = this.targetsByClass.get(key);
+    if (targets === undefined) {
+      targets = this.subscriptions.filter((s) => event instanceof s.type);
+      this.targetsByClass.set(key, targets);
+    }
+    return targets;
+  }
 
   fire(event: object): void {
-    const targets = this.subscriptions.filter((s) => event instanceof s.type);
+    const targets = this.targetsOf(event);
     if (targets.length === 0) return;
     queueMicrotask(() => {
       for (const target of targets) {
@@ -40,10 +52,12 @@ export class AppEventBus {
   /** Subscribes to the events of `type`; returns the function that ends the subscription. */
   on<T>(type: EventClass<T>, listener: (event: T) => void): () => void {
     const subscription: Subscription = { type, listener, active: true };
-    this.subscriptions.push(subscription);
+    this.subscriptions = [...this.subscriptions, subscription];
+    this.targetsByClass = new Map();
     return () => {
       subscription.active = false;
       this.subscriptions = this.subscriptions.filter((s) => s !== subscription);
+      this.targetsByClass = new Map();
     };
   }
 }

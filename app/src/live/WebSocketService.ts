@@ -43,7 +43,7 @@ export class WebSocketService {
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   /** Frames added while the socket is still connecting; a WebSocket refuses them until it is open. */
   private pending: string[] = [];
-  private readonly channelHandlers = new Map<string, ChannelHandler[]>();
+  private readonly channelHandlers = new Map<string, readonly ChannelHandler[]>();
 
   constructor(
     private readonly userModel: UserModel,
@@ -158,9 +158,11 @@ export class WebSocketService {
       return;
     }
     if (!isJsonObject(message) || !Object.hasOwn(message, 'channel')) return;
+    // The lists are replaced, never changed, so a handler that registers or removes one mid-frame cannot
+    // disturb this loop.
     const handlers = this.channelHandlers.get(String(message.channel));
     if (!handlers) return;
-    for (const handler of [...handlers]) handler(message.data);
+    for (const handler of handlers) handler(message.data);
   }
 
   /** Registers `handler` for a channel; the returned function removes exactly this registration. */
@@ -168,16 +170,15 @@ export class WebSocketService {
     const wrapper: ChannelHandler = (payload) => {
       handler(payload);
     };
-    let list = this.channelHandlers.get(channel);
-    if (!list) {
-      list = [];
-      this.channelHandlers.set(channel, list);
-    }
-    list.push(wrapper);
+    this.channelHandlers.set(channel, [...(this.channelHandlers.get(channel) ?? []), wrapper]);
     return () => {
       const current = this.channelHandlers.get(channel);
       const at = current?.indexOf(wrapper) ?? -1;
-      if (current && at >= 0) current.splice(at, 1);
+      if (current && at >= 0)
+        this.channelHandlers.set(
+          channel,
+          current.filter((_, i) => i !== at),
+        );
     };
   }
 

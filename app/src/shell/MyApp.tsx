@@ -16,6 +16,7 @@ import { ErrorScreen } from './bootstrap/ErrorScreen';
 import { LoadingView } from './bootstrap/LoadingScreen';
 import { listenConnectivity } from './shellHandlers';
 import { appScreens, namedRoute } from './screens';
+import { TabWidget } from './TabWidget';
 
 /**
  * Starts the route stack as [shell, loading screen], so the bootstrap runs over a built shell; on the web,
@@ -27,7 +28,7 @@ export function startNavigation(): void {
   const history = platform().history;
   if (history) LumeNavigator.followHistory(history);
   LumeNavigator.stack.reset([
-    new Route(namedRoute('/'), { name: '/', transition: 'none' }),
+    new Route(<TabWidget covered />, { name: '/', transition: 'none' }),
     new Route(namedRoute('/loading'), { name: '/loading', transition: 'none' }),
   ]);
 }

@@ -74,3 +74,19 @@ test('the "Hemen Al" tab shows the shop', async () => {
   render(<TabWidget />);
   expect(await screen.findByTitle('Hemen Al')).toHaveAttribute('src', expect.stringMatching(/\/hemen-al$/));
 });
+
+test('the shell built under the loading screen has its tab bar at once and draws its page when idle', async () => {
+  LumeLocator.instance.get(ThemeModel).currentTabIndex = 2;
+  render(<TabWidget covered />);
+  expect(screen.getByRole('navigation', { name: 'Ana menü' })).toBeInTheDocument();
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
+  expect(screen.queryByTitle('Hemen Al')).toBeNull();
+  // A browser that is never idle still gets the page after a bounded wait.
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
+  vi.useRealTimers();
+  expect(await screen.findByTitle('Hemen Al')).toBeInTheDocument();
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { UserModel } from '../session/UserModel';
 import { platform } from '../platform/platform';
 import { LumeAppBar } from '../ui/common/LumeAppBar';
@@ -148,10 +148,35 @@ function TabPage({
   return <div className="lume-tab-page" data-tab={index} />;
 }
 
-/** The home shell: the selected tab's page and app bar over a bottom bar of five tabs. */
-export function TabWidget(props: HomeArguments) {
+/** How long a covered shell waits at most for an idle moment to draw its page. */
+const COVERED_PAGE_WAIT_MS = 2000;
+
+/**
+ * The home shell: the selected tab's page and app bar over a bottom bar of five tabs. The shell built under
+ * the loading screen (`covered`) draws its page once the browser is idle: until then the processor belongs
+ * to the bootstrap, the web-session page and the shell that replaces this one.
+ */
+export function TabWidget({ covered = false, ...props }: HomeArguments & { covered?: boolean }) {
   const theme = LumeLocator.instance.get(ThemeModel);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [pageShown, setPageShown] = useState(!covered);
+
+  useEffect(() => {
+    if (pageShown) return;
+    const show = () => {
+      setPageShown(true);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(show, { timeout: COVERED_PAGE_WAIT_MS });
+      return () => {
+        cancelIdleCallback(idle);
+      };
+    }
+    const timer = setTimeout(show, COVERED_PAGE_WAIT_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [pageShown]);
 
   useEffect(() => {
     // The first frame is on screen: toasts may be shown from now on.
@@ -172,7 +197,7 @@ export function TabWidget(props: HomeArguments) {
     <div className="lume-shell">
       {index === 0 ? <HomeAppBar /> : <LumeAppBar title={tab?.title} />}
       <main className="lume-shell__page">
-        <TabPage key={index} index={index} {...props} />
+        {pageShown && <TabPage key={index} index={index} {...props} />}
       </main>
       <nav className="lume-tab-bar" aria-label="Ana menü">
         {TABS.map((t, i) => (

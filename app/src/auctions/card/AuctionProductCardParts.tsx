@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
 import { useLocalizations } from '../../core/localization/LocalizationsProvider';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
@@ -16,7 +16,7 @@ import './AuctionProductsItemWidget.css';
 const ACCOUNT_TAB = 4;
 
 /** The lot's first picture; a tap opens all its pictures. */
-export function AuctionProductCardImage({ lot }: { lot: AuctionProductItem }) {
+function CardImage({ lot }: { lot: AuctionProductItem }) {
   const [firstImage] = lot.images;
   if (!firstImage) return null;
   return (
@@ -34,7 +34,7 @@ export function AuctionProductCardImage({ lot }: { lot: AuctionProductItem }) {
 }
 
 /** Lot number, artist, name (the card's label, as `nameId`) and short description. */
-export function AuctionProductCardTexts({ lot, nameId }: { lot: AuctionProductItem; nameId: string }) {
+function CardTexts({ lot, nameId }: { lot: AuctionProductItem; nameId: string }) {
   const artistName = lot.artistName ?? '';
   return (
     <>
@@ -87,7 +87,7 @@ export function AuctionProductCardPrice({
 }
 
 /** The button to the lot's detail screen. */
-export function AuctionProductDetailButton({ lot }: { lot: AuctionProductItem }) {
+function DetailButton({ lot }: { lot: AuctionProductItem }) {
   const localizations = useLocalizations();
   return (
     <LumeraButtonFirstWidget
@@ -98,3 +98,9 @@ export function AuctionProductDetailButton({ lot }: { lot: AuctionProductItem })
     />
   );
 }
+
+// Live merges change a lot's price and state in place, never its pictures, texts or id; a reload brings new
+// lot objects. So these parts redraw for a new lot only, not at every live redraw of their card.
+export const AuctionProductCardImage = memo(CardImage);
+export const AuctionProductCardTexts = memo(CardTexts);
+export const AuctionProductDetailButton = memo(DetailButton);

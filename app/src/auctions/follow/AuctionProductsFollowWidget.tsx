@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { UserModel } from '../../session/UserModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { FollowIcon } from '../../ui/icons/FollowIcon';
@@ -15,13 +15,7 @@ export const FOLLOW_CHANGE_MS = 500;
  * Follows or stops following a lot. `isFollow` true offers to follow (the lot is not followed yet); the
  * control owns the flag from then on and offers the opposite once the house has taken the change.
  */
-export function AuctionProductsFollowWidget({
-  isFollow: initial,
-  productId,
-}: {
-  isFollow: boolean;
-  productId: number;
-}) {
+function FollowControl({ isFollow: initial, productId }: { isFollow: boolean; productId: number }) {
   const [isFollow, setIsFollow] = useState(initial);
   const [busy, setBusy] = useState(false);
   // Read by the press itself, so a second press in the same moment is ignored before any redraw.
@@ -70,3 +64,6 @@ export function AuctionProductsFollowWidget({
     </button>
   );
 }
+
+/** Drawn from its own state: a live redraw of the card around it does not redraw it. */
+export const AuctionProductsFollowWidget = memo(FollowControl);
