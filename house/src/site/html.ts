@@ -156,10 +156,9 @@ const slotCache = new WeakMap<TemplateStringsArray, Slot[]>();
 
 function flatten(value: HtmlValue, into: (SafeHtml | string)[]): void {
   if (value === null || value === undefined || value === false) return;
-  if (Array.isArray(value)) {
-    for (const item of value as readonly HtmlValue[]) flatten(item, into);
-  } else if (value instanceof SafeHtml) into.push(value);
-  else into.push(String(value as string | number));
+  if (typeof value === 'string' || value instanceof SafeHtml) into.push(value);
+  else if (typeof value === 'number') into.push(String(value));
+  else for (const item of value) flatten(item, into);
 }
 
 function render(value: HtmlValue, slot: Slot): string {
