@@ -63,6 +63,10 @@ describe('the html tag', () => {
     expect(build).toThrow(/html: a plain value cannot stand/);
   });
 
+  it('reads the inside of a script as script, whatever its tag holds', () => {
+    expect(() => html`<script src=/bridge.js>${'1'}</script>`).toThrow(/html: a plain value cannot stand/);
+  });
+
   it('reads the text after a script as text again', () => {
     expect(html`<script>${trusted('1')}</script><p>${'<i>'}</p>`.toString()).toBe(
       '<script>1</script><p>&lt;i&gt;</p>',

@@ -59,7 +59,7 @@ type Slot =
   | { kind: 'unquoted'; attribute: string }
   | { kind: 'attribute'; attribute: string; atStart: boolean };
 
-const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'poster', 'srcset', 'xlink:href']);
+const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'poster', 'xlink:href']);
 const RAW_ELEMENTS = new Set(['script', 'style']);
 /** Where a link from a record may lead: a path on this site, or an address on the web. */
 const SAFE_URL = /^(?:[/?#.]|[^:/?#]*(?:[/?#]|$)|(?:https?|mailto|tel):)/i;
@@ -75,6 +75,11 @@ function slotsOf(strings: readonly string[]): Slot[] {
   let valueStart = true;
   let raw = '';
   const slots: Slot[] = [];
+  /** The `>` that closes a tag: the content of a script or style element is no markup. */
+  const endTag = (): State => {
+    raw = tagName;
+    return !closing && RAW_ELEMENTS.has(tagName) ? 'raw' : 'text';
+  };
   strings.forEach((part, index) => {
     let i = 0;
     while (i < part.length) {
@@ -104,10 +109,8 @@ function slotsOf(strings: readonly string[]): Slot[] {
         }
         case 'tag':
         case 'afterName':
-          if (char === '>') {
-            state = !closing && RAW_ELEMENTS.has(tagName) ? 'raw' : 'text';
-            raw = tagName;
-          } else if (char === '=' && state === 'afterName') state = 'beforeValue';
+          if (char === '>') state = endTag();
+          else if (char === '=' && state === 'afterName') state = 'beforeValue';
           else if (!/[\s/]/.test(char)) {
             state = 'name';
             attribute = char.toLowerCase();
@@ -115,22 +118,20 @@ function slotsOf(strings: readonly string[]): Slot[] {
           break;
         case 'name':
           if (char === '=') state = 'beforeValue';
-          else if (char === '>') {
-            state = !closing && RAW_ELEMENTS.has(tagName) ? 'raw' : 'text';
-            raw = tagName;
-          } else if (/[\s/]/.test(char)) state = 'afterName';
+          else if (char === '>') state = endTag();
+          else if (/[\s/]/.test(char)) state = 'afterName';
           else attribute += char.toLowerCase();
           break;
         case 'beforeValue':
           if (char === '"' || char === "'") {
             state = char === '"' ? 'dq' : 'sq';
             valueStart = true;
-          } else if (char === '>') state = 'text';
+          } else if (char === '>') state = endTag();
           else if (!/\s/.test(char)) state = 'unquoted';
           break;
         case 'unquoted':
           if (/\s/.test(char)) state = 'tag';
-          else if (char === '>') state = 'text';
+          else if (char === '>') state = endTag();
           break;
         case 'dq':
         case 'sq':
