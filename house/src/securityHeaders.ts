@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { liveOrigin, siteOrigin } from './publicAddress';
+import { trusted, type SafeHtml } from './site/html';
 
 /** The home feed's video sheet plays YouTube videos in a frame. */
 const VIDEO_FRAMES = ['https://www.youtube-nocookie.com', 'https://www.youtube.com'];
@@ -11,9 +12,10 @@ const trustedScripts = new Set<string>();
  * Marks one of the house's own inline scripts as allowed on its site pages and answers its element.
  * Only for constant scripts: a script built from outside data would be trusted along with that data.
  */
-export function trustedInlineScript(script: string): string {
+export function trustedInlineScript(script: string): SafeHtml {
   trustedScripts.add(`'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`);
-  return `<script>${script}</script>`;
+  // The script is one of the house's constants, and the page policy allows exactly its hash.
+  return trusted(`<script>${script}</script>`);
 }
 
 function policy(directives: Record<string, readonly string[]>): string {

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../site/sitePage';
+import { html, joinHtml } from '../site/html';
 import { ARTICLE_CATEGORIES, ARTICLES, type ArticleSeed } from './articleTexts';
 import type { HouseDatabase } from './database';
 import { slugify } from './seedCatalogue';
@@ -7,13 +7,12 @@ const DAY = 24 * 60 * 60_000;
 
 /** The article's paragraphs as the editors' markup. */
 export function articleHtml(article: ArticleSeed): string {
-  return article.body
-    .map((line) => {
-      if (line.startsWith('## ')) return `<h3>${escapeHtml(line.slice(3))}</h3>`;
-      if (line.startsWith('> ')) return `<blockquote><p>${escapeHtml(line.slice(2))}</p></blockquote>`;
-      return `<p>${escapeHtml(line)}</p>`;
-    })
-    .join('\n');
+  const paragraphs = article.body.map((line) => {
+    if (line.startsWith('## ')) return html`<h3>${line.slice(3)}</h3>`;
+    if (line.startsWith('> ')) return html`<blockquote><p>${line.slice(2)}</p></blockquote>`;
+    return html`<p>${line}</p>`;
+  });
+  return joinHtml(paragraphs, '\n').toString();
 }
 
 const SLIDERS = [

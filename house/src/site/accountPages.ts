@@ -3,7 +3,8 @@ import type { HouseClock } from '../clock';
 import type { AccountStore } from '../db/AccountStore';
 import type { Member, MemberStore } from '../db/MemberStore';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
-import { escapeHtml, sendPage, sitePage } from './sitePage';
+import { html, joinHtml, type SafeHtml } from './html';
+import { sendPage, sitePage } from './sitePage';
 
 const LIRA = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 });
 
@@ -28,14 +29,14 @@ function sessionMember(request: FastifyRequest, deps: Deps): Member | undefined 
 function signInPage(): string {
   return sitePage(
     'Üye Girişi',
-    `<h1>Üye Girişi</h1>
+    html`<h1>Üye Girişi</h1>
 <p>Bu sayfayı görüntülemek için lütfen üye girişi yapınız.</p>
 <p><a href="/hesabim/giris-yap" data-lume-channel="LumeGoToLoginPageChannel">Giriş Yap</a></p>`,
   );
 }
 
-function definitionList(rows: readonly [string, string][]): string {
-  return `<dl>${rows.map(([term, value]) => `<dt><strong>${escapeHtml(term)}</strong></dt><dd>${escapeHtml(value)}</dd>`).join('')}</dl>`;
+function definitionList(rows: readonly [string, string][]): SafeHtml {
+  return html`<dl>${rows.map(([term, value]) => html`<dt><strong>${term}</strong></dt><dd>${value}</dd>`)}</dl>`;
 }
 
 function yesNo(flag: boolean | null): string {
@@ -45,7 +46,7 @@ function yesNo(flag: boolean | null): string {
 function personalPage(member: Member): string {
   return sitePage(
     'Kişisel Bilgilerim',
-    `<h1>Kişisel Bilgilerim</h1>
+    html`<h1>Kişisel Bilgilerim</h1>
 ${definitionList([
   ['Adı', member.name ?? ''],
   ['Soyadı', member.lastName ?? ''],
@@ -62,7 +63,7 @@ ${definitionList([
 function addressesPage(): string {
   return sitePage(
     'Adreslerim',
-    `<h1>Adreslerim</h1>
+    html`<h1>Adreslerim</h1>
 <p>Kayıtlı adresiniz bulunmamaktadır. Teslimat adresinizi ilk siparişinizde ekleyebilirsiniz.</p>`,
   );
 }
@@ -70,7 +71,7 @@ function addressesPage(): string {
 function ordersPage(): string {
   return sitePage(
     'Siparişlerim',
-    `<h1>Siparişlerim</h1>
+    html`<h1>Siparişlerim</h1>
 <p>Henüz siparişiniz bulunmamaktadır.</p>`,
   );
 }
@@ -78,35 +79,31 @@ function ordersPage(): string {
 function bankAccountsPage(): string {
   const rows = BANK_ACCOUNTS.map(
     (account) =>
-      `<li><strong>${escapeHtml(account.bank)}</strong><br>${escapeHtml(account.branch)}<br>IBAN: ${escapeHtml(account.iban)}</li>`,
-  ).join('\n');
+      html`<li><strong>${account.bank}</strong><br>${account.branch}<br>IBAN: ${account.iban}</li>`,
+  );
   return sitePage(
     'Banka Hesapları',
-    `<h1>Banka Hesapları</h1>
+    html`<h1>Banka Hesapları</h1>
 <p>Ödemelerinizi Lumera Müzayedecilik A.Ş. adına aşağıdaki hesaplara yapabilirsiniz. Açıklama alanına adınızı ve soyadınızı yazınız.</p>
 <ul>
-${rows}
+${joinHtml(rows, '\n')}
 </ul>`,
   );
 }
 
 function membershipsPage(member: Member, accounts: AccountStore): string {
-  const rows = accounts
-    .memberships()
-    .map((type) => {
-      const limit =
-        Number(type.bidLimit) > 0 ? `${LIRA.format(Number(type.bidLimit))} TL` : 'Teklif verilemez';
-      const mine = type.id === member.type.id ? ' (üyelik tipiniz)' : '';
-      return `<li><img src="/${escapeHtml(type.link)}" width="48" height="48" alt="">
-<strong>${escapeHtml(type.name)}${mine}</strong><br>Müzayede Limiti: ${limit}<br>Kargo İndirimi: %${type.shippingDiscount}</li>`;
-    })
-    .join('\n');
+  const rows = accounts.memberships().map((type) => {
+    const limit = Number(type.bidLimit) > 0 ? `${LIRA.format(Number(type.bidLimit))} TL` : 'Teklif verilemez';
+    const mine = type.id === member.type.id ? ' (üyelik tipiniz)' : '';
+    return html`<li><img src="/${type.link}" width="48" height="48" alt="">
+<strong>${type.name}${mine}</strong><br>Müzayede Limiti: ${limit}<br>Kargo İndirimi: %${type.shippingDiscount}</li>`;
+  });
   return sitePage(
     'Üyelik Tipleri',
-    `<h1>Üyelik Tipleri</h1>
+    html`<h1>Üyelik Tipleri</h1>
 <p>Müzayede limitiniz, en yüksek teklif sahibi olduğunuz eserlerin toplamıdır. Üyelik tipinizi yükseltmek için bizimle iletişime geçiniz.</p>
 <ul>
-${rows}
+${joinHtml(rows, '\n')}
 </ul>`,
   );
 }
@@ -114,7 +111,7 @@ ${rows}
 function shippingPage(): string {
   return sitePage(
     'Sipariş ve Teslimat',
-    `<h1>Sipariş ve Teslimat</h1>
+    html`<h1>Sipariş ve Teslimat</h1>
 <p>Satın aldığınız eserler, ödemeniz onaylandıktan sonra 5 iş günü içinde sigortalı olarak kargoya verilir.</p>
 <ul>
 <li>İstanbul içi: 750 TL</li>

@@ -3,53 +3,53 @@ import { articlePagePath } from '../api/contentRecords';
 import type { ArticleRow, ContentStore } from '../db/ContentStore';
 import { CONTENT_SIZES } from '../storage/pictures';
 import { contentImageFile } from '../storage/storageRoutes';
-import { escapeHtml, sendPage, sitePage } from './sitePage';
+import { html, joinHtml, trusted, type SafeHtml } from './html';
+import { sendPage, sitePage } from './sitePage';
 
 const ARTICLES_PATH = '/makaleler';
 
 function notFound(reply: FastifyReply): FastifyReply {
-  return sendPage(reply, 404, sitePage('Sayfa bulunamadı', '<h1>Sayfa bulunamadı</h1>'));
+  return sendPage(reply, 404, sitePage('Sayfa bulunamadı', html`<h1>Sayfa bulunamadı</h1>`));
 }
 
-function picture(article: ArticleRow): string {
+function picture(article: ArticleRow): SafeHtml {
   const { width, height } = CONTENT_SIZES.article;
-  return `<img src="/storage${contentImageFile('article', article.id)}" width="${width}" height="${height}" alt="${escapeHtml(article.name)}">`;
+  return html`<img src="/storage${contentImageFile('article', article.id)}" width="${width}" height="${height}" alt="${article.name}">`;
 }
 
-function categoryLinks(content: ContentStore): string {
-  const links = content
-    .categories()
-    .map((c) => `<a href="${ARTICLES_PATH}/${escapeHtml(c.slug)}">${escapeHtml(c.name)}</a>`);
-  return `<nav aria-label="Kategoriler"><p>${links.join(' · ')}</p></nav>`;
+function categoryLinks(content: ContentStore): SafeHtml {
+  const links = content.categories().map((c) => html`<a href="${ARTICLES_PATH}/${c.slug}">${c.name}</a>`);
+  return html`<nav aria-label="Kategoriler"><p>${joinHtml(links, ' · ')}</p></nav>`;
 }
 
 function articleList(title: string, articles: readonly ArticleRow[], content: ContentStore): string {
-  const items = articles
-    .map(
-      (a) => `<article>
-<h2><a href="${escapeHtml(articlePagePath(a))}">${escapeHtml(a.name)}</a></h2>
-<p><small>${escapeHtml(a.categoryName)}</small></p>
-<p>${escapeHtml(a.summary)}</p>
+  const items = articles.map(
+    (a) => html`<article>
+<h2><a href="${articlePagePath(a)}">${a.name}</a></h2>
+<p><small>${a.categoryName}</small></p>
+<p>${a.summary}</p>
 </article>`,
-    )
-    .join('\n');
+  );
   return sitePage(
     title,
-    `<h1>${escapeHtml(title)}</h1>
+    html`<h1>${title}</h1>
 ${categoryLinks(content)}
-${items === '' ? '<p>Bu kategoride henüz makale yok.</p>' : items}`,
+${items.length === 0 ? html`<p>Bu kategoride henüz makale yok.</p>` : joinHtml(items, '\n')}`,
   );
 }
 
 function articlePage(article: ArticleRow): string {
-  // The body is the editors' own markup, stored as they wrote it.
   return sitePage(
     article.name,
-    `<p><a href="${ARTICLES_PATH}" data-lume-channel="LumeBackButtonChannel">‹ Makaleler</a></p>
-<p><a href="${ARTICLES_PATH}/${escapeHtml(article.categorySlug)}">${escapeHtml(article.categoryName)}</a></p>
-<h1>${escapeHtml(article.name)}</h1>
+    html`<p><a href="${ARTICLES_PATH}" data-lume-channel="LumeBackButtonChannel">‹ Makaleler</a></p>
+<p><a href="${ARTICLES_PATH}/${article.categorySlug}">${article.categoryName}</a></p>
+<h1>${article.name}</h1>
 ${picture(article)}
-${article.contentHtml}`,
+${
+  // The body is the editors' own markup, stored as they wrote it: only the house's seed writes
+  // articles, and it escapes every line of text it puts in (articleHtml).
+  trusted(article.contentHtml)
+}`,
   );
 }
 

@@ -4,15 +4,17 @@ import type { MemberStore } from '../db/MemberStore';
 import type { ArtistLink, SitePagesStore } from '../db/SitePagesStore';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
 import { channelLink } from './shopPages';
-import { escapeHtml, sendPage, sitePage } from './sitePage';
+import { html, type SafeHtml } from './html';
+import { sendPage, sitePage } from './sitePage';
 import { artistPagePath } from './sitePaths';
 
 /** Artist links that open each artist's own screen in the app. */
-function artistList(artists: readonly ArtistLink[]): string {
+function artistList(artists: readonly ArtistLink[]): SafeHtml {
   const items = artists.map(
-    (artist) => `<li>${channelLink('LumeOpenNewPageChannel', artistPagePath(artist.slug), artist.name)}</li>`,
+    (artist) =>
+      html`<li>${channelLink('LumeOpenNewPageChannel', artistPagePath(artist.slug), artist.name)}</li>`,
   );
-  return `<ul class="artists">${items.join('')}</ul>`;
+  return html`<ul class="artists">${items}</ul>`;
 }
 
 /** "/sanatcilar" and the member's "/hesabim/takip-ettigim-sanatcilar". */
@@ -26,7 +28,7 @@ export function registerArtistPages(
       200,
       sitePage(
         'Sanatçılar',
-        `<h1>Sanatçılar</h1>
+        html`<h1>Sanatçılar</h1>
 <p>Müzayedelerimizde eserleri yer alan sanatçılar.</p>
 ${artistList(deps.pages.artists())}`,
       ),
@@ -42,7 +44,7 @@ ${artistList(deps.pages.artists())}`,
         200,
         sitePage(
           title,
-          `<h1>${title}</h1>
+          html`<h1>${title}</h1>
 <p>Takip ettiğiniz sanatçıları görmek için lütfen üye girişi yapınız.</p>
 <p>${channelLink('LumeGoToLoginPageChannel', '/hesabim/giris-yap', 'Giriş Yap')}</p>`,
         ),
@@ -51,8 +53,8 @@ ${artistList(deps.pages.artists())}`,
     const artists = deps.pages.followedArtists(memberId);
     const body =
       artists.length === 0
-        ? '<p>Henüz takip ettiğiniz bir eser yok. Takip ettiğiniz eserlerin sanatçıları burada listelenir.</p>'
-        : `<p>Takip ettiğiniz eserlerin sanatçıları.</p>${artistList(artists)}`;
-    return sendPage(reply, 200, sitePage(title, `<h1>${escapeHtml(title)}</h1>\n${body}`));
+        ? html`<p>Henüz takip ettiğiniz bir eser yok. Takip ettiğiniz eserlerin sanatçıları burada listelenir.</p>`
+        : html`<p>Takip ettiğiniz eserlerin sanatçıları.</p>${artistList(artists)}`;
+    return sendPage(reply, 200, sitePage(title, html`<h1>${title}</h1>\n${body}`));
   });
 }

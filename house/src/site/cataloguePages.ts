@@ -2,22 +2,23 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ArtistRow, CatalogueStore, LotRow } from '../db/CatalogueStore';
 import { PORTRAIT_SIZE, variantSize } from '../storage/pictures';
 import { artistImageFile, lotImageFile } from '../storage/storageRoutes';
-import { escapeHtml, escapeLines, sendPage, sitePage } from './sitePage';
+import { html, lines, type SafeHtml } from './html';
+import { sendPage, sitePage } from './sitePage';
 import { auctionPagePath } from './sitePaths';
 
 const LOT_NO = /^[1-9]\d{0,8}$/;
 
 /** Leaves the page: in the app through its back channel, in a browser to `href`. */
-function backLink(href: string): string {
-  return `<p><a href="${escapeHtml(href)}" data-lume-channel="LumeBackButtonChannel">‹ Geri</a></p>`;
+function backLink(href: string): SafeHtml {
+  return html`<p><a href="${href}" data-lume-channel="LumeBackButtonChannel">‹ Geri</a></p>`;
 }
 
-function picture(file: string, size: { width: number; height: number }, alt: string): string {
-  return `<img src="/storage${file}" width="${size.width}" height="${size.height}" alt="${escapeHtml(alt)}">`;
+function picture(file: string, size: { width: number; height: number }, alt: string): SafeHtml {
+  return html`<img src="/storage${file}" width="${size.width}" height="${size.height}" alt="${alt}">`;
 }
 
 function notFound(reply: FastifyReply): FastifyReply {
-  return sendPage(reply, 404, sitePage('Sayfa bulunamadı', '<h1>Sayfa bulunamadı</h1>'));
+  return sendPage(reply, 404, sitePage('Sayfa bulunamadı', html`<h1>Sayfa bulunamadı</h1>`));
 }
 
 function lotPage(lot: LotRow, catalogue: CatalogueStore): string {
@@ -25,12 +26,12 @@ function lotPage(lot: LotRow, catalogue: CatalogueStore): string {
   const artist = lot.artistName === null ? '' : `${lot.artistName} - `;
   return sitePage(
     `Lot ${lot.lotNo} - ${artist}${lot.name}`,
-    `${backLink(auctionPagePath(lot.auctionSlug))}
+    html`${backLink(auctionPagePath(lot.auctionSlug))}
 <h1>Lot ${lot.lotNo}</h1>
-${lot.artistName === null ? '' : `<p><strong>${escapeHtml(lot.artistName)}</strong></p>`}
-<p>${escapeHtml(lot.name)}</p>
-${image === undefined ? '' : picture(lotImageFile(lot.id, image.position, image, 'medium'), variantSize(image, 'medium'), lot.name)}
-${lot.shortDescription === null ? '' : `<p>${escapeLines(lot.shortDescription)}</p>`}`,
+${lot.artistName !== null && html`<p><strong>${lot.artistName}</strong></p>`}
+<p>${lot.name}</p>
+${image !== undefined && picture(lotImageFile(lot.id, image.position, image, 'medium'), variantSize(image, 'medium'), lot.name)}
+${lot.shortDescription !== null && html`<p>${lines(lot.shortDescription)}</p>`}`,
   );
 }
 
@@ -38,8 +39,8 @@ function artistPage(artist: ArtistRow): string {
   const life = artist.died === null ? `${artist.born} doğumlu` : `${artist.born} – ${artist.died}`;
   return sitePage(
     artist.name,
-    `${backLink('/muzayedeler')}
-<h1>${escapeHtml(artist.name)}</h1>
+    html`${backLink('/muzayedeler')}
+<h1>${artist.name}</h1>
 <p>${life}</p>
 ${picture(artistImageFile(artist.id, 'medium'), variantSize(PORTRAIT_SIZE, 'medium'), artist.name)}`,
   );

@@ -4,7 +4,8 @@ import { valueText } from '../api/queryValues';
 import type { HouseClock } from '../clock';
 import type { ConsignmentRequest, ConsignmentStore } from '../db/ConsignmentStore';
 import { trustedInlineScript } from '../securityHeaders';
-import { escapeHtml, sendPage, sitePage } from './sitePage';
+import { html, type SafeHtml } from './html';
+import { sendPage, sitePage } from './sitePage';
 
 export const EXPERTISE_PATH = '/ekspertiz';
 const TITLE = 'Eser Satış';
@@ -104,32 +105,28 @@ const BUSY_SCRIPT = `(function () {
   });
 })();`;
 
-function input(field: Field, key: string, label: string, values: FormValues, attributes: string): string {
-  return (
-    `<label for="${key}">${label}</label>` +
-    `<input id="${key}" name="${key}" maxlength="${LIMITS[field]}" value="${escapeHtml(values[field])}" ${attributes}>`
-  );
+function input(field: Field, key: string, label: string, values: FormValues, attributes: SafeHtml): SafeHtml {
+  return html`<label for="${key}">${label}</label><input id="${key}" name="${key}" maxlength="${LIMITS[field]}" value="${values[field]}" ${attributes}>`;
 }
 
 function formPage(values: FormValues, errors: readonly string[]): string {
   const errorList =
-    errors.length === 0
-      ? ''
-      : `<ul class="errors" role="alert">${errors.map((error) => `<li>${escapeHtml(error)}</li>`).join('')}</ul>`;
+    errors.length > 0 &&
+    html`<ul class="errors" role="alert">${errors.map((error) => html`<li>${error}</li>`)}</ul>`;
   return sitePage(
     TITLE,
-    `<h1>${TITLE}</h1>
+    html`<h1>${TITLE}</h1>
 <p>Koleksiyonunuzdaki bir eseri satmak mı istiyorsunuz? Eseri bize kısaca anlatın; uzmanlarımız ücretsiz ön
 ekspertiz yapıp eserin hangi müzayedeye uygun olduğunu ve tahmini değerini size bildirsin.</p>
 ${errorList}
 <form id="eser-satis" method="post" action="${EXPERTISE_PATH}">
-${input('name', 'ad_soyad', 'Ad Soyad', values, 'required autocomplete="name"')}
-${input('email', 'eposta', 'E-posta', values, 'type="email" autocomplete="email"')}
-${input('phone', 'telefon', 'Telefon', values, 'type="tel" autocomplete="tel"')}
-${input('artist', 'sanatci', 'Sanatçı (biliniyorsa)', values, '')}
+${input('name', 'ad_soyad', 'Ad Soyad', values, html`required autocomplete="name"`)}
+${input('email', 'eposta', 'E-posta', values, html`type="email" autocomplete="email"`)}
+${input('phone', 'telefon', 'Telefon', values, html`type="tel" autocomplete="tel"`)}
+${input('artist', 'sanatci', 'Sanatçı (biliniyorsa)', values, html``)}
 <label for="aciklama">Eser hakkında</label>
 <textarea id="aciklama" name="aciklama" rows="6" maxlength="${LIMITS.description}" required
- placeholder="Teknik, boyut, tarih, imza, nereden edinildiği…">${escapeHtml(values.description)}</textarea>
+ placeholder="Teknik, boyut, tarih, imza, nereden edinildiği…">${values.description}</textarea>
 <button type="submit">Gönder</button>
 </form>
 ${trustedInlineScript(BUSY_SCRIPT)}`,
@@ -139,8 +136,8 @@ ${trustedInlineScript(BUSY_SCRIPT)}`,
 function thanksPage(name: string, number: number): string {
   return sitePage(
     TITLE,
-    `<h1>Teşekkür ederiz</h1>
-<p>Sayın ${escapeHtml(name)}, başvurunuz alındı (başvuru no. ${number}). Uzmanlarımız eseri inceleyip en kısa
+    html`<h1>Teşekkür ederiz</h1>
+<p>Sayın ${name}, başvurunuz alındı (başvuru no. ${number}). Uzmanlarımız eseri inceleyip en kısa
 sürede sizinle iletişime geçecek.</p>
 <p><a href="${EXPERTISE_PATH}">Başka bir eser için başvurun</a></p>`,
   );
@@ -151,7 +148,7 @@ const EMPTY: FormValues = { name: '', email: '', phone: '', artist: '', descript
 function tooManyPage(): string {
   return sitePage(
     TITLE,
-    `<h1>${TITLE}</h1>
+    html`<h1>${TITLE}</h1>
 <p role="alert">Kısa sürede çok sayıda başvuru gönderildi. Lütfen biraz sonra yeniden deneyiniz.</p>`,
   );
 }

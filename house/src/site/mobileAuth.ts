@@ -4,6 +4,7 @@ import type { HouseClock } from '../clock';
 import { WEB_SESSION_LIFETIME_MS, type MemberStore } from '../db/MemberStore';
 import { isJsonObject } from '../json';
 import { isHttps } from '../publicAddress';
+import { html } from './html';
 
 export const WEB_SESSION_COOKIE = 'lumera_oturum';
 
@@ -30,12 +31,12 @@ function tokenParameter(request: FastifyRequest): string {
 
 // No scripts, styles or pictures: the app waits for this page's load event.
 function page(message: string): string {
-  return `<!doctype html>
+  return html`<!doctype html>
 <html lang="tr">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Lumera</title></head>
 <body><p>${message}</p></body>
 </html>
-`;
+`.toString();
 }
 
 /** "/mobile-auth?token=": signs the website in with the member's web token, or out when it is empty or unknown. */

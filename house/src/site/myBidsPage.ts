@@ -6,7 +6,8 @@ import { lotImageFile } from '../storage/storageRoutes';
 import type { MemberStore } from '../db/MemberStore';
 import { formatPrice } from '../turkish';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
-import { escapeHtml, sendPage, sitePage } from './sitePage';
+import { html, joinHtml, trusted, type SafeHtml } from './html';
+import { sendPage, sitePage } from './sitePage';
 import { lotPagePath } from './sitePaths';
 
 export const MY_BIDS_PAGE_PATH = '/hesabim/muzayede-tekliflerim';
@@ -22,23 +23,25 @@ function sessionMember(request: FastifyRequest, members: MemberStore, now: Date)
   return members.findIdByWebSession(request.cookies[WEB_SESSION_COOKIE], now);
 }
 
-const STYLE = `<style>
+const STYLE = html`<style>${
+  // The page's own rules, a constant.
+  trusted(`
 .lots>li{display:flex;gap:12px;align-items:flex-start}
 .lots img{width:72px;height:72px;object-fit:contain;margin:0;flex:none;background:#f5f5f5}
 .lots .line{flex:1;min-width:0}.lots .line p{margin:2px 0}
 .lots .price{white-space:nowrap}
-</style>`;
+`)
+}</style>`;
 
-function lotLine(lot: LotRow, note: string, image: LotImageRow | undefined): string {
-  const artist = lot.artistName === null ? '' : `${escapeHtml(lot.artistName)} – `;
+function lotLine(lot: LotRow, note: string, image: LotImageRow | undefined): SafeHtml {
+  const artist = lot.artistName === null ? '' : `${lot.artistName} – `;
   const picture =
-    image === undefined
-      ? ''
-      : `<img src="/storage${lotImageFile(lot.id, image.position, image, 'thumb')}" alt="${escapeHtml(lot.name)}">`;
-  return `<li>${picture}<div class="line">
-<p><a href="${escapeHtml(lotPagePath(lot.auctionSlug, lot.lotNo))}">Lot ${lot.lotNo}</a> ${artist}${escapeHtml(lot.name)}</p>
-<p><small>${escapeHtml(lot.auctionName)}</small></p>
-<p><strong class="price">${escapeHtml(formatPrice(lot.price))}</strong> · ${escapeHtml(note)}</p></div></li>`;
+    image !== undefined &&
+    html`<img src="/storage${lotImageFile(lot.id, image.position, image, 'thumb')}" alt="${lot.name}">`;
+  return html`<li>${picture}<div class="line">
+<p><a href="${lotPagePath(lot.auctionSlug, lot.lotNo)}">Lot ${lot.lotNo}</a> ${artist}${lot.name}</p>
+<p><small>${lot.auctionName}</small></p>
+<p><strong class="price">${formatPrice(lot.price)}</strong> · ${note}</p></div></li>`;
 }
 
 /** What the tab lists: the member's bids, follows, or the closed lots the member led at the close. */
@@ -55,28 +58,31 @@ function note(tab: number, lot: LotRow): string {
   return lot.closedMs === null ? 'Açık' : 'Kapandı';
 }
 
-function pageBody(tab: number, memberId: number, catalogue: CatalogueStore): string {
+function pageBody(tab: number, memberId: number, catalogue: CatalogueStore): SafeHtml {
   // Inside the app its own title and tabs stand above the page, so the page's stay for browsers only.
   const nav = TABS.map((entry) =>
     entry.tab === tab
-      ? `<strong>${entry.name}</strong>`
-      : `<a href="${MY_BIDS_PAGE_PATH}?tab=${entry.tab}">${entry.name}</a>`,
-  ).join('');
+      ? html`<strong>${entry.name}</strong>`
+      : html`<a href="${MY_BIDS_PAGE_PATH}?tab=${entry.tab}">${entry.name}</a>`,
+  );
   const current = TABS.find((entry) => entry.tab === tab) ?? TABS[0];
   const lots = tabLots(tab, memberId, catalogue);
   const images = catalogue.images(lots.map((lot) => lot.id));
   const list =
     lots.length === 0
-      ? `<p>${current.empty}</p>`
-      : `<ul class="lots">${lots.map((lot) => lotLine(lot, note(tab, lot), images.get(lot.id)?.[0])).join('\n')}</ul>`;
+      ? html`<p>${current.empty}</p>`
+      : html`<ul class="lots">${joinHtml(
+          lots.map((lot) => lotLine(lot, note(tab, lot), images.get(lot.id)?.[0])),
+          '\n',
+        )}</ul>`;
   const basket =
-    tab === 3 && lots.some((lot) => lot.mailed)
-      ? '<p><a class="button" href="/sepetim" data-lume-channel="LumeGoToBasketPageChannel">Sepete Git</a></p>'
-      : '';
-  return `${STYLE}<h1 class="browser-only">${TITLE}</h1>\n<nav class="browser-only links">${nav}</nav>\n<h2 class="app-titled">${current.name}</h2>\n${list}\n${basket}`;
+    tab === 3 &&
+    lots.some((lot) => lot.mailed) &&
+    html`<p><a class="button" href="/sepetim" data-lume-channel="LumeGoToBasketPageChannel">Sepete Git</a></p>`;
+  return html`${STYLE}<h1 class="browser-only">${TITLE}</h1>\n<nav class="browser-only links">${nav}</nav>\n<h2 class="app-titled">${current.name}</h2>\n${list}\n${basket}`;
 }
 
-const SIGNED_OUT = `<h1>${TITLE}</h1>
+const SIGNED_OUT = html`<h1>${TITLE}</h1>
 <p>Bu sayfayı görmek için lütfen giriş yapınız.</p>
 <p><a href="/hesabim/giris-yap" data-lume-channel="LumeGoToLoginPageChannel">Giriş Yap</a></p>`;
 

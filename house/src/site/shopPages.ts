@@ -16,7 +16,8 @@ import { buyNowImageFile } from '../storage/storageRoutes';
 import { siteOrigin } from '../publicAddress';
 import { formatPrice } from '../turkish';
 import { WEB_SESSION_COOKIE } from './mobileAuth';
-import { escapeHtml, escapeLines, sendPage, sitePage } from './sitePage';
+import { html, joinHtml, lines, trusted, type SafeHtml } from './html';
+import { sendPage, sitePage } from './sitePage';
 
 export const BASKET_PATH = '/sepetim';
 const SLUG = /^[a-z0-9-]{1,100}$/;
@@ -29,8 +30,8 @@ interface Deps {
 }
 
 /** A link the app may take over through `channel`; a browser just follows it. */
-export function channelLink(channel: string, href: string, text: string): string {
-  return `<a href="${escapeHtml(href)}" data-lume-channel="${channel}">${escapeHtml(text)}</a>`;
+export function channelLink(channel: string, href: string, text: string): SafeHtml {
+  return html`<a href="${href}" data-lume-channel="${channel}">${text}</a>`;
 }
 
 function memberOf(request: FastifyRequest, deps: Deps): number | undefined {
@@ -53,37 +54,39 @@ function foreignPost(reply: FastifyReply): FastifyReply {
   return sendPage(
     reply,
     403,
-    sitePage('Sepetim', '<h1>Sepetim</h1><p>Sepete yalnızca Lumera sayfalarından ürün eklenebilir.</p>'),
+    sitePage('Sepetim', html`<h1>Sepetim</h1><p>Sepete yalnızca Lumera sayfalarından ürün eklenebilir.</p>`),
   );
 }
 
 function notFound(reply: FastifyReply): FastifyReply {
-  return sendPage(reply, 404, sitePage('Sayfa bulunamadı', '<h1>Sayfa bulunamadı</h1>'));
+  return sendPage(reply, 404, sitePage('Sayfa bulunamadı', html`<h1>Sayfa bulunamadı</h1>`));
 }
 
-function badge(product: BuyNowProductRow): string {
-  if (product.stock >= 1) return '';
-  return `<span class="badge">${product.isProvision ? 'OPSİYONLU' : 'SATILDI'}</span>`;
+function badge(product: BuyNowProductRow): SafeHtml {
+  if (product.stock >= 1) return html``;
+  return html`<span class="badge">${product.isProvision ? 'OPSİYONLU' : 'SATILDI'}</span>`;
 }
 
 /** The product's picture in its own proportions, its box kept while it loads. */
-function picture(product: BuyNowProductRow, className = 'picture'): string {
+function picture(product: BuyNowProductRow, className = 'picture'): SafeHtml {
   const look = buyNowLook(product);
-  return `<img class="${className}" src="/storage${buyNowImageFile(product.id, look)}" width="${look.width}" height="${look.height}" alt="${escapeHtml(product.name)}">`;
+  return html`<img class="${className}" src="/storage${buyNowImageFile(product.id, look)}" width="${look.width}" height="${look.height}" alt="${product.name}">`;
 }
 
 /** A product in a listing; its link opens the product's own screen in the app. */
-function productCard(product: BuyNowProductRow): string {
-  const artist = product.artistName === null ? '' : `<p>${escapeHtml(product.artistName)}</p>`;
-  return `<li>
+function productCard(product: BuyNowProductRow): SafeHtml {
+  const artist = product.artistName !== null && html`<p>${product.artistName}</p>`;
+  return html`<li>
 <div class="frame">${picture(product)}${badge(product)}</div>${artist}
 <p class="name">${channelLink('LumeOpenNewPageChannel', buyNowProductPath(product), product.name)}</p>
-<p>${escapeHtml(product.shortDesc)}</p>
+<p>${product.shortDesc}</p>
 <p class="price">${formatPrice(product.price)}</p>
 </li>`;
 }
 
-const SHOP_STYLE = `<style>
+const SHOP_STYLE = html`<style>${
+  // The shop's own rules, a constant.
+  trusted(`
 .products{display:grid;grid-template-columns:repeat(auto-fill,minmax(120px,1fr));gap:20px 14px}
 .products>li{padding:0;border:0;font-size:13px;min-width:0}.products p{margin:3px 0}
 .frame{position:relative;display:flex;align-items:center;justify-content:center;aspect-ratio:1;background:#f5f5f5;margin-bottom:8px}
@@ -103,30 +106,29 @@ const SHOP_STYLE = `<style>
 .basket .line{flex:1;min-width:0}.basket .line p{margin:2px 0}
 .basket form button{margin-top:6px;padding:6px 12px;font-size:13px}
 .total{display:flex;justify-content:space-between;font-size:17px;margin:16px 0}
-</style>`;
+`)
+}</style>`;
 
-function productList(products: readonly BuyNowProductRow[]): string {
-  if (products.length === 0) return '<p>Bu bölümde şu anda ürün bulunmamaktadır.</p>';
-  return `<ul class="products">${products.map(productCard).join('\n')}</ul>`;
+function productList(products: readonly BuyNowProductRow[]): SafeHtml {
+  if (products.length === 0) return html`<p>Bu bölümde şu anda ürün bulunmamaktadır.</p>`;
+  return html`<ul class="products">${joinHtml(products.map(productCard), '\n')}</ul>`;
 }
 
 /** The shop's sign-in and account links; a guest's sign-in link is one the app refuses for its member tab. */
-function shopAccountLinks(memberId: number | undefined): string {
-  const signIn = memberId === undefined ? '<a href="/giris-yap">Giriş Yap</a>' : '';
-  return `<p class="links">${signIn}${channelLink('LumeGoToAccountPageChannel', '/hesabim', 'Hesabım')}</p>`;
+function shopAccountLinks(memberId: number | undefined): SafeHtml {
+  const signIn = memberId === undefined && html`<a href="/giris-yap">Giriş Yap</a>`;
+  return html`<p class="links">${signIn}${channelLink('LumeGoToAccountPageChannel', '/hesabim', 'Hesabım')}</p>`;
 }
 
-function categoryLinks(categories: readonly BuyNowCategoryRow[]): string {
-  const links = categories.map(
-    (c) => `<li><a href="${buyNowCategoryPath(c)}">${escapeHtml(c.name)}</a></li>`,
-  );
-  return `<ul class="categories">${links.join('')}</ul>`;
+function categoryLinks(categories: readonly BuyNowCategoryRow[]): SafeHtml {
+  const links = categories.map((c) => html`<li><a href="${buyNowCategoryPath(c)}">${c.name}</a></li>`);
+  return html`<ul class="categories">${links}</ul>`;
 }
 
 function shopPage(deps: Deps, memberId: number | undefined): string {
   return sitePage(
     'Hemen Al',
-    `${SHOP_STYLE}${shopAccountLinks(memberId)}
+    html`${SHOP_STYLE}${shopAccountLinks(memberId)}
 <h1 class="app-titled">Hemen Al</h1>
 <p>Müzayedeyi beklemeden, sabit fiyatla satın alabileceğiniz eserler.</p>
 ${categoryLinks(deps.shop.categories('hemen-al'))}
@@ -137,12 +139,12 @@ ${productList(deps.shop.products('hemen-al'))}`,
 function publicationsPage(deps: Deps): string {
   const links = deps.shop
     .categories('norvik-yayinlari')
-    .map((c) => `<li>${channelLink('LumeOpenNewPageChannel', buyNowCategoryPath(c), c.name)}</li>`);
+    .map((c) => html`<li>${channelLink('LumeOpenNewPageChannel', buyNowCategoryPath(c), c.name)}</li>`);
   return sitePage(
     'Norvik Yayınları',
-    `${SHOP_STYLE}<h1>Norvik Yayınları</h1>
+    html`${SHOP_STYLE}<h1>Norvik Yayınları</h1>
 <p>Müzayede katalogları, sanat kitapları ve dergimiz.</p>
-<ul class="categories">${links.join('')}</ul>`,
+<ul class="categories">${links}</ul>`,
   );
 }
 
@@ -150,44 +152,43 @@ function listingPage(deps: Deps, category: BuyNowCategoryRow, memberId: number |
   // A plain link: in the shop tab a listing loads inside the page, where there is no screen to close.
   const back =
     category.section === 'hemen-al'
-      ? '<a href="/hemen-al">‹ Tüm ürünler</a>'
-      : '<a href="/norvik-yayinlari">‹ Tüm yayınlar</a>';
+      ? html`<a href="/hemen-al">‹ Tüm ürünler</a>`
+      : html`<a href="/norvik-yayinlari">‹ Tüm yayınlar</a>`;
   return sitePage(
     category.name,
-    `${SHOP_STYLE}<p>${back}</p>
-${category.section === 'hemen-al' ? shopAccountLinks(memberId) : ''}
-<h1>${escapeHtml(category.name)}</h1>
+    html`${SHOP_STYLE}<p>${back}</p>
+${category.section === 'hemen-al' && shopAccountLinks(memberId)}
+<h1>${category.name}</h1>
 ${productList(deps.shop.products(category.section, category.slug))}`,
   );
 }
 
-function buying(product: BuyNowProductRow, memberId: number | undefined): string {
-  if (product.stock < 1) return '<p>Bu ürün satılmıştır.</p>';
+function buying(product: BuyNowProductRow, memberId: number | undefined): SafeHtml {
+  if (product.stock < 1) return html`<p>Bu ürün satılmıştır.</p>`;
   if (memberId === undefined) {
     // The shop's product screen sends guests to the member tab; a publication's screen knows only the account.
     const channel =
       product.section === 'hemen-al' ? 'LumeGoToLoginPageChannel' : 'LumeGoToAccountPageChannel';
-    return `<p>${channelLink(channel, '/giris-yap', 'Satın almak için giriş yapın')}</p>`;
+    return html`<p>${channelLink(channel, '/giris-yap', 'Satın almak için giriş yapın')}</p>`;
   }
-  return `<form method="post" action="${BASKET_PATH}">
+  return html`<form method="post" action="${BASKET_PATH}">
 <input type="hidden" name="urun" value="${product.id}">
 <button type="submit">Sepete Ekle</button>
 </form>`;
 }
 
 function productPage(product: BuyNowProductRow, memberId: number | undefined): string {
-  const artist =
-    product.artistName === null ? '' : `<p><strong>${escapeHtml(product.artistName)}</strong></p>`;
+  const artist = product.artistName !== null && html`<p><strong>${product.artistName}</strong></p>`;
   // In the app the screen's own bar leads back; a browser has only this link.
   const back = buyNowCategoryPath({ section: product.section, slug: product.categorySlug });
   return sitePage(
     product.name,
-    `${SHOP_STYLE}<div class="product">
+    html`${SHOP_STYLE}<div class="product">
 <p class="browser-only">${channelLink('LumeBackButtonChannel', back, '‹ Geri')}</p>
-<h1>${escapeHtml(product.name)}</h1>
+<h1>${product.name}</h1>
 ${artist}${picture(product)}${badge(product)}
-<p>${escapeHtml(product.shortDesc)}</p>
-<p>${escapeLines(product.longDesc)}</p>
+<p>${product.shortDesc}</p>
+<p>${lines(product.longDesc)}</p>
 <p class="price">${formatPrice(product.price)}</p>
 ${buying(product, memberId)}
 <p class="links">${channelLink('LumeGoToBasketPageChannel', BASKET_PATH, 'Sepetim')}${channelLink('LumeGoToAccountPageChannel', '/hesabim', 'Hesabım')}</p>
@@ -199,34 +200,34 @@ function basketPage(deps: Deps, memberId: number | undefined, notice = ''): stri
   if (memberId === undefined) {
     return sitePage(
       'Sepetim',
-      `<h1>Sepetim</h1>
+      html`<h1>Sepetim</h1>
 <p>Sepetinizi görmek için lütfen üye girişi yapınız.</p>
 <p>${channelLink('LumeGoToLoginPageChannel', '/hesabim/giris-yap', 'Giriş Yap')}</p>`,
     );
   }
-  const lines = deps.pages.basket(memberId).flatMap((line) => {
+  const basket = deps.pages.basket(memberId).flatMap((line) => {
     const product = deps.shop.findProductById(line.productId);
     return product === undefined ? [] : [{ product, quantity: line.quantity }];
   });
-  const notes = notice === '' ? '' : `<p class="errors" role="alert">${escapeHtml(notice)}</p>`;
-  if (lines.length === 0) {
+  const notes = notice !== '' && html`<p class="errors" role="alert">${notice}</p>`;
+  if (basket.length === 0) {
     return sitePage(
       'Sepetim',
-      `<h1>Sepetim</h1>${notes}<p>Sepetiniz boş.</p><p><a class="button" href="/hemen-al">Alışverişe başlayın</a></p>`,
+      html`<h1>Sepetim</h1>${notes}<p>Sepetiniz boş.</p><p><a class="button" href="/hemen-al">Alışverişe başlayın</a></p>`,
     );
   }
-  const total = lines.reduce((sum, { product, quantity }) => sum + product.price * quantity, 0);
-  const rows = lines.map(
-    ({ product, quantity }) => `<li>${picture(product, 'thumb')}<div class="line">
-<p><strong>${escapeHtml(product.name)}</strong></p>
-${product.artistName === null ? '' : `<p><small>${escapeHtml(product.artistName)}</small></p>`}
+  const total = basket.reduce((sum, { product, quantity }) => sum + product.price * quantity, 0);
+  const rows = basket.map(
+    ({ product, quantity }) => html`<li>${picture(product, 'thumb')}<div class="line">
+<p><strong>${product.name}</strong></p>
+${product.artistName !== null && html`<p><small>${product.artistName}</small></p>`}
 <p>${quantity} × <span class="price">${formatPrice(product.price)}</span></p>
 <form method="post" action="${BASKET_PATH}/sil"><input type="hidden" name="urun" value="${product.id}"><button class="secondary" type="submit">Çıkar</button></form></div></li>`,
   );
   return sitePage(
     'Sepetim',
-    `${SHOP_STYLE}<h1>Sepetim</h1>${notes}
-<ul class="basket">${rows.join('\n')}</ul>
+    html`${SHOP_STYLE}<h1>Sepetim</h1>${notes}
+<ul class="basket">${joinHtml(rows, '\n')}</ul>
 <p class="total">Toplam: <strong class="price">${formatPrice(total)}</strong></p>
 <p>Siparişinizi tamamlamak için müşteri hizmetlerimiz sizinle iletişime geçecektir.</p>`,
   );

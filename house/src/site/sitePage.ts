@@ -1,24 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { trustedInlineScript, useSitePagePolicy } from '../securityHeaders';
+import { html, trusted, type SafeHtml } from './html';
 import { SITE_FONTS_PATH } from './siteFonts';
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text for HTML, in element content and in quoted attribute values alike. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
-}
-
-/** Escaped text whose line breaks stay line breaks. */
-export function escapeLines(text: string): string {
-  return escapeHtml(text).replaceAll('\n', '<br>');
-}
 
 /**
  * The bridge every site page carries. Inside the app a page talks to it through named channels: the app
@@ -76,26 +59,26 @@ button[disabled]{opacity:.6}
 .visually-hidden,.in-app .app-titled{position:absolute;width:1px;height:1px;margin:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
 .in-app .browser-only{display:none}`;
 
-/**
- * A whole site page. `title` is plain text; `body` is HTML in which every value from the database or from
- * the member is already escaped.
- */
-export function sitePage(title: string, body: string): string {
-  return `<!doctype html>
+/** A whole site page. */
+export function sitePage(title: string, body: SafeHtml): string {
+  return html`<!doctype html>
 <html lang="tr">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} | Lumera</title>
+<title>${title} | Lumera</title>
 <link rel="stylesheet" href="${SITE_FONTS_PATH}">
-<style>${STYLE}</style>
+<style>${
+    // The house's own style sheet, a constant.
+    trusted(STYLE)
+  }</style>
 ${trustedInlineScript(BRIDGE_SCRIPT)}
 </head>
 <body>
 ${body}
 </body>
 </html>
-`;
+`.toString();
 }
 
 export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {

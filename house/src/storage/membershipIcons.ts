@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AccountStore } from '../db/AccountStore';
-import { escapeHtml } from '../site/sitePage';
+import { html } from '../site/html';
 
 const FILE = /^[a-z0-9-]{1,40}\.svg$/;
 const METALS: Record<string, string> = {
@@ -13,13 +13,13 @@ const ACCENT = '#660a60';
 
 /** A medal in the membership's metal, with its name for assistive technology. */
 export function membershipIconSvg(name: string, metal: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64" role="img" aria-label="${escapeHtml(name)}">
+  return html`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64" role="img" aria-label="${name}">
 <path d="M20 4h9l5 16h-9zM44 4h-9l-5 16h9z" fill="${ACCENT}"/>
 <circle cx="32" cy="38" r="21" fill="${metal}"/>
 <circle cx="32" cy="38" r="16" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="2"/>
 <path d="M32 27l3.3 6.9 7.5 1-5.5 5.2 1.4 7.5L32 44l-6.7 3.6 1.4-7.5-5.5-5.2 7.5-1z" fill="#fff"/>
 </svg>
-`;
+`.toString();
 }
 
 /** The icons that the member types' "link" names below "storage/uyelik-tipleri/". */
