@@ -69,7 +69,10 @@ test('a new member registers, confirms the address by the mailed link, verifies,
   await phone.getByLabel('Cep Telefon Numaranız').pressSequentially(TEL);
   await phone.getByRole('checkbox', { name: 'Müzayede şartlarını kabul ediyorum' }).check();
   await phone.getByRole('button', { name: 'SMS Gönder' }).click();
-  await page.getByLabel('Doğrulama Kodunuz').fill(await sent(house, 'codes', TEL));
+  // The code screen opens once the house has sent the SMS; only then is the code there to read.
+  const codeField = page.getByLabel('Doğrulama Kodunuz');
+  await expect(codeField).toBeVisible();
+  await codeField.fill(await sent(house, 'codes', TEL));
   await page.getByRole('button', { name: 'DOĞRULA' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'teklif verebilirsiniz' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Üyelik Bilgileri' })).toContainText('Bronz Üyelik');
