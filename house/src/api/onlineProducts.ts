@@ -22,7 +22,17 @@ import { siteOrigin } from './info';
 import { refuseSlowly, type ClientRate } from '../limits/clientRate';
 import type { LotListCache } from './lotListCache';
 import { errorBody, NotFoundError } from './replies';
-import { AnyRecord, OptText, OptWhole, plainValues, Records, repliesOf, replyOf, Whole } from './schemas';
+import {
+  AnyRecord,
+  OptPage,
+  OptText,
+  OptWhole,
+  plainValues,
+  Records,
+  repliesOf,
+  replyOf,
+  Whole,
+} from './schemas';
 
 const PAGE_SIZE = 24;
 const LAST_OFFERS = 10;
@@ -43,7 +53,7 @@ const LotsQuery = Type.Object({
   ...LIST_FILTER,
   // Present (whatever its value) on the first page asked for.
   extra_info: OptText,
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 999_999_999_999_999 })),
+  page: OptPage,
 });
 const DetailQuery = Type.Object({ id: Whole });
 const PricesQuery = Type.Object({

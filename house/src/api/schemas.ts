@@ -6,6 +6,8 @@ import { isJsonObject, type JsonObject } from '../json';
 export const Whole = Type.Integer({ minimum: 0, maximum: 999_999_999_999_999 });
 export const OptWhole = Type.Optional(Whole);
 export const OptText = Type.Optional(Type.String());
+/** A page of a list, from 1. */
+export const OptPage = Type.Optional(Type.Integer({ minimum: 1, maximum: 999_999_999_999_999 }));
 
 /** The last value of a repeated key, trimmed; an empty value counts as absent. */
 function plainOf(values: unknown): unknown {
@@ -46,8 +48,7 @@ export function schemaError(errors: FastifySchemaValidationError[]): Error {
   const key = keyOf(first);
   const { keyword, params } = first;
   if (keyword === 'required') return new Error(`"${key}" is required`);
-  if (keyword === 'minimum' && params.limit !== 0)
-    return new Error(`"${key}" starts at ${String(params.limit)}`);
+  if (keyword === 'minimum' && params.limit === 1) return new Error(`"${key}" starts at 1`);
   if (keyword === 'minimum' || keyword === 'maximum') return new Error(`"${key}" must be a whole number`);
   if (keyword === 'type')
     return new Error(`"${key}" must be ${KINDS[String(params.type)] ?? String(params.type)}`);
