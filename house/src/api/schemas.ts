@@ -1,5 +1,6 @@
-import type { FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import type { FastifyRequest, FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
 import { Type, type TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
 import { isJsonObject, type JsonObject } from '../json';
 
 /** A whole number of up to 15 digits: every id, page, count and lira price the app sends. */
@@ -77,3 +78,12 @@ export function repliesOf(answer: TSchema) {
 
 export const AnyRecord = Type.Object({}, { additionalProperties: true });
 export const Records = Type.Array(Type.Unknown());
+
+/**
+ * For JSON bodies, whose values come typed: a number where text belongs is refused, not turned into text
+ * as the query values are.
+ */
+export const exactBody: FastifySchemaCompiler<TSchema> = ({ schema }) => {
+  const validator = Compile(schema);
+  return (data: unknown) => (validator.Check(data) ? { value: data } : { error: new Error('invalid body') });
+};
