@@ -18,6 +18,7 @@ import { registerMyLotsRoutes } from './api/myLots';
 import { registerOnlineProductRoutes } from './api/onlineProducts';
 import { registerProductOfferRoutes } from './api/productOffers';
 import { registerPushTokenRoutes } from './api/pushTokens';
+import { schemaError } from './api/schemas';
 import { errorBody } from './api/replies';
 import { registerSearchRoutes } from './api/search';
 import { registerTimeRoutes } from './api/time';
@@ -124,6 +125,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
+    schemaErrorFormatter: schemaError,
   });
   const hub = new LiveHub({
     members,

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { Records, repliesOf, replyOf } from './schemas';
 import type { HouseClock } from '../clock';
 import type { AuctionRow, CatalogueStore } from '../db/CatalogueStore';
 import { auctionListRecord } from './catalogueRecords';
@@ -20,7 +22,8 @@ export function registerAuctionRoutes(
   app: FastifyInstance,
   deps: { catalogue: CatalogueStore; clock: HouseClock },
 ): void {
-  app.get('/api/v2/auctions', (request) => {
+  const response = repliesOf(replyOf({ status: Type.Boolean(), auctions: Records }));
+  app.get('/api/v2/auctions', { schema: { response } }, (request) => {
     const context = { nowMs: deps.clock.nowMs(), origin: siteOrigin(request) };
     return {
       status: true,

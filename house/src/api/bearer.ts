@@ -23,13 +23,17 @@ export function sendUnauthorized(reply: FastifyReply): FastifyReply {
     .send(errorBody('Oturumunuz geçersiz. Lütfen tekrar giriş yapınız.'));
 }
 
-export type MemberHandler = (request: FastifyRequest, reply: FastifyReply, member: Member) => unknown;
+export type MemberHandler<R extends FastifyRequest = FastifyRequest> = (
+  request: R,
+  reply: FastifyReply,
+  member: Member,
+) => unknown;
 
 /** A handler of a "/user/" form: it runs for the signed-in member, and any other request gets 401. */
-export function memberRoute(
+export function memberRoute<R extends FastifyRequest>(
   members: MemberStore,
-  handler: MemberHandler,
-): (request: FastifyRequest, reply: FastifyReply) => unknown {
+  handler: MemberHandler<R>,
+): (request: R, reply: FastifyReply) => unknown {
   return (request, reply) => {
     const member = bearerMember(request, members);
     return member === undefined ? sendUnauthorized(reply) : handler(request, reply, member);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { AnyRecord, Records, repliesOf, replyOf } from './schemas';
 import type { HouseClock } from '../clock';
 import type { AuctionRow, CatalogueStore, LotRow } from '../db/CatalogueStore';
 import type { ContentStore } from '../db/ContentStore';
@@ -140,5 +141,15 @@ export function homeFeed(deps: HomeDeps, origin: string): JsonObject {
 }
 
 export function registerHomeRoutes(app: FastifyInstance, deps: HomeDeps): void {
-  app.get('/api/v2/home', (request) => homeFeed(deps, siteOrigin(request)));
+  const response = repliesOf(
+    replyOf({
+      sliders: Records,
+      blocks: Records,
+      auctionProducts: Records,
+      topNews: Records,
+      bestProducts: AnyRecord,
+      media: AnyRecord,
+    }),
+  );
+  app.get('/api/v2/home', { schema: { response } }, (request) => homeFeed(deps, siteOrigin(request)));
 }

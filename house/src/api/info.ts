@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { AnyRecord, repliesOf, replyOf } from './schemas';
 import { liveOrigin, siteOrigin } from '../publicAddress';
 import type { SiteInfoStore } from '../db/SiteInfoStore';
 import { isJsonObject, type JsonObject } from '../json';
@@ -26,5 +27,8 @@ export function siteInfoReply(stored: JsonObject, request: FastifyRequest): Json
 }
 
 export function registerInfoRoutes(app: FastifyInstance, deps: { siteInfo: SiteInfoStore }): void {
-  app.get('/api/v2/info', (request) => ({ data: siteInfoReply(deps.siteInfo.read(), request) }));
+  const response = repliesOf(replyOf({ data: AnyRecord }));
+  app.get('/api/v2/info', { schema: { response } }, (request) => ({
+    data: siteInfoReply(deps.siteInfo.read(), request),
+  }));
 }

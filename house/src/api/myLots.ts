@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { Records, repliesOf, replyOf } from './schemas';
 import type { HouseClock } from '../clock';
 import type { CatalogueStore, LotFilter } from '../db/CatalogueStore';
 import type { MemberStore } from '../db/MemberStore';
@@ -28,14 +30,17 @@ function myLotsReply(request: FastifyRequest, deps: Deps, filter: LotFilter, mem
 
 /** "v2/user/my-auction-bids" and "v2/user/my-followed-products": only ever the asking member's lots. */
 export function registerMyLotsRoutes(app: FastifyInstance, deps: Deps): void {
+  const options = { schema: { response: repliesOf(replyOf({ status: Type.Boolean(), auctions: Records })) } };
   app.get(
     '/api/v2/user/my-auction-bids',
+    options,
     memberRoute(deps.members, (request, _reply, member) =>
       myLotsReply(request, deps, { bidderId: member.id }, member.id),
     ),
   );
   app.get(
     '/api/v2/user/my-followed-products',
+    options,
     memberRoute(deps.members, (request, _reply, member) =>
       myLotsReply(request, deps, { followerId: member.id }, member.id),
     ),

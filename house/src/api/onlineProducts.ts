@@ -1,11 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { formatHouseTime, type HouseClock } from '../clock';
 import type { AuctionRow, CatalogueStore, LotFilter, LotRow, Page } from '../db/CatalogueStore';
 import type { Member, MemberStore } from '../db/MemberStore';
 import type { JsonObject } from '../json';
 import type { BidEngine, RefusalReason } from '../live/BidEngine';
 import { searchForm } from '../turkish';
-import { memberRoute, type MemberHandler } from './bearer';
+import { memberRoute } from './bearer';
 import {
   allPriceItem,
   auctionOfLotsRecord,
@@ -19,14 +21,67 @@ import {
 import { siteOrigin } from './info';
 import { refuseSlowly, type ClientRate } from '../limits/clientRate';
 import type { LotListCache } from './lotListCache';
-import { optWhole, requiredWhole, valueText } from './queryValues';
-import { errorBody, NotFoundError, RequestError } from './replies';
+import { errorBody, NotFoundError } from './replies';
+import {
+  AnyRecord,
+  OptPage,
+  OptText,
+  OptWhole,
+  plainValues,
+  Records,
+  repliesOf,
+  replyOf,
+  Whole,
+} from './schemas';
 
 const PAGE_SIZE = 24;
 const LAST_OFFERS = 10;
 /** Other lots of the artist in a lot detail's artist box. */
 const ARTIST_LOTS = 10;
 const BASE = '/api/v1/auction/online-products';
+
+/** The lots screen's filters: "name", "lot", "artist_id", "tag_id"; "auction_slug" when a site link gave no id. */
+const LIST_FILTER = {
+  auction_id: Whole,
+  auction_slug: OptText,
+  name: OptText,
+  lot: OptText,
+  artist_id: OptWhole,
+  tag_id: OptWhole,
+};
+const LotsQuery = Type.Object({
+  ...LIST_FILTER,
+  // Present (whatever its value) on the first page asked for.
+  extra_info: OptText,
+  page: OptPage,
+});
+const DetailQuery = Type.Object({ id: Whole });
+const PricesQuery = Type.Object({
+  ...LIST_FILTER,
+  product_id: OptWhole,
+  active_tab: OptWhole,
+  count: OptWhole,
+});
+const BidForm = Type.Object({ price: Whole, product_id: Whole });
+const FollowForm = Type.Object({ product_id: Whole, follow: Type.Boolean() });
+type LotsQuery = Static<typeof LotsQuery>;
+type PricesQuery = Static<typeof PricesQuery>;
+type ListFilterQuery = Pick<LotsQuery, keyof typeof LIST_FILTER>;
+
+const LotsReply = replyOf({
+  status: Type.Boolean(),
+  products: Records,
+  extra_info: Type.Optional(AnyRecord),
+});
+const DetailReply = replyOf({ status: Type.Boolean(), product: AnyRecord, auction: AnyRecord });
+const PricesReply = replyOf({ status: Type.Boolean(), products: Records });
+const BidReply = replyOf({
+  status: Type.Boolean(),
+  auction_status: Type.Boolean(),
+  message: Type.String(),
+  product: Type.Optional(AnyRecord),
+});
+const FollowReply = replyOf({ status: Type.Boolean(), follow: Type.Boolean(), message: Type.String() });
 
 interface Deps {
   catalogue: CatalogueStore;
@@ -44,27 +99,25 @@ function context(request: FastifyRequest, clock: HouseClock): RecordContext {
 }
 
 /** "auction_id", or the slug alone when a site link opened the lots screen with auction id 0. */
-function findAuction(query: unknown, catalogue: CatalogueStore): AuctionRow {
-  const id = requiredWhole(query, 'auction_id');
-  const slug = valueText(query, 'auction_slug');
+function findAuction(query: ListFilterQuery, catalogue: CatalogueStore): AuctionRow {
+  const slug = query.auction_slug;
   const auction =
-    (id > 0 ? catalogue.findAuction(id) : undefined) ??
-    (slug === undefined || slug === '' ? undefined : catalogue.findAuctionBySlug(slug));
+    (query.auction_id > 0 ? catalogue.findAuction(query.auction_id) : undefined) ??
+    (slug === undefined ? undefined : catalogue.findAuctionBySlug(slug));
   if (auction === undefined) throw new NotFoundError('Müzayede bulunamadı.');
   return auction;
 }
 
 /** The list filters the lots screen sends: "name", "lot", "artist_id", "tag_id". */
-function listFilter(query: unknown, auction: AuctionRow, nowMs: number): LotFilter {
-  const name = valueText(query, 'name');
-  const lot = valueText(query, 'lot');
+function listFilter(query: ListFilterQuery, auction: AuctionRow, nowMs: number): LotFilter {
+  const { name, lot } = query;
   return {
     auctionId: auction.id,
-    name: name === undefined || name === '' ? undefined : searchForm(name),
+    name: name === undefined ? undefined : searchForm(name),
     // A lot number that is not a number matches no lot.
-    lotNo: lot === undefined || lot === '' ? undefined : /^\d{1,9}$/.test(lot) ? Number(lot) : -1,
-    artistId: optWhole(query, 'artist_id'),
-    tagId: optWhole(query, 'tag_id'),
+    lotNo: lot === undefined ? undefined : /^\d{1,9}$/.test(lot) ? Number(lot) : -1,
+    artistId: query.artist_id,
+    tagId: query.tag_id,
     // A running online auction lists the lots still open; the closed ones drop out of its list.
     openOnly: auction.type === 'online' && isAuctionRunning(auction, nowMs),
   };
@@ -79,21 +132,32 @@ function selectItems(all: string, items: { text: string; value: string }[]) {
  * search): the whole list of an auction is too large to send at once, and the app asks for the next page
  * until one holds fewer than 24.
  */
-function listPage(query: unknown): Page {
-  const page = optWhole(query, 'page') ?? 1;
-  if (page < 1) throw new RequestError('"page" starts at 1');
-  return { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
+function listPage(query: LotsQuery): Page {
+  return { limit: PAGE_SIZE, offset: ((query.page ?? 1) - 1) * PAGE_SIZE };
 }
 
 /** What a list reply depends on: the query keys the house reads ("cancelToken" is the app's own) and the site address. */
-function listKey(request: FastifyRequest): string {
-  const keys = ['auction_id', 'auction_slug', 'extra_info', 'page', 'name', 'lot', 'artist_id', 'tag_id'];
-  return JSON.stringify([siteOrigin(request), ...keys.map((key) => valueText(request.query, key) ?? null)]);
+function listKey(request: FastifyRequest, query: LotsQuery): string {
+  const keys = [
+    'auction_id',
+    'auction_slug',
+    'extra_info',
+    'page',
+    'name',
+    'lot',
+    'artist_id',
+    'tag_id',
+  ] as const;
+  return JSON.stringify([siteOrigin(request), ...keys.map((key) => query[key] ?? null)]);
 }
 
 /** `memberId` is the signed-in member of the "/user/" form; the guest form has none. */
-function lotsReply(request: FastifyRequest, deps: Deps, memberId: number | undefined): JsonObject {
-  const query = request.query;
+function lotsReply(
+  request: FastifyRequest,
+  query: LotsQuery,
+  deps: Deps,
+  memberId: number | undefined,
+): JsonObject {
   const ctx = context(request, deps.clock);
   const auction = findAuction(query, deps.catalogue);
   const page = listPage(query);
@@ -105,7 +169,7 @@ function lotsReply(request: FastifyRequest, deps: Deps, memberId: number | undef
     status: true,
     products: lots.map((lot) => lotListRecord(lot, images.get(lot.id) ?? [], ctx)),
   };
-  if (valueText(query, 'extra_info') !== undefined) {
+  if (query.extra_info !== undefined) {
     reply.extra_info = {
       auction: auctionOfLotsRecord(auction, ctx),
       count: deps.catalogue.lotCount(auction.id),
@@ -141,9 +205,14 @@ function artistOfLot(
   return { artist, otherLots, images: catalogue.images(otherLots.map((other) => other.id)) };
 }
 
-function detailReply(request: FastifyRequest, deps: Deps, memberId: number | undefined): JsonObject {
+function detailReply(
+  request: FastifyRequest,
+  id: number,
+  deps: Deps,
+  memberId: number | undefined,
+): JsonObject {
   const ctx = context(request, deps.clock);
-  const found = deps.catalogue.findLot(requiredWhole(request.query, 'id'), memberId);
+  const found = deps.catalogue.findLot(id, memberId);
   const lot = found === undefined ? undefined : viewOf(found, memberId);
   const auction = lot === undefined ? undefined : deps.catalogue.findAuction(lot.auctionId);
   if (lot === undefined || auction === undefined) throw new NotFoundError('Eser bulunamadı.');
@@ -159,12 +228,11 @@ function detailReply(request: FastifyRequest, deps: Deps, memberId: number | und
  * The live state of the lots a screen shows: one lot ("product_id"), the member's bids or followed lots
  * ("active_tab" 1 or 2 on the member form), or the first "count" lots of the list under its filters.
  */
-function allPriceReply(request: FastifyRequest, deps: Deps, memberId: number | undefined): JsonObject {
-  const query = request.query;
+function allPriceReply(query: PricesQuery, deps: Deps, memberId: number | undefined): JsonObject {
   const nowMs = deps.clock.nowMs();
   const auction = findAuction(query, deps.catalogue);
-  const productId = optWhole(query, 'product_id');
-  const tab = optWhole(query, 'active_tab');
+  const productId = query.product_id;
+  const tab = query.active_tab;
   let filter: LotFilter;
   if (productId !== undefined) filter = { auctionId: auction.id, productId };
   else if ((tab === 1 || tab === 2) && memberId !== undefined) {
@@ -173,7 +241,7 @@ function allPriceReply(request: FastifyRequest, deps: Deps, memberId: number | u
         ? { auctionId: auction.id, bidderId: memberId }
         : { auctionId: auction.id, followerId: memberId };
   } else filter = listFilter(query, auction, nowMs);
-  const count = productId === undefined ? optWhole(query, 'count') : undefined;
+  const count = productId === undefined ? query.count : undefined;
   const lots = deps.catalogue.lots(
     filter,
     count === undefined ? undefined : { limit: count, offset: 0 },
@@ -213,30 +281,32 @@ function bidProduct(lot: LotRow): JsonObject {
   };
 }
 
-function sendOffer(request: FastifyRequest, reply: FastifyReply, deps: Deps, member: Member) {
-  const body = request.body;
-  let price: number;
-  let productId: number;
-  try {
-    price = requiredWhole(body, 'price');
-    productId = requiredWhole(body, 'product_id');
-  } catch {
-    // The member reads this message in the app's alert.
+function sendOffer(
+  request: FastifyRequest<{ Body: Static<typeof BidForm> }>,
+  reply: FastifyReply,
+  deps: Deps,
+  member: Member,
+) {
+  // The member reads this message in the app's alert.
+  if (request.validationError) {
     return bidRefusal(reply, 400, 'Geçersiz teklif. Lütfen tutarı ve eseri kontrol ediniz.');
   }
+  const { price, product_id: productId } = request.body;
   const outcome = deps.engine.placeBid(member.id, productId, price);
   if (!outcome.accepted) return bidRefusal(reply, REFUSAL_STATUS[outcome.reason], outcome.message);
   return { status: true, auction_status: true, message: outcome.message, product: bidProduct(outcome.lot) };
 }
 
-function follow(request: FastifyRequest, reply: FastifyReply, deps: Deps, member: Member) {
-  const productId = requiredWhole(request.body, 'product_id');
-  const wanted = valueText(request.body, 'follow');
-  if (wanted !== 'true' && wanted !== 'false') throw new RequestError('"follow" must be true or false');
+function follow(
+  request: FastifyRequest<{ Body: Static<typeof FollowForm> }>,
+  reply: FastifyReply,
+  deps: Deps,
+  member: Member,
+) {
+  const { product_id: productId, follow: follows } = request.body;
   if (deps.catalogue.findLot(productId) === undefined) {
     return reply.code(404).send(errorBody('Eser bulunamadı.'));
   }
-  const follows = wanted === 'true';
   deps.catalogue.setFollow(member.id, productId, follows);
   return {
     status: true,
@@ -246,8 +316,9 @@ function follow(request: FastifyRequest, reply: FastifyReply, deps: Deps, member
 }
 
 /** "v1/auction/online-products": the lot lists, a lot's detail, their live prices, bids and follows. */
-export function registerOnlineProductRoutes(app: FastifyInstance, deps: Deps): void {
-  const asMember = (handler: MemberHandler) => memberRoute(deps.members, handler);
+export function registerOnlineProductRoutes(house: FastifyInstance, deps: Deps): void {
+  const app = house.withTypeProvider<TypeBoxTypeProvider>();
+  const members = deps.members;
 
   // Lot lists are the house's largest replies: a client address asking without pause is slowed down.
   const listRate = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -257,34 +328,65 @@ export function registerOnlineProductRoutes(app: FastifyInstance, deps: Deps): v
       return reply;
     }
   };
+  const lots = {
+    onRequest: listRate,
+    preValidation: plainValues,
+    schema: { querystring: LotsQuery, response: repliesOf(LotsReply) },
+  };
+  const detail = {
+    preValidation: plainValues,
+    schema: { querystring: DetailQuery, response: repliesOf(DetailReply) },
+  };
+  const prices = {
+    preValidation: plainValues,
+    schema: { querystring: PricesQuery, response: repliesOf(PricesReply) },
+  };
+  // A refused bid keeps its own reply, so the bid form's values are checked by the handler's first line.
+  const bid = {
+    preValidation: plainValues,
+    attachValidation: true,
+    schema: { body: BidForm, response: repliesOf(BidReply) },
+  };
+  const following = {
+    preValidation: plainValues,
+    schema: { body: FollowForm, response: repliesOf(FollowReply) },
+  };
+
   // A member's list carries the member's own state, so only the guests' replies are kept.
-  app.get(`${BASE}/get-all`, { onRequest: listRate }, (request, reply) => {
-    const text = deps.lotLists.reply(findAuction(request.query, deps.catalogue).id, listKey(request), () =>
-      JSON.stringify(lotsReply(request, deps, undefined)),
+  app.get(`${BASE}/get-all`, lots, (request, reply) => {
+    const query = request.query;
+    const text = deps.lotLists.reply(findAuction(query, deps.catalogue).id, listKey(request, query), () =>
+      JSON.stringify(lotsReply(request, query, deps, undefined)),
     );
     return reply.type('application/json; charset=utf-8').send(text);
   });
   app.get(
     `${BASE}/user/get-all`,
-    { onRequest: listRate },
-    asMember((request, _reply, member) => lotsReply(request, deps, member.id)),
+    lots,
+    memberRoute(members, (request, _reply, member) => lotsReply(request, request.query, deps, member.id)),
   );
-  app.get(`${BASE}/get-detail`, (request) => detailReply(request, deps, undefined));
+  app.get(`${BASE}/get-detail`, detail, (request) => detailReply(request, request.query.id, deps, undefined));
   app.get(
     `${BASE}/user/get-detail`,
-    asMember((request, _reply, member) => detailReply(request, deps, member.id)),
+    detail,
+    memberRoute(members, (request, _reply, member) =>
+      detailReply(request, request.query.id, deps, member.id),
+    ),
   );
-  app.get(`${BASE}/get-all-price`, (request) => allPriceReply(request, deps, undefined));
+  app.get(`${BASE}/get-all-price`, prices, (request) => allPriceReply(request.query, deps, undefined));
   app.get(
     `${BASE}/user/get-all-price`,
-    asMember((request, _reply, member) => allPriceReply(request, deps, member.id)),
+    prices,
+    memberRoute(members, (request, _reply, member) => allPriceReply(request.query, deps, member.id)),
   );
   app.post(
     `${BASE}/user/send-offer`,
-    asMember((request, reply, member) => sendOffer(request, reply, deps, member)),
+    bid,
+    memberRoute(members, (request, reply, member) => sendOffer(request, reply, deps, member)),
   );
   app.post(
     `${BASE}/user/follow`,
-    asMember((request, reply, member) => follow(request, reply, deps, member)),
+    following,
+    memberRoute(members, (request, reply, member) => follow(request, reply, deps, member)),
   );
 }

@@ -1,11 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { BidRow, CatalogueStore } from '../db/CatalogueStore';
 import type { Member, MemberStore } from '../db/MemberStore';
 import type { JsonObject } from '../json';
 import { formatOfferTime } from '../turkish';
 import { memberRoute } from './bearer';
-import { requiredWhole } from './queryValues';
 import { NotFoundError } from './replies';
+import { plainValues, Records, repliesOf, replyOf, Whole } from './schemas';
 
 const BASE = '/api/v2/auction/product';
 /** Other bidders are never named, not even in part. */
@@ -35,8 +37,8 @@ function offerRecord(bid: BidRow, member: Member | undefined): JsonObject {
  * The bids on a lot, the latest first. A lot whose price the house hides shows only the member's own bids,
  * since every other bid would tell the price.
  */
-function offersReply(request: FastifyRequest, deps: Deps, member: Member | undefined): JsonObject {
-  const lot = deps.catalogue.findLot(requiredWhole(request.query, 'product_id'));
+function offersReply(productId: number, deps: Deps, member: Member | undefined): JsonObject {
+  const lot = deps.catalogue.findLot(productId);
   if (lot === undefined) throw new NotFoundError('Eser bulunamadı.');
   const bids = deps.catalogue.bids(lot.id);
   const shown = lot.isShowPrice
@@ -46,10 +48,21 @@ function offersReply(request: FastifyRequest, deps: Deps, member: Member | undef
 }
 
 /** "v2/auction/product": the offers table of a lot's detail. */
-export function registerProductOfferRoutes(app: FastifyInstance, deps: Deps): void {
-  app.get(`${BASE}/offers`, (request) => offersReply(request, deps, undefined));
+export function registerProductOfferRoutes(house: FastifyInstance, deps: Deps): void {
+  const app = house.withTypeProvider<TypeBoxTypeProvider>();
+  const options = {
+    preValidation: plainValues,
+    schema: {
+      querystring: Type.Object({ product_id: Whole }),
+      response: repliesOf(replyOf({ status: Type.Boolean(), offers: Records })),
+    },
+  };
+  app.get(`${BASE}/offers`, options, (request) => offersReply(request.query.product_id, deps, undefined));
   app.get(
     `${BASE}/user/offers`,
-    memberRoute(deps.members, (request, _reply, member) => offersReply(request, deps, member)),
+    options,
+    memberRoute(deps.members, (request, _reply, member) =>
+      offersReply(request.query.product_id, deps, member),
+    ),
   );
 }

@@ -1,12 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { HouseClock } from '../clock';
 import type { HouseDatabase } from '../db/database';
 import type { MemberStore } from '../db/MemberStore';
-import { isJsonObject } from '../json';
 import { memberRoute } from './bearer';
 import { RequestError } from './replies';
+import { exactBody, repliesOf, replyOf } from './schemas';
 
 const MAX_TOKEN_LENGTH = 4096;
+const TokenBody = Type.Object({ token: Type.String({ maxLength: MAX_TOKEN_LENGTH, pattern: '\\S' }) });
+type TokenBody = Static<typeof TokenBody>;
+const Done = replyOf({ status: Type.Boolean() });
 
 /**
  * "v2/user/save-fcm-token": the signed-in member's device token, sent after every start and sign-in; a
@@ -14,22 +19,30 @@ const MAX_TOKEN_LENGTH = 4096;
  * subscribe with, so that only this house can send to them.
  */
 export function registerPushTokenRoutes(
-  app: FastifyInstance,
+  house: FastifyInstance,
   deps: { db: HouseDatabase; members: MemberStore; clock: HouseClock; webPushKey: string },
 ): void {
-  app.get('/api/v2/push/web-key', () => ({ status: true, publicKey: deps.webPushKey }));
+  const app = house.withTypeProvider<TypeBoxTypeProvider>();
+  const keyReply = replyOf({ status: Type.Boolean(), publicKey: Type.String() });
+  app.get('/api/v2/push/web-key', { schema: { response: repliesOf(keyReply) } }, () => ({
+    status: true,
+    publicKey: deps.webPushKey,
+  }));
   const save = deps.db.prepare<[string, number, string]>(
     `INSERT INTO push_tokens (token, member_id, saved_at) VALUES (?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET member_id = excluded.member_id, saved_at = excluded.saved_at`,
   );
   app.post(
     '/api/v2/user/save-fcm-token',
-    memberRoute(deps.members, (request, _reply, member) => {
-      const body: unknown = request.body;
-      const token = isJsonObject(body) ? body.token : undefined;
-      if (typeof token !== 'string' || token.trim() === '' || token.length > MAX_TOKEN_LENGTH) {
-        throw new RequestError('"token" must be the device token');
-      }
+    // The sign-in is checked first: a stranger learns nothing from how a body would be refused.
+    {
+      attachValidation: true,
+      validatorCompiler: exactBody,
+      schema: { body: TokenBody, response: repliesOf(Done) },
+    },
+    memberRoute(deps.members, (request: FastifyRequest<{ Body: TokenBody }>, _reply, member) => {
+      if (request.validationError) throw new RequestError('"token" must be the device token');
+      const { token } = request.body;
       save.run(token, member.id, deps.clock.now().toISOString());
       return { status: true };
     }),

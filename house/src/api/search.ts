@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { HouseClock } from '../clock';
 import type { AuctionRow, CatalogueStore, LotRow } from '../db/CatalogueStore';
 import type { Member, MemberStore } from '../db/MemberStore';
@@ -18,8 +20,7 @@ import {
 } from './catalogueRecords';
 import { siteOrigin } from './info';
 import { lotGroups } from './lotGroups';
-import { optWhole, valueText } from './queryValues';
-import { RequestError } from './replies';
+import { OptPage, OptText, plainValues, Records, repliesOf, replyOf } from './schemas';
 
 /** Matches per search and kind: a search answers while the member types, so it stays small. */
 const SEARCH_LIMIT = 30;
@@ -40,9 +41,19 @@ interface Deps {
   clock: HouseClock;
 }
 
+/** "q" for the searches of lots and artists; "search", "category_id" and "page" for the shop's. */
+const SearchQuery = Type.Object({
+  q: OptText,
+  search: OptText,
+  category_id: Type.Optional(Type.Integer({ minimum: -999_999_999, maximum: 999_999_999 })),
+  page: OptPage,
+});
+type SearchQuery = Static<typeof SearchQuery>;
+type SearchRequest = FastifyRequest<{ Querystring: SearchQuery }>;
+
 /** The search text in search form, or none when there is nothing to look for. */
-function searchText(query: unknown, key: string): string | undefined {
-  const text = valueText(query, key)?.slice(0, MAX_QUERY_LENGTH) ?? '';
+function searchText(query: SearchQuery): string | undefined {
+  const text = query.q?.slice(0, MAX_QUERY_LENGTH) ?? '';
   return text === '' ? undefined : searchForm(text);
 }
 
@@ -73,8 +84,8 @@ function context(request: FastifyRequest, deps: Deps): RecordContext {
 }
 
 /** Open lots of the running auctions, grouped by auction, as live lot cards show them. */
-function activeProductsReply(request: FastifyRequest, deps: Deps, memberId: number | undefined): JsonObject {
-  const text = searchText(request.query, 'q');
+function activeProductsReply(request: SearchRequest, deps: Deps, memberId: number | undefined): JsonObject {
+  const text = searchText(request.query);
   const ctx = context(request, deps);
   if (text === undefined) return { status: true, results: [] };
   const running = deps.catalogue.auctions().filter((auction) => isAuctionRunning(auction, ctx.nowMs));
@@ -104,8 +115,8 @@ function resultRecord(lot: LotRow, images: JsonObject[], ctx: RecordContext): Js
 }
 
 /** Lots of the auctions that have finished: the house's results. */
-function pastProductsReply(request: FastifyRequest, deps: Deps, memberId: number | undefined): JsonObject {
-  const text = searchText(request.query, 'q');
+function pastProductsReply(request: SearchRequest, deps: Deps, memberId: number | undefined): JsonObject {
+  const text = searchText(request.query);
   if (text === undefined) return { status: true, products: [] };
   const ctx = context(request, deps);
   const past = deps.catalogue
@@ -128,8 +139,8 @@ function pastProductsReply(request: FastifyRequest, deps: Deps, memberId: number
 }
 
 /** Artists whose name holds the text, each with a word about them and their lots open for bids. */
-function artistsReply(request: FastifyRequest, deps: Deps, memberId: number | undefined): JsonObject {
-  const text = searchText(request.query, 'q');
+function artistsReply(request: SearchRequest, deps: Deps, memberId: number | undefined): JsonObject {
+  const text = searchText(request.query);
   if (text === undefined) return { status: true, artists: [] };
   const artists = deps.catalogue
     .allArtists()
@@ -151,18 +162,12 @@ function artistsReply(request: FastifyRequest, deps: Deps, memberId: number | un
 }
 
 /** The buy-now shop's products matching "search"; prices only for members whose membership shows them. */
-function shopProductsReply(request: FastifyRequest, deps: Deps, member: Member | undefined): JsonObject {
+function shopProductsReply(request: SearchRequest, deps: Deps, member: Member | undefined): JsonObject {
   const query = request.query;
-  const category = valueText(query, 'category_id');
-  if (category !== undefined && category !== '' && !/^-?\d{1,9}$/.test(category)) {
-    throw new RequestError('"category_id" must be a whole number');
-  }
-  const page = optWhole(query, 'page') ?? 1;
-  if (page < 1) throw new RequestError('"page" starts at 1');
-  const categoryId = category === undefined || category === '' ? ALL_CATEGORIES : Number(category);
+  const categoryId = query.category_id ?? ALL_CATEGORIES;
   // The search answers one page, from every category.
-  if (categoryId !== ALL_CATEGORIES || page > 1) return { status: true, products: [] };
-  const text = valueText(query, 'search')?.slice(0, MAX_QUERY_LENGTH) ?? '';
+  if (categoryId !== ALL_CATEGORIES || (query.page ?? 1) > 1) return { status: true, products: [] };
+  const text = query.search?.slice(0, MAX_QUERY_LENGTH) ?? '';
   const showPrice = member !== undefined && member.type.id > STANDARD_MEMBERSHIP;
   return {
     status: true,
@@ -173,34 +178,47 @@ function shopProductsReply(request: FastifyRequest, deps: Deps, member: Member |
 }
 
 /** The four searches of the app's search screen, each in a guest form and a member's "/user/" form. */
-export function registerSearchRoutes(app: FastifyInstance, deps: Deps): void {
-  type Reply = (request: FastifyRequest, member: Member | undefined) => JsonObject;
-  const searches: [string, string, Reply][] = [
+export function registerSearchRoutes(house: FastifyInstance, deps: Deps): void {
+  const app = house.withTypeProvider<TypeBoxTypeProvider>();
+  type Reply = (request: SearchRequest, member: Member | undefined) => JsonObject;
+  const searches: [string, string, Reply, string][] = [
     [
       '/api/v1/search/active-auction-products',
       '/api/v1/search/active-auction-products/user/get-all-for-online',
       (request, member) => activeProductsReply(request, deps, member?.id),
+      'results',
     ],
     [
       '/api/v1/search/search-auction-products',
       '/api/v1/search/search-auction-products/user',
       (request, member) => pastProductsReply(request, deps, member?.id),
+      'products',
     ],
     [
       '/api/v1/search/search-artists',
       '/api/v1/search/search-artists/user',
       (request, member) => artistsReply(request, deps, member?.id),
+      'artists',
     ],
     [
       '/api/v1/category-products/get-all',
       '/api/v1/category-products/user/get-all',
       (request, member) => shopProductsReply(request, deps, member),
+      'products',
     ],
   ];
-  for (const [guestPath, memberPath, reply] of searches) {
-    app.get(guestPath, (request) => reply(request, undefined));
+  for (const [guestPath, memberPath, reply, list] of searches) {
+    const options = {
+      preValidation: plainValues,
+      schema: {
+        querystring: SearchQuery,
+        response: repliesOf(replyOf({ status: Type.Boolean(), [list]: Records })),
+      },
+    };
+    app.get(guestPath, options, (request) => reply(request, undefined));
     app.get(
       memberPath,
+      options,
       memberRoute(deps.members, (request, _reply, member) => reply(request, member)),
     );
   }

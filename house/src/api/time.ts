@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { repliesOf, replyOf } from './schemas';
 import { formatHouseTime, type HouseClock } from '../clock';
 
 export function registerTimeRoutes(app: FastifyInstance, deps: { clock: HouseClock }): void {
-  app.get('/api/get-time', () => ({ date: formatHouseTime(deps.clock.now()) }));
+  const response = repliesOf(replyOf({ date: Type.String() }));
+  app.get('/api/get-time', { schema: { response } }, () => ({ date: formatHouseTime(deps.clock.now()) }));
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { AnyRecord, repliesOf, replyOf } from './schemas';
 import type { Member, MemberStore } from '../db/MemberStore';
 import { deriveToken } from '../tokens';
 import { bearerToken, sendUnauthorized } from './bearer';
@@ -41,7 +42,8 @@ function userRecord(member: Member, accessToken: string, leading: number, wonRec
 }
 
 export function registerUserRoutes(app: FastifyInstance, deps: { members: MemberStore }): void {
-  app.get('/api/v2/user', (request, reply) => {
+  const response = repliesOf(replyOf({ user: AnyRecord }));
+  app.get('/api/v2/user', { schema: { response } }, (request, reply) => {
     const token = bearerToken(request);
     const member = token === undefined ? undefined : deps.members.findByAccessToken(token);
     if (token === undefined || member === undefined) return sendUnauthorized(reply);

@@ -406,7 +406,7 @@ describe('the live connection under load', () => {
     first.socket.close();
     await first.closed;
     await expect
-      .poll(async () => (await control('ws/frame', { text: 'x' }, quickBase)).json())
+      .poll(async (): Promise<unknown> => (await control('ws/frame', { text: 'x' }, quickBase)).json())
       .toEqual({
         sent: 2,
       });

@@ -133,7 +133,7 @@ export class HousePush {
         headers: Object.fromEntries(
           Object.entries(request.headers as Record<string, string | number>).map(([k, v]) => [k, String(v)]),
         ),
-        body: request.body,
+        body: new Uint8Array(request.body),
         redirect: 'error',
         signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
       });
