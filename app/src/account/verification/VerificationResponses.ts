@@ -35,26 +35,23 @@ export class AddTelResponse {
   }
 }
 
-export class VerifyTelCodeResponse {
+/** A reply that carries the house's message on success and the error texts otherwise. */
+abstract class MessageReply {
   constructor(
     readonly statusCode: number,
     readonly message: string | undefined,
     readonly errorText: string | undefined,
   ) {}
+}
 
+export class VerifyTelCodeResponse extends MessageReply {
   static fromJson(data: unknown, statusCode: number): VerifyTelCodeResponse {
     const { message, errorText } = readReply(data, statusCode, 'VerifyTelCodeResponse');
     return new VerifyTelCodeResponse(statusCode, message, errorText);
   }
 }
 
-export class VerifyTCResponse {
-  constructor(
-    readonly statusCode: number,
-    readonly message: string | undefined,
-    readonly errorText: string | undefined,
-  ) {}
-
+export class VerifyTCResponse extends MessageReply {
   static fromJson(data: unknown, statusCode: number): VerifyTCResponse {
     const { message, errorText } = readReply(data, statusCode, 'VerifyTCResponse');
     return new VerifyTCResponse(statusCode, message, errorText);
@@ -62,13 +59,7 @@ export class VerifyTCResponse {
 }
 
 /** The reply to a request for a new activation mail: the house's message either way. */
-export class SendActivationMailResponse {
-  constructor(
-    readonly statusCode: number,
-    readonly message: string | undefined,
-    readonly errorText: string | undefined,
-  ) {}
-
+export class SendActivationMailResponse extends MessageReply {
   static fromJson(data: unknown, statusCode: number): SendActivationMailResponse {
     const { message, errorText } = readReply(data, statusCode, 'SendActivationMailResponse');
     return new SendActivationMailResponse(statusCode, message, errorText);
