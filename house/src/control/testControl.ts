@@ -76,6 +76,7 @@ const FailBody = Type.Object({
 
 const ClockBody = Type.Object({ offsetMs: Type.Integer({ minimum: -MAX_SHIFT_MS, maximum: MAX_SHIFT_MS }) });
 
+/** A number no setting of the site takes is refused; members of other kinds go in as they are. */
 function siteInfoChange(body: JsonObject): JsonObject {
   for (const [key, value] of Object.entries(body)) {
     if (typeof value === 'number' && !(Math.abs(value) <= MAX_INFO_NUMBER)) {
