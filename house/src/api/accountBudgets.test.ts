@@ -115,6 +115,14 @@ describe('e-mail sign-in codes', () => {
     expect(elsewhere.statusCode).toBe(201);
   });
 
+  it('counts a malformed request too, and answers it by the budget before its form', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      const reply = await post('v2/auth/login-with-email', i % 2 === 0 ? { email: i } : { mail: AYSE });
+      expect(reply.statusCode).toBe(422);
+    }
+    expectRefusal(await post('v2/auth/login-with-email', { email: 31 }), 'email', [59 * MINUTE, HOUR]);
+  });
+
   it('sends the code to the address on record when a look-alike of it is typed', async () => {
     const reply = await post('v2/auth/login-with-email', { email: 'AYSE.DEMİR@EXAMPLE.COM' });
     expect(reply.statusCode).toBe(201);

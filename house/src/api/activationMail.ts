@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { ActivationMailbox } from '../activationMailbox';
 import type { HouseClock } from '../clock';
 import type { ActivationLinkStore } from '../db/ActivationLinkStore';
@@ -6,7 +8,8 @@ import type { MemberStore } from '../db/MemberStore';
 import { siteOrigin } from '../publicAddress';
 import { newToken } from '../tokens';
 import { memberRoute } from './bearer';
-import { errorBody } from './replies';
+import { errorBody, RequestError } from './replies';
+import { createdRepliesOf, NoBody, replyOf, routeCheckedBody } from './schemas';
 
 /** How long an activation link may be opened. */
 export const ACTIVATION_LINK_LIFETIME_MS = 48 * 3_600_000;
@@ -32,12 +35,16 @@ export class ActivationMail {
 
 /** "v2/user/send-activation-mail": a new activation link for the signed-in member, a few an hour. */
 export function registerActivationMailRoutes(
-  app: FastifyInstance,
+  house: FastifyInstance,
   deps: { members: MemberStore; links: ActivationLinkStore; mail: ActivationMail; clock: HouseClock },
 ): void {
+  const app = house.withTypeProvider<TypeBoxTypeProvider>();
+  const sent = replyOf({ status: Type.Literal(true), message: Type.String() });
   app.post(
     '/api/v2/user/send-activation-mail',
+    routeCheckedBody(NoBody, createdRepliesOf(sent)),
     memberRoute(deps.members, (request, reply, member) => {
+      if (request.validationError) throw new RequestError('"v2/user/send-activation-mail" takes no body');
       if (member.emailActivation === true) {
         return reply.code(422).send(errorBody('E-posta adresiniz zaten doğrulanmış.', 'email'));
       }

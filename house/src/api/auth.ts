@@ -1,16 +1,18 @@
 import { randomInt } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import { formatHouseTime, type HouseClock } from '../clock';
 import type { ActivationMail } from './activationMail';
 import type { CodeStore } from '../codes';
 import { LoginCodeStore } from '../db/LoginCodeStore';
 import type { HouseDatabase } from '../db/database';
 import type { MemberStore } from '../db/MemberStore';
-import { isJsonObject } from '../json';
 import { clientKey, type HouseBudgets } from '../limits/budgets';
 import { MAX_EMAIL_LENGTH, registrationErrors } from '../limits/registration';
 import { hashPassword } from '../passwords';
 import { newToken } from '../tokens';
+import { createdRepliesOf, routeCheckedBody, fieldsOf, replyOf } from './schemas';
 
 /** How long an e-mail sign-in code may be used. */
 export const LOGIN_CODE_LIFETIME_MS = 3 * 60 * 1000;
@@ -28,23 +30,38 @@ function refuse(reply: FastifyReply, errors: Errors, extra: Record<string, unkno
   return reply.code(422).send({ status: false, message, errors, ...extra });
 }
 
-/** The text members of a JSON body; anything else reads as "". */
-function texts<K extends string>(body: unknown, keys: readonly K[]): Record<K, string> {
-  const object = isJsonObject(body) ? body : {};
-  return Object.fromEntries(
-    keys.map((key) => {
-      const value = object[key];
-      return [key, typeof value === 'string' ? value : ''];
-    }),
-  ) as Record<K, string>;
-}
+// The values come as typed; a member the schema refuses reads as "", which each route refuses in its own words.
+const LoginBody = Type.Object({ email: Type.String({ maxLength: MAX_EMAIL_LENGTH }) });
+const CodeBody = Type.Object({ code: Type.String({ pattern: '^\\d{6}$' }), token: Type.String() });
+const NewMemberBody = Type.Object({
+  name: Type.String(),
+  lastName: Type.String(),
+  email: Type.String(),
+  password: Type.String(),
+});
+const loginFields = fieldsOf(LoginBody);
+const codeFields = fieldsOf(CodeBody);
+const newMemberFields = fieldsOf(NewMemberBody);
+
+const CodeSent = replyOf({
+  status: Type.Literal(true),
+  data: replyOf({
+    infoMessage: Type.String(),
+    codeInfo: replyOf({ token: Type.String(), finishedAt: Type.String() }),
+  }),
+});
+const SignedIn = replyOf({ status: Type.Literal(true), data: replyOf({ accessToken: Type.String() }) });
+const Registered = replyOf({ status: Type.Literal(true), accessToken: Type.String() });
+const loginRoute = routeCheckedBody(LoginBody, createdRepliesOf(CodeSent));
+const codeRoute = routeCheckedBody(CodeBody, createdRepliesOf(SignedIn));
+const newMemberRoute = routeCheckedBody(NewMemberBody, createdRepliesOf(Registered));
 
 function sixDigits(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 export function registerAuthRoutes(
-  app: FastifyInstance,
+  house: FastifyInstance,
   deps: {
     db: HouseDatabase;
     members: MemberStore;
@@ -56,9 +73,10 @@ export function registerAuthRoutes(
 ): void {
   const loginCodes = new LoginCodeStore(deps.db, LOGIN_CODE_ATTEMPTS);
   const { budgets } = deps;
+  const app = house.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post('/api/v2/auth/login-with-email', (request, reply) => {
-    const { email } = texts(request.body, ['email']);
+  app.post('/api/v2/auth/login-with-email', loginRoute, (request, reply) => {
+    const { email = '' } = loginFields(request);
     const requestWait = budgets.loginCodeRequests.take(clientKey(request));
     if (requestWait > 0) return budgets.refuse(budgets.loginCodeRequests, reply, requestWait, 'email');
     if (email.length > MAX_EMAIL_LENGTH || !EMAIL_SHAPE.test(email.trim()))
@@ -89,8 +107,9 @@ export function registerAuthRoutes(
     });
   });
 
-  app.post('/api/v2/auth/verify-login-code', (request, reply) => {
-    const { code, token } = texts(request.body, ['code', 'token']);
+  app.post('/api/v2/auth/verify-login-code', codeRoute, (request, reply) => {
+    // A code of another form is a wrong code, and spends a guess like any other.
+    const { code = '', token = '' } = codeFields(request);
     const now = deps.clock.now();
     const owner = loginCodes.memberOf(token);
     const guessWait = owner === undefined ? 0 : budgets.wrongLoginCodes.waitMs(String(owner));
@@ -124,8 +143,9 @@ export function registerAuthRoutes(
     }
   });
 
-  app.post('/api/v2/auth/add-new-user', async (request, reply) => {
-    const body = texts(request.body, ['name', 'lastName', 'email', 'password']);
+  app.post('/api/v2/auth/add-new-user', newMemberRoute, async (request, reply) => {
+    const { name = '', lastName = '', email: typed = '', password = '' } = newMemberFields(request);
+    const body = { name, lastName, email: typed, password };
     const email = body.email.trim().normalize('NFC');
     const errors: Errors = registrationErrors(body);
     if (errors.email === undefined && deps.members.hasEmail(email))

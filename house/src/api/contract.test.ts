@@ -80,6 +80,20 @@ function row<T>(
   return { call, ask, read, expectRead: expectRead, asMember };
 }
 
+/** Signs the app's client in as a new test member with these members of the "user" record. */
+async function asNewMember(fields: object): Promise<void> {
+  const created = await house.inject({ method: 'POST', url: '/__test/member', payload: fields });
+  useClient(created.json<{ accessToken: string }>().accessToken);
+}
+
+/** The code the house last "sent" to an address or a phone number. */
+async function sentCode(to: string): Promise<string> {
+  const codes = (await house.inject({ url: '/__test/codes' })).json<Record<string, string>>();
+  return codes[to] ?? '';
+}
+
+const NOT_VERIFIED = { hasTcVerified: false, hasTelVerified: false, hasAuctionVerified: false };
+
 const q = (c: Context): Record<string, string> =>
   LumeApi.convertStringQueries({ auction_id: c.auctionId, product_id: c.lot.id });
 
@@ -365,6 +379,112 @@ const rows: Row[] = [
       expect(sent).toBeDefined();
     },
     true,
+  ),
+  row(
+    'v2/auth/verify-login-code, the code that was sent',
+    async (api, c) => {
+      const sent = await replyOf(api.postJson('v2/auth/login-with-email', { email: c.email }));
+      const { codeToken } = LoginResponse.fromReply(sent, c.email);
+      const code = await sentCode(c.email);
+      return replyOf(api.postJson('v2/auth/verify-login-code', { code, token: codeToken }));
+    },
+    (r) => VerifyLoginCodeResponse.fromReply(r),
+    (verify, reply) => {
+      expect(reply.status).toBe(201);
+      expect(verify.status).toBe(true);
+      expect(verify.accessToken).toBeTruthy();
+    },
+  ),
+  row(
+    'v2/auth/verify-login-code, a code of letters',
+    (api) => replyOf(api.postJson('v2/auth/verify-login-code', { code: 'abcdef', token: 'no such token' })),
+    (r) => VerifyLoginCodeResponse.fromReply(r),
+    (verify, reply) => {
+      expect(reply.status).toBe(422);
+      expect(verify.responseCode).toBe(VerifyLoginCodeResponse.CODE_NEEDS_RENEWAL);
+      expect(verify.errorMessage).not.toBe('');
+    },
+  ),
+  row(
+    'v2/user/verify-tc, the member on record',
+    async (api) => {
+      await asNewMember({ ...NOT_VERIFIED, birthYear: 1980 });
+      return replyOf(
+        api.postJson('v2/user/verify-tc', { name: 'Test', lastName: 'Üye', tc: '10000000146', year: '1980' }),
+      );
+    },
+    (r) => VerifyTCResponse.fromJson(r.data, r.status),
+    (verify) => {
+      expect(verify.statusCode).toBe(201);
+      expect(verify.message).toBeTruthy();
+    },
+  ),
+  row(
+    'v2/user/verify-tc, every field refused',
+    (api) => replyOf(api.postJson('v2/user/verify-tc', { name: '', lastName: '', tc: '1', year: '0' })),
+    (r) => VerifyTCResponse.fromJson(r.data, r.status),
+    (verify) => {
+      expect(verify.statusCode).toBe(422);
+      expect(verify.errorText?.split('\n')).toHaveLength(4);
+    },
+    true,
+  ),
+  row(
+    'v2/user/add-tel and verify-tel, the code that was sent',
+    async (api) => {
+      await asNewMember({ ...NOT_VERIFIED, hasTcVerified: true });
+      const sent = await replyOf(api.postJson('v2/user/add-tel', { tel: '5321110000' }));
+      const tel = AddTelResponse.fromJson(sent.data, sent.status, '5321110000');
+      expect(tel.statusCode).toBe(201);
+      expect(tel.errorText).toBeUndefined();
+      return replyOf(api.postJson('v2/user/verify-tel', { code: await sentCode('5321110000') }));
+    },
+    (r) => VerifyTelCodeResponse.fromJson(r.data, r.status),
+    (verify) => {
+      expect(verify.statusCode).toBe(201);
+      expect(verify.message).toBeTruthy();
+    },
+  ),
+  row(
+    'v2/user/send-activation-mail, a new link',
+    async (api) => {
+      await asNewMember({ emailActivation: false });
+      return replyOf(api.postJson('v2/user/send-activation-mail'));
+    },
+    (r) => SendActivationMailResponse.fromJson(r.data, r.status),
+    (sent) => {
+      expect(sent.statusCode).toBe(201);
+      expect(sent.message).toBeTruthy();
+    },
+  ),
+  row(
+    'v2/user/send-activation-mail, an address already confirmed',
+    (api) => replyOf(api.postJson('v2/user/send-activation-mail')),
+    (r) => SendActivationMailResponse.fromJson(r.data, r.status),
+    (sent) => {
+      expect(sent.statusCode).toBe(422);
+      expect(sent.errorText).toBe('E-posta adresiniz zaten doğrulanmış.');
+    },
+    true,
+  ),
+  ...(
+    [
+      ['closed', {}, 200],
+      ['refused', { canDeleteAccount: false }, 403],
+    ] as const
+  ).map(([outcome, fields, status]) =>
+    row(
+      `v2/user/delete-account, ${outcome}`,
+      async (api) => {
+        await asNewMember(fields);
+        return replyOf(api.postJson('v2/user/delete-account'));
+      },
+      (r) => ({ status: r.status, body: JsonReader.of(r.data, 'delete-account') }),
+      (closed) => {
+        expect(closed.status).toBe(status);
+        expect(closed.body.bool('status')).toBe(status === 200);
+      },
+    ),
   ),
   row(
     'v2/user/save-fcm-token',

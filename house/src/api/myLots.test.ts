@@ -190,4 +190,21 @@ describe('the won-lots page', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain('Henüz kazandığınız bir eser yok.');
   });
+
+  it.each([
+    ['no tab', '', 'Henüz müzayede teklifiniz yok.'],
+    ['the followed lots', '?tab=2', 'Henüz takip ettiğiniz eser yok.'],
+    ['a tab given twice, the last one counting', '?tab=1&tab=%203%20', 'Henüz kazandığınız bir eser yok.'],
+    ['a tab the page does not have', '?tab=4', 'Henüz müzayede teklifiniz yok.'],
+    ['tab 0', '?tab=0', 'Henüz müzayede teklifiniz yok.'],
+    ['a tab of text', '?tab=%3Cb%3E', 'Henüz müzayede teklifiniz yok.'],
+  ])('opens the tab a link names, or the first one for %s', async (_case, query, empty) => {
+    const reply = await house.inject({
+      url: `/hesabim/muzayede-tekliflerim${query}`,
+      cookies: { [WEB_SESSION_COOKIE]: await webSession(await member()) },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.body).toContain(empty);
+  });
 });

@@ -1,5 +1,5 @@
 import type { FastifyRequest, FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
-import { Type, type TSchema } from 'typebox';
+import { Type, type Static, type TObject, type TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 import { isJsonObject, type JsonObject } from '../json';
 
@@ -77,6 +77,8 @@ export function repliesOf(answer: TSchema) {
 }
 
 export const AnyRecord = Type.Object({}, { additionalProperties: true });
+/** The body of a request that takes none: the app sends JSON null, and an object's members are ignored. */
+export const NoBody = Type.Union([Type.Null(), AnyRecord]);
 export const Records = Type.Array(Type.Unknown());
 
 /**
@@ -87,3 +89,34 @@ export const exactBody: FastifySchemaCompiler<TSchema> = ({ schema }) => {
   const validator = Compile(schema);
   return (data: unknown) => (validator.Check(data) ? { value: data } : { error: new Error('invalid body') });
 };
+
+/** The replies of a route that answers 201 when it has done what was asked. */
+export function createdRepliesOf(answer: TSchema) {
+  return { 201: answer, '4xx': ErrorReply, '5xx': ErrorReply };
+}
+
+/**
+ * The members of a JSON body that its schema takes, for the routes that answer a refused member with their
+ * own field error and only after their budgets: the route runs on a refused body too (`attachValidation`),
+ * and a member its schema refuses, or every member of a body that is no object, is left out.
+ */
+export function fieldsOf<S extends TObject>(schema: S): (request: FastifyRequest) => Partial<Static<S>> {
+  const checks = Object.entries(schema.properties).map(([key, member]) => [key, Compile(member)] as const);
+  return (request) => {
+    const body: unknown = request.body;
+    if (request.validationError === undefined) return body as Static<S>;
+    const taken: Record<string, unknown> = {};
+    if (isJsonObject(body)) {
+      for (const [key, check] of checks) if (check.Check(body[key])) taken[key] = body[key];
+    }
+    return taken as Partial<Static<S>>;
+  };
+}
+
+/**
+ * The options of a route that answers a refused JSON body itself, after what it checks first (the sign-in,
+ * its budgets): the body is checked as sent, without coercion, and the route runs either way.
+ */
+export function routeCheckedBody<B extends TSchema, R extends Record<string, TSchema>>(body: B, response: R) {
+  return { attachValidation: true, validatorCompiler: exactBody, schema: { body, response } };
+}

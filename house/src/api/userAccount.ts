@@ -1,16 +1,18 @@
 import { randomInt } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { HouseClock } from '../clock';
 import type { CodeStore } from '../codes';
 import type { AccountStore } from '../db/AccountStore';
 import type { Member, MemberStore } from '../db/MemberStore';
-import { isJsonObject } from '../json';
 import type { MembershipApproval } from '../membershipApproval';
 import type { HouseBudgets } from '../limits/budgets';
 import { isValidNationalId } from '../nationalId';
 import { hashToken } from '../tokens';
 import { memberRoute } from './bearer';
-import { errorBody } from './replies';
+import { errorBody, RequestError } from './replies';
+import { createdRepliesOf, routeCheckedBody, fieldsOf, NoBody, repliesOf, replyOf } from './schemas';
 
 /** How long an SMS code may be used. */
 export const TEL_CODE_LIFETIME_MS = 3 * 60_000;
@@ -33,13 +35,24 @@ interface Deps {
   live: { dropMember(memberId: number): void };
 }
 
-/** A member of the JSON body as trimmed text; numbers are taken in their text form. */
-function bodyText(request: FastifyRequest, key: string): string {
-  const body: unknown = request.body;
-  const value = isJsonObject(body) ? body[key] : undefined;
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number') return String(value);
-  return '';
+// Every value is text, as typed; a member the schema refuses reads as "", which the route refuses in its own words.
+const IdentityBody = Type.Object({
+  name: Type.String(),
+  lastName: Type.String(),
+  tc: Type.String(),
+  year: Type.String(),
+});
+const TelBody = Type.Object({ tel: Type.String() });
+const TelCodeBody = Type.Object({ code: Type.String() });
+const identityFields = fieldsOf(IdentityBody);
+const telFields = fieldsOf(TelBody);
+const telCodeFields = fieldsOf(TelCodeBody);
+
+const Done = replyOf({ status: Type.Literal(true), message: Type.String() });
+const TelSent = replyOf({ status: Type.Literal(true), message: Type.String(), tel: Type.String() });
+
+function trimmed(value: string | undefined): string {
+  return (value ?? '').trim();
 }
 
 /** 422 with one message per field, as the app joins them for its alert. */
@@ -63,10 +76,11 @@ function sameName(typed: string, onRecord: string | null): boolean {
 }
 
 function verifyTc(deps: Deps, request: FastifyRequest, reply: FastifyReply, member: Member) {
-  const name = bodyText(request, 'name');
-  const lastName = bodyText(request, 'lastName');
-  const tc = bodyText(request, 'tc');
-  const yearText = bodyText(request, 'year');
+  const fields = identityFields(request);
+  const name = trimmed(fields.name);
+  const lastName = trimmed(fields.lastName);
+  const tc = trimmed(fields.tc);
+  const yearText = trimmed(fields.year);
   const lastYear = deps.clock.now().getUTCFullYear() - MIN_AGE;
   const year = Number(yearText);
   const errors: Record<string, string> = {};
@@ -99,7 +113,7 @@ function verifyTc(deps: Deps, request: FastifyRequest, reply: FastifyReply, memb
 }
 
 function addTel(deps: Deps, request: FastifyRequest, reply: FastifyReply, member: Member) {
-  const tel = bodyText(request, 'tel');
+  const tel = trimmed(telFields(request).tel);
   if (!MOBILE_NUMBER.test(tel))
     return refuse(reply, { tel: 'Lütfen geçerli bir cep telefonu numarası yazınız.' });
   if (member.hasTcVerified !== true)
@@ -126,7 +140,7 @@ function addTel(deps: Deps, request: FastifyRequest, reply: FastifyReply, member
 }
 
 function verifyTel(deps: Deps, request: FastifyRequest, reply: FastifyReply, member: Member) {
-  const code = bodyText(request, 'code');
+  const code = trimmed(telCodeFields(request).code);
   const { budgets } = deps;
   const guessWait = budgets.wrongSmsCodes.waitMs(String(member.id));
   if (guessWait > 0) return budgets.refuse(budgets.wrongSmsCodes, reply, guessWait, 'code');
@@ -159,7 +173,8 @@ function verifyTel(deps: Deps, request: FastifyRequest, reply: FastifyReply, mem
   );
 }
 
-function deleteAccount(deps: Deps, _request: FastifyRequest, reply: FastifyReply, member: Member) {
+function deleteAccount(deps: Deps, request: FastifyRequest, reply: FastifyReply, member: Member) {
+  if (request.validationError) throw new RequestError('"v2/user/delete-account" takes no body');
   if (member.canDeleteAccount !== true) {
     return reply
       .code(403)
@@ -192,12 +207,18 @@ function deleteAccount(deps: Deps, _request: FastifyRequest, reply: FastifyReply
 }
 
 /** The member's own verification steps and the closing of the account. */
-export function registerUserAccountRoutes(app: FastifyInstance, deps: Deps): void {
+export function registerUserAccountRoutes(house: FastifyInstance, deps: Deps): void {
+  const app = house.withTypeProvider<TypeBoxTypeProvider>();
   const route = (
     handler: (deps: Deps, request: FastifyRequest, reply: FastifyReply, member: Member) => unknown,
   ) => memberRoute(deps.members, (request, reply, member) => handler(deps, request, reply, member));
-  app.post('/api/v2/user/verify-tc', route(verifyTc));
-  app.post('/api/v2/user/add-tel', route(addTel));
-  app.post('/api/v2/user/verify-tel', route(verifyTel));
-  app.post('/api/v2/user/delete-account', route(deleteAccount));
+  // The sign-in is checked before the body, which is read only for the signed-in member.
+  app.post('/api/v2/user/verify-tc', routeCheckedBody(IdentityBody, createdRepliesOf(Done)), route(verifyTc));
+  app.post('/api/v2/user/add-tel', routeCheckedBody(TelBody, createdRepliesOf(TelSent)), route(addTel));
+  app.post(
+    '/api/v2/user/verify-tel',
+    routeCheckedBody(TelCodeBody, createdRepliesOf(Done)),
+    route(verifyTel),
+  );
+  app.post('/api/v2/user/delete-account', routeCheckedBody(NoBody, repliesOf(Done)), route(deleteAccount));
 }

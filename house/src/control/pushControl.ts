@@ -1,7 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { RequestError } from '../api/replies';
-import { isJsonObject } from '../json';
+import { Type } from 'typebox';
 import type { HousePush } from '../push/HousePush';
+
+/** A notification's data map, as the push services carry it: texts only. */
+const PushBody = Type.Record(
+  Type.String(),
+  Type.String({ description: 'must be a text: the data of a notification is texts only' }),
+);
 
 /**
  * The address a browser opens when the member taps a notification: the app's page with the notification's
@@ -16,13 +22,10 @@ export function launchAddress(data: Record<string, string>): string {
  * every stored token, titled by its "title" and "body" members when it has them. Answers the launch
  * address and what the push services made of it: `{"url", "sent", "removed", "failed", "skipped"}`.
  */
-export function registerPushControl(app: FastifyInstance, push: HousePush): void {
-  app.post('/__test/push', async (request) => {
-    const body: unknown = request.body;
-    if (!isJsonObject(body) || !Object.values(body).every((value) => typeof value === 'string')) {
-      throw new RequestError('body must be the notification data: a JSON object of texts');
-    }
-    const data = body as Record<string, string>;
+export function registerPushControl(scope: FastifyInstance, push: HousePush): void {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+  app.post('/__test/push', { schema: { body: PushBody } }, async (request) => {
+    const data = request.body;
     const report = await push.toAll({ title: data.title ?? 'Lumera', body: data.body ?? '', data });
     return { url: launchAddress(data), ...report };
   });

@@ -174,6 +174,31 @@ describe('test control', () => {
   });
 });
 
+describe('a refused test-control body', () => {
+  it.each([
+    ['/__test/clock', { offsetMs: '90000' }, '"offsetMs" must be integer'],
+    ['/__test/member', { hasTelVerifed: true }, 'unknown members: hasTelVerifed'],
+    ['/__test/member', { limitRate: 0.5 }, '"limitRate" follows from the member type\'s limit'],
+    ['/__test/member', { type: { id: 2, name: 'Elmas' } }, '"type" must be {"id": N}'],
+    ['/__test/lot', { price: 5000 }, 'missing: id'],
+    ['/__test/push', { title: 7 }, '"title" must be a text'],
+  ])('%s %j says what to put right', async (url, payload, message) => {
+    const reply = await post(url, payload);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json<{ message: string }>().message).toContain(message);
+  });
+
+  it('is not read from another machine: the guard answers first', async () => {
+    const reply = await house.inject({
+      method: 'POST',
+      url: '/__test/clock',
+      payload: { offsetMs: 'x' },
+      remoteAddress: '10.0.0.5',
+    });
+    expect(reply.statusCode).toBe(403);
+  });
+});
+
 describe('live test control', () => {
   it('keeps every reply working at the farthest clock and finish times it takes', async () => {
     const tenYears = 10 * 365.25 * 24 * 3_600_000;

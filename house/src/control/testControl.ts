@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { ActivationMailbox } from '../activationMailbox';
 import { errorBody, RequestError } from '../api/replies';
 import type { HouseClock } from '../clock';
@@ -8,14 +10,14 @@ import type { HouseDatabase } from '../db/database';
 import type { MemberStore } from '../db/MemberStore';
 import { reseed, SEED_SITE_INFO } from '../db/seed';
 import type { SiteInfoStore } from '../db/SiteInfoStore';
-import { isJsonObject, type JsonObject } from '../json';
+import type { JsonObject } from '../json';
 import { requestPath } from '../requestPath';
+import { controlBody } from './controlBodies';
 import { FaultPlan } from './FaultPlan';
 import { MAX_SHIFT_MS, registerLiveControl, type LiveControlDeps } from './liveControl';
-import { splitBirthYear } from './testIdentity';
 import type { HousePush } from '../push/HousePush';
 import { registerPushControl } from './pushControl';
-import { testMember } from './testMember';
+import { MemberBody, testMember } from './testMember';
 
 export interface TestControlDeps extends LiveControlDeps {
   db: HouseDatabase;
@@ -44,29 +46,38 @@ function isLoopback(address: string | undefined): boolean {
   return address !== undefined && (address === '::1' || /^(::ffff:)?127\./.test(address));
 }
 
-function objectBody(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new RequestError('body must be a JSON object');
-  return body;
-}
-
-function integerMember(body: JsonObject, key: string, check: (n: number) => boolean): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value) || !check(value)) {
-    throw new RequestError(`"${key}" is missing or out of range`);
-  }
-  return value;
-}
-
-/** The live addresses are made per request, and a test may still replace them. */
-const SITE_INFO_KEYS = new Set([...Object.keys(SEED_SITE_INFO), 'socket', 'socketUser']);
+/** A reset may give the running auction another number of lots; it takes no body, too. */
+const ResetBody = Type.Union([
+  Type.Null(),
+  Type.Object({ runningLots: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_RUNNING_LOTS })) }),
+]);
 
 /**
- * Members of the site-information record. Their kind is left free, so that a test can send the app a
- * member of the wrong kind; an unknown key (a misspelling, or "__proto__[x]" from a form) is refused.
+ * Members of the site-information record (the live addresses are made per request, and a test may still
+ * replace them). Their kind is left free, so that a test can send the app a member of the wrong kind; an
+ * unknown key (a misspelling, or "__proto__[x]" from a form) is refused.
  */
+const InfoBody = Type.Object(
+  Object.fromEntries(
+    [...Object.keys(SEED_SITE_INFO), 'socket', 'socketUser'].map((key) => [
+      key,
+      Type.Optional(Type.Unknown()),
+    ]),
+  ),
+  { additionalProperties: false },
+);
+
+/** A failure for the next `times` requests to an API path: a status, or 0 for a dropped connection. */
+const FailBody = Type.Object({
+  path: Type.String(),
+  status: Type.Integer(),
+  times: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_FAULT_TIMES })),
+});
+
+const ClockBody = Type.Object({ offsetMs: Type.Integer({ minimum: -MAX_SHIFT_MS, maximum: MAX_SHIFT_MS }) });
+
+/** A number no setting of the site takes is refused; members of other kinds go in as they are. */
 function siteInfoChange(body: JsonObject): JsonObject {
-  const unknown = Object.keys(body).filter((key) => !SITE_INFO_KEYS.has(key));
-  if (unknown.length > 0) throw new RequestError(`unknown site-information members: ${unknown.join(', ')}`);
   for (const [key, value] of Object.entries(body)) {
     if (typeof value === 'number' && !(Math.abs(value) <= MAX_INFO_NUMBER)) {
       throw new RequestError(`"${key}" is out of range`);
@@ -98,20 +109,18 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
         return reply.code(403).send(errorBody('Test kontrolü yalnızca bu makineden kullanılabilir.'));
       }
     });
+    scope.setValidatorCompiler(controlBody);
     registerControlRoutes(scope, deps, faults);
     done();
   });
 }
 
-function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faults: FaultPlan): void {
+function registerControlRoutes(scope: FastifyInstance, deps: TestControlDeps, faults: FaultPlan): void {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   // Sockets stay open; the members they were tied to are gone with the reseed.
   // "runningLots" gives the running auction that many lots instead of the usual ones.
-  app.post('/__test/reset', (request) => {
-    const body = request.body === undefined || request.body === null ? {} : objectBody(request.body);
-    const runningLots =
-      body.runningLots === undefined
-        ? undefined
-        : integerMember(body, 'runningLots', (n) => n >= 1 && n <= MAX_RUNNING_LOTS);
+  app.post('/__test/reset', { schema: { body: ResetBody } }, (request) => {
+    const runningLots = request.body?.runningLots;
     deps.clock.offsetMs = 0;
     deps.rivals.stop();
     reseed(deps.db, deps.clock.now(), { runningLots });
@@ -125,37 +134,32 @@ function registerControlRoutes(app: FastifyInstance, deps: TestControlDeps, faul
     return { ok: true };
   });
 
-  app.post('/__test/info', (request) => ({
-    data: deps.siteInfo.merge(siteInfoChange(objectBody(request.body))),
+  app.post('/__test/info', { schema: { body: InfoBody } }, (request) => ({
+    data: deps.siteInfo.merge(siteInfoChange(request.body)),
   }));
 
-  app.post('/__test/fail', (request) => {
-    const body = objectBody(request.body);
-    const path = body.path;
-    if (typeof path !== 'string' || path === '' || path.startsWith('/')) {
+  app.post('/__test/fail', { schema: { body: FailBody } }, (request) => {
+    const { path, status, times = 1 } = request.body;
+    if (path === '' || path.startsWith('/')) {
       throw new RequestError('"path" must be an API path without the leading "/api/", e.g. "v2/info"');
     }
-    const status = integerMember(body, 'status', (n) => n === 0 || (n >= 400 && n <= 599));
-    const times =
-      body.times === undefined ? 1 : integerMember(body, 'times', (n) => n >= 0 && n <= MAX_FAULT_TIMES);
+    if (status !== 0 && (status < 400 || status > 599)) {
+      throw new RequestError('"status" must be 0 (the connection drops) or a failure from 400 to 599');
+    }
     faults.plan(path, status, times);
     return { ok: true };
   });
 
-  app.post('/__test/clock', (request) => {
-    deps.clock.offsetMs = integerMember(
-      objectBody(request.body),
-      'offsetMs',
-      (n) => Math.abs(n) <= MAX_SHIFT_MS,
-    );
+  app.post('/__test/clock', { schema: { body: ClockBody } }, (request) => {
+    deps.clock.offsetMs = request.body.offsetMs;
     // What the house does at the new time happens before the next request sees it.
     deps.engine.tick();
     return { offsetMs: deps.clock.offsetMs, now: deps.clock.now().toISOString() };
   });
 
-  app.post('/__test/member', (request, reply) => {
+  app.post('/__test/member', { schema: { body: MemberBody } }, (request, reply) => {
     const now = deps.clock.now();
-    const { record, birthYear } = splitBirthYear(request.body);
+    const { birthYear, ...record } = request.body ?? {};
     const member = testMember(record, deps.members);
     const id = deps.members.add(member, now);
     if (birthYear !== undefined) deps.accounts.setBirthYear(id, birthYear);

@@ -1,6 +1,8 @@
 import fastifyRateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { valueText } from '../api/queryValues';
+import { Type, type Static } from 'typebox';
+import { OptText, plainValues } from '../api/schemas';
 import type { HouseClock } from '../clock';
 import type { ConsignmentRequest, ConsignmentStore } from '../db/ConsignmentStore';
 import { trustedInlineScript } from '../securityHeaders';
@@ -29,14 +31,22 @@ export const EXPERTISE_RATE = { max: 10, timeWindow: 10 * 60_000 } as const;
 type Field = keyof typeof LIMITS;
 type FormValues = Record<Field, string>;
 
-function formValues(body: unknown): FormValues {
-  const read = (key: string) => valueText(body, key) ?? '';
+/** The form as the browser sends it; what each field may hold is checked below, with a message for each. */
+const ExpertiseForm = Type.Object({
+  ad_soyad: OptText,
+  eposta: OptText,
+  telefon: OptText,
+  sanatci: OptText,
+  aciklama: OptText,
+});
+
+function formValues(form: Static<typeof ExpertiseForm>): FormValues {
   return {
-    name: read('ad_soyad'),
-    email: read('eposta'),
-    phone: read('telefon'),
-    artist: read('sanatci'),
-    description: read('aciklama'),
+    name: form.ad_soyad ?? '',
+    email: form.eposta ?? '',
+    phone: form.telefon ?? '',
+    artist: form.sanatci ?? '',
+    description: form.aciklama ?? '',
   };
 }
 
@@ -170,13 +180,21 @@ export function registerExpertisePage(
 }
 
 function registerRoutes(
-  app: FastifyInstance,
+  scope: FastifyInstance,
   deps: { consignments: ConsignmentStore; clock: HouseClock; print: (line: string) => void },
 ): void {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   app.get(EXPERTISE_PATH, (_request, reply) => sendPage(reply, 200, formPage(EMPTY, [])));
 
-  app.post(EXPERTISE_PATH, { config: { rateLimit: EXPERTISE_RATE } }, (request, reply) => {
-    const values = formValues(request.body);
+  const form = {
+    config: { rateLimit: EXPERTISE_RATE },
+    preValidation: plainValues,
+    // A form no browser would send comes back as an empty form with its messages.
+    attachValidation: true,
+    schema: { body: ExpertiseForm },
+  };
+  app.post(EXPERTISE_PATH, form, (request, reply) => {
+    const values = request.validationError === undefined ? formValues(request.body) : EMPTY;
     const outcome = check(values);
     if ('errors' in outcome) return sendPage(reply, 422, formPage(values, outcome.errors));
     const number = deps.consignments.add(outcome.request, deps.clock.now());

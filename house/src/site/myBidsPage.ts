@@ -1,5 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { optWhole } from '../api/queryValues';
+import { Type } from 'typebox';
+import { plainValues } from '../api/schemas';
 import type { HouseClock } from '../clock';
 import type { CatalogueStore, LotImageRow, LotRow } from '../db/CatalogueStore';
 import { lotImageFile } from '../storage/storageRoutes';
@@ -17,6 +19,7 @@ const TABS = [
   { tab: 2, name: 'Takip Ettiğim Eserler', empty: 'Henüz takip ettiğiniz eser yok.' },
   { tab: 3, name: 'Kazandığım Eserler', empty: 'Henüz kazandığınız bir eser yok.' },
 ] as const;
+const MyBidsQuery = Type.Object({ tab: Type.Optional(Type.Integer({ minimum: 1, maximum: TABS.length })) });
 
 /** The member the browser's website session belongs to, if it has one. */
 function sessionMember(request: FastifyRequest, members: MemberStore, now: Date): number | undefined {
@@ -88,21 +91,20 @@ const SIGNED_OUT = html`<h1>${TITLE}</h1>
 
 /** "/hesabim/muzayede-tekliflerim?tab=N": the member's bids, follows and won lots on the site. */
 export function registerMyBidsPage(
-  app: FastifyInstance,
+  house: FastifyInstance,
   deps: { catalogue: CatalogueStore; members: MemberStore; clock: HouseClock },
 ): void {
-  app.get(MY_BIDS_PAGE_PATH, (request, reply) => {
-    let tab: number | undefined;
-    try {
-      tab = optWhole(request.query, 'tab');
-    } catch {
-      tab = undefined;
-    }
+  const app = house.withTypeProvider<TypeBoxTypeProvider>();
+  // A link to a tab the page does not have opens its first tab.
+  const options = {
+    preValidation: plainValues,
+    attachValidation: true,
+    schema: { querystring: MyBidsQuery },
+  };
+  app.get(MY_BIDS_PAGE_PATH, options, (request, reply) => {
+    const tab = request.validationError === undefined ? (request.query.tab ?? 1) : 1;
     const memberId = sessionMember(request, deps.members, deps.clock.now());
-    const body =
-      memberId === undefined
-        ? SIGNED_OUT
-        : pageBody(tab === 2 || tab === 3 ? tab : 1, memberId, deps.catalogue);
+    const body = memberId === undefined ? SIGNED_OUT : pageBody(tab, memberId, deps.catalogue);
     return sendPage(reply, memberId === undefined ? 401 : 200, sitePage(TITLE, body));
   });
 }

@@ -1,5 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { valueText } from '../api/queryValues';
+import { Type } from 'typebox';
+import { plainValues } from '../api/schemas';
 import type { HouseClock } from '../clock';
 import {
   buyNowCategoryPath,
@@ -233,13 +235,17 @@ ${product.artistName !== null && html`<p><small>${product.artistName}</small></p
   );
 }
 
-function productIdOf(body: unknown): number | undefined {
-  const text = valueText(body, 'urun');
-  return text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Number(text) : undefined;
+/** The basket's forms name one product; a form without a product id is answered by the page. */
+const BasketForm = Type.Object({ urun: Type.Optional(Type.Integer({ minimum: 1, maximum: 999_999_999 })) });
+const basketForm = { preValidation: plainValues, attachValidation: true, schema: { body: BasketForm } };
+
+function productIdOf(request: FastifyRequest<{ Body: { urun?: number } }>): number | undefined {
+  return request.validationError === undefined ? request.body.urun : undefined;
 }
 
 /** The shop ("/hemen-al"), the publications ("/norvik-yayinlari") and the basket ("/sepetim"). */
-export function registerShopPages(app: FastifyInstance, deps: Deps): void {
+export function registerShopPages(house: FastifyInstance, deps: Deps): void {
+  const app = house.withTypeProvider<TypeBoxTypeProvider>();
   const sections: readonly BuyNowSection[] = ['hemen-al', 'norvik-yayinlari'];
   app.get('/hemen-al', (request, reply) => sendPage(reply, 200, shopPage(deps, memberOf(request, deps))));
   app.get('/norvik-yayinlari', (_request, reply) => sendPage(reply, 200, publicationsPage(deps)));
@@ -265,11 +271,11 @@ export function registerShopPages(app: FastifyInstance, deps: Deps): void {
   app.get('/giris-yap', (_request, reply) => reply.redirect('/hesabim/giris-yap'));
 
   app.get(BASKET_PATH, (request, reply) => sendPage(reply, 200, basketPage(deps, memberOf(request, deps))));
-  app.post(BASKET_PATH, (request, reply) => {
+  app.post(BASKET_PATH, basketForm, (request, reply) => {
     if (isForeignPost(request)) return foreignPost(reply);
     const memberId = memberOf(request, deps);
     if (memberId === undefined) return sendPage(reply, 401, basketPage(deps, undefined));
-    const id = productIdOf(request.body);
+    const id = productIdOf(request);
     const product = id === undefined ? undefined : deps.shop.findProductById(id);
     if (product === undefined) return sendPage(reply, 422, basketPage(deps, memberId, 'Ürün bulunamadı.'));
     if (!deps.pages.addToBasket(memberId, product)) {
@@ -282,11 +288,11 @@ export function registerShopPages(app: FastifyInstance, deps: Deps): void {
     // After the post, a reload of the basket must not add the product again.
     return reply.redirect(BASKET_PATH, 303);
   });
-  app.post(`${BASKET_PATH}/sil`, (request, reply) => {
+  app.post(`${BASKET_PATH}/sil`, basketForm, (request, reply) => {
     if (isForeignPost(request)) return foreignPost(reply);
     const memberId = memberOf(request, deps);
     if (memberId === undefined) return sendPage(reply, 401, basketPage(deps, undefined));
-    const id = productIdOf(request.body);
+    const id = productIdOf(request);
     if (id !== undefined) deps.pages.removeFromBasket(memberId, id);
     return reply.redirect(BASKET_PATH, 303);
   });

@@ -105,6 +105,19 @@ describe('/ekspertiz', () => {
     expect((await house.inject({ url: '/ekspertiz', remoteAddress: '192.168.5.5' })).statusCode).toBe(200);
   });
 
+  it('sends an empty form back with its messages for a body no browser sends', async () => {
+    const reply = await house.inject({
+      method: 'POST',
+      url: '/ekspertiz',
+      remoteAddress: '10.0.1.1',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ ad_soyad: { first: 'Ayşe' }, aciklama: VALID.aciklama }),
+    });
+    expectPage(reply, 422);
+    expect(reply.body).toContain('Lütfen adınızı ve soyadınızı yazınız.');
+    expect(reply.body).not.toContain('Ayşe');
+  });
+
   it('writes back what the member typed as text, never as markup', async () => {
     const reply = await sendForm({ ...VALID, eposta: '', ad_soyad: '"><script>alert(1)</script>' });
     expect(reply.statusCode).toBe(422);
