@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { ArtistProductItem } from '../../api/records/ArtistProductItem';
+import { mediumImageUrl } from '../../api/records/storageImageUrl';
 import { useLocalizations } from '../../core/localization/LocalizationsProvider';
 import { LumePrice } from '../../ui/format/LumePrice';
 import { AuctionProductNameWidget } from '../card/AuctionProductNameWidget';
 import { CarouselDots } from './CarouselDots';
-import { mediumImageUrl } from './ProductDetailCarouselImagesWidget';
 import 'swiper/css';
 import './AuctionProductDetail.css';
 
