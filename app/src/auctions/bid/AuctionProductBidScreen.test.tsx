@@ -15,7 +15,7 @@ import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { usePlatformForTests } from '../../platform/platform';
 import { NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 import { NOT_SENT_MESSAGE } from './AuctionProductBidScreen';
-import { BID_OUTCOME_UNKNOWN_TEXT, BID_RESULT_REBUILD_MS, openBidFlow } from './bidEntry';
+import { BID_OUTCOME_UNKNOWN_TEXT, BID_RESULT_REBUILD_MS, openBidFlow } from '../../lotParts/bid/bidEntry';
 import { renderRoutes, setStepTable, settle, signInMember } from '../../testing/screenTestKit';
 
 const NOW = new Date('2026-12-20T20:00:00.000Z');

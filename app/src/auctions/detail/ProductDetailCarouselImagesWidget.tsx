@@ -3,7 +3,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { LumeraImage } from '../../api/records/LumeraImage';
 import { mediumImageUrl } from '../../api/records/storageImageUrl';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
-import { CarouselDots } from './CarouselDots';
+import { CarouselDots } from '../../ui/common/CarouselDots';
 import 'swiper/css';
 import './AuctionProductDetail.css';
 
