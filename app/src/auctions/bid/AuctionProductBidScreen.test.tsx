@@ -227,6 +227,28 @@ describe('the bid screen', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  test('a bid that fails after the screen was closed from elsewhere warns of nothing', async () => {
+    let fail: () => void = () => undefined;
+    fake.route(
+      SEND_OFFER,
+      () =>
+        new Promise<Response>((_, reject) => {
+          fail = () => {
+            reject(new TypeError('Failed to fetch'));
+          };
+        }),
+    );
+    const { done } = await startFlow();
+    await confirmBid();
+    void LumeNavigator.replaceAll(<p>Başka</p>, { transition: 'none' });
+    await settle();
+    await done;
+    expect(screen.queryByText('Hızlı Teklif')).toBeNull();
+    fail();
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   test('a bid confirmed after the network went is refused on the spot, and not sent when it is back', async () => {
     let offline = false;
     const restore = usePlatformForTests({
