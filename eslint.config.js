@@ -15,6 +15,7 @@ const APP_LAYERS = [
   'session',
   'ui',
   'live',
+  'lotParts',
   'account',
   'auctions',
   'content',

@@ -7,14 +7,14 @@ import {
   VerifyTelCodeResponse,
 } from '../account/verification/VerificationResponses';
 import { MakeBidResponse } from '../live/MakeBidResponse';
-import { AuctionProductsItemWidget } from '../auctions/card/AuctionProductsItemWidget';
+import { AuctionProductsItemWidget } from '../lotParts/card/AuctionProductsItemWidget';
 import { lotJson, loadedLabels, renderWithLabels } from '../testing/lotTestKit';
 import AuctionProductDetailScreen from '../auctions/detail/AuctionProductDetailScreen';
-import { AuctionProductResponse } from '../auctions/detail/AuctionProductResponse';
+import { AuctionProductResponse } from '../lotParts/AuctionProductResponse';
 import { ProductOfferResponse } from '../auctions/detail/ProductOfferResponse';
 import { AuctionsResponse } from '../auctions/list/AuctionsResponse';
-import { AuctionProductsResponse } from '../auctions/lots/AuctionProductsResponse';
-import { MyAuctionBidsResponse } from '../auctions/mybids/MyAuctionBidsResponse';
+import { AuctionProductsResponse } from '../lotParts/AuctionProductsResponse';
+import { MyAuctionBidsResponse } from '../lotParts/MyAuctionBidsResponse';
 import AuctionProductsScreen from '../auctions/lots/AuctionProductsScreen';
 import {
   CategoryProductResponse,

@@ -11,11 +11,11 @@ import { HttpClient, type HttpResponse } from '@/api/LumeHttpClient';
 import { LumeApi } from '@/api/lumeApi';
 import type { AuctionProductItem } from '@/api/records/AuctionProductItem';
 import { replyOf } from '@/api/replyOf';
-import { AuctionProductResponse } from '@/auctions/detail/AuctionProductResponse';
+import { AuctionProductResponse } from '@/lotParts/AuctionProductResponse';
 import { ProductOfferResponse } from '@/auctions/detail/ProductOfferResponse';
 import { AuctionsResponse } from '@/auctions/list/AuctionsResponse';
-import { AuctionProductsResponse } from '@/auctions/lots/AuctionProductsResponse';
-import { MyAuctionBidsResponse } from '@/auctions/mybids/MyAuctionBidsResponse';
+import { AuctionProductsResponse } from '@/lotParts/AuctionProductsResponse';
+import { MyAuctionBidsResponse } from '@/lotParts/MyAuctionBidsResponse';
 import { HomePageResponse } from '@/content/home/HomePageResponse';
 import { NewsResponse } from '@/content/news/NewsResponse';
 import {

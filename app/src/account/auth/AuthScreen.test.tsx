@@ -69,6 +69,15 @@ function alertText(): string {
   return screen.getByRole('alertdialog').textContent;
 }
 
+function fillIn() {
+  const page = signUpPage();
+  type(page.getByLabelText('Ad'), 'Deniz');
+  type(page.getByLabelText('Soyad'), 'Kaya');
+  type(page.getByLabelText('E-posta'), 'deniz@example.com');
+  type(page.getByLabelText('Şifre'), 'gizli1');
+  return page.getByRole('button', { name: 'KAYIT' });
+}
+
 /** The house's answer past one of its budgets. */
 function tooMany(field: string, message: string): Response {
   const reply = jsonReply({ status: false, message, errors: { [field]: [message] } }, 429);
@@ -186,15 +195,6 @@ describe('the registration page', () => {
     expect(page.queryByText('Şifre en az 5 karakter olmalıdır.')).not.toBeInTheDocument();
   });
 
-  function fillIn() {
-    const page = signUpPage();
-    type(page.getByLabelText('Ad'), 'Deniz');
-    type(page.getByLabelText('Soyad'), 'Kaya');
-    type(page.getByLabelText('E-posta'), 'deniz@example.com');
-    type(page.getByLabelText('Şifre'), 'gizli1');
-    return page.getByRole('button', { name: 'KAYIT' });
-  }
-
   test('201 stores the token, loads the member and opens the member tab; presses meanwhile are dropped', async () => {
     const release = hold(REGISTER);
     fake.route('GET v2/user', () => jsonReply({ message: 'later' }, 500));
@@ -256,4 +256,39 @@ test('the tabs switch the pages', () => {
   expect(signUp).toHaveAttribute('aria-selected', 'true');
   expect(screen.getByRole('tabpanel', { name: 'Yeni Üye' })).not.toHaveAttribute('inert');
   expect(screen.getByRole('tabpanel', { name: 'Üye Giriş', hidden: true })).toHaveAttribute('inert');
+});
+
+describe('a reply that comes after the member left the page', () => {
+  function askForCode() {
+    type(signInPage().getByLabelText('E-Posta'), 'ayse@example.com');
+    return signInPage().getByRole('button', { name: 'OTURUM AÇ' });
+  }
+
+  test.each([
+    ['a code sent', LOGIN, askForCode, () => jsonReply(loginCreated, 201)],
+    [
+      'a refused address',
+      LOGIN,
+      askForCode,
+      () => jsonReply({ status: false, errors: { email: ['Üye bulunamadı.'] } }, 422),
+    ],
+    ['no reply to the code request', LOGIN, askForCode, () => new TypeError('Failed to fetch')],
+    [
+      'a refused registration',
+      REGISTER,
+      fillIn,
+      () => jsonReply({ status: false, errors: { email: ['Bu e-posta adresi kayıtlı.'] } }, 422),
+    ],
+    ['no reply to the registration', REGISTER, fillIn, () => new TypeError('Failed to fetch')],
+  ])('%s opens nothing and warns of nothing', async (_, key, press, reply) => {
+    const release = hold(key);
+    fireEvent.click(press());
+    await settle();
+    void LumeNavigator.replaceAll(<p>Başka</p>, { transition: 'none' });
+    await settle();
+    expect(screen.queryByRole('tablist', { name: 'Üyelik' })).not.toBeInTheDocument();
+    await release(reply());
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Doğrulama Kodu' })).not.toBeInTheDocument();
+  });
 });

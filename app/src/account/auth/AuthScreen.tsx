@@ -1,6 +1,5 @@
 import { mdiAccountOutline, mdiEmailOutline } from '@mdi/js';
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -25,6 +24,7 @@ import { EmailValidator } from '../EmailValidator';
 import { UserModel } from '../../session/UserModel';
 import { showAuthWarning, showNoReplyWarning } from './authAlerts';
 import { useBusyFlag } from '../../ui/controls/useBusyFlag';
+import { useLifetime } from '../../core/useLifetime';
 import './AuthScreen.css';
 import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 import { CREATED } from '@/api/httpStatus';
@@ -112,13 +112,7 @@ export default function AuthScreen() {
   const registering = useBusyFlag();
   // Turns on after the first refused "KAYIT".
   const [signUpAutoValidate, setSignUpAutoValidate] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const lifetime = useLifetime();
 
   const onTabPressed = (index: number) => {
     setPage(index);
@@ -130,15 +124,16 @@ export default function AuthScreen() {
     if (!signInForm.current?.validate()) return;
     if (!hasConnectionFor(NEEDS_CONNECTION.signIn)) return;
     signingIn.start();
+    const alive = lifetime.alive();
     try {
       const response = await AuthRepository.login(signInEmail);
       signingIn.stop();
-      if (!mounted.current) return;
+      if (!alive()) return;
       if (response.status) void LumeNavigator.openLoginVerifiedCodeScreen(response);
       else showAuthWarning(response.errorMessage);
     } catch {
       signingIn.stop();
-      if (mounted.current) showNoReplyWarning();
+      if (alive()) showNoReplyWarning();
     }
   };
 
@@ -149,6 +144,7 @@ export default function AuthScreen() {
       return;
     }
     registering.start();
+    const alive = lifetime.alive();
     try {
       const response = await AuthRepository.addNewUser(email, lastName, name, password);
       if (response.statusCode === CREATED && response.accessToken !== undefined) {
@@ -164,10 +160,10 @@ export default function AuthScreen() {
         return;
       }
       registering.stop();
-      if (mounted.current) showAuthWarning(response.errorMessage);
+      if (alive()) showAuthWarning(response.errorMessage);
     } catch {
       registering.stop();
-      if (mounted.current) showNoReplyWarning();
+      if (alive()) showNoReplyWarning();
     }
   };
 

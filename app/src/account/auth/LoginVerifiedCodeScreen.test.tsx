@@ -174,6 +174,35 @@ describe('the countdown', () => {
     await settle();
     expect(screen.getByText('Üye Giriş sayfası')).toBeVisible();
   });
+
+  test.each([
+    ['refused', () => jsonReply({ status: false, errors: { email: ['Çok fazla istek.'] } }, 429)],
+    ['unanswered', () => new TypeError('Failed to fetch')],
+  ])('a new code %s after the member went back warns of nothing', async (_, reply) => {
+    let release: () => void = () => undefined;
+    fake.route(
+      LOGIN,
+      () =>
+        new Promise((resolve, reject) => {
+          release = () => {
+            const answer = reply();
+            if (answer instanceof Error) reject(answer);
+            else resolve(answer);
+          };
+        }),
+    );
+    await openScreen(-1);
+    await settle();
+    expect(screen.getByText(RESENDING_TEXT)).toBeInTheDocument();
+    act(() => {
+      LumeNavigator.pop();
+    });
+    await settle();
+    expect(screen.queryByText(RESENDING_TEXT)).not.toBeInTheDocument();
+    release();
+    await settle();
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
 });
 
 test('a reply without code data (not a 201) still lets the member type a code, with a text of its own', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
@@ -18,6 +18,7 @@ import { showAuthWarning, showNoReplyWarning } from './authAlerts';
 import { VerifyLoginCodeResponse, type LoginResponse } from './AuthResponses';
 import { LoginCountdownWidget } from './LoginCountdownWidget';
 import { useBusyFlag } from '../../ui/controls/useBusyFlag';
+import { useLifetime } from '../../core/useLifetime';
 import './AuthScreen.css';
 import { hasConnectionFor, NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 
@@ -44,20 +45,15 @@ export function LoginVerifiedCodeScreen({ response }: { response: LoginResponse 
   // Turns on after the first refused "DOĞRULA".
   const [autoValidate, setAutoValidate] = useState(false);
   const email = response.email;
-  const mounted = useRef(true);
+  const lifetime = useLifetime();
   const failedResend = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const generateNewVerifyCode = async (): Promise<void> => {
     // A failed request leaves the flag set (the code cannot be used), so only "TEKRAR DENE" may start again.
     if (!resending.start() && !failedResend.current) return;
     failedResend.current = false;
     setResendFailed(false);
+    const alive = lifetime.alive();
     try {
       const next = await AuthRepository.login(email);
       if (next.status) {
@@ -65,9 +61,9 @@ export function LoginVerifiedCodeScreen({ response }: { response: LoginResponse 
         resending.stop();
         return;
       }
-      if (mounted.current) showAuthWarning(next.errorMessage);
+      if (alive()) showAuthWarning(next.errorMessage);
     } catch {
-      if (mounted.current) showNoReplyWarning();
+      if (alive()) showNoReplyWarning();
     }
     failedResend.current = true;
     setResendFailed(true);

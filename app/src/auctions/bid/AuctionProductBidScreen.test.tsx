@@ -15,7 +15,7 @@ import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { usePlatformForTests } from '../../platform/platform';
 import { NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 import { NOT_SENT_MESSAGE } from './AuctionProductBidScreen';
-import { BID_OUTCOME_UNKNOWN_TEXT, BID_RESULT_REBUILD_MS, openBidFlow } from './bidEntry';
+import { BID_OUTCOME_UNKNOWN_TEXT, BID_RESULT_REBUILD_MS, openBidFlow } from '../../lotParts/bid/bidEntry';
 import { renderRoutes, setStepTable, settle, signInMember } from '../../testing/screenTestKit';
 
 const NOW = new Date('2026-12-20T20:00:00.000Z');
@@ -224,6 +224,28 @@ describe('the bid screen', () => {
     expect(amount()).toBe('1.100 TL');
     expect(LumeNavigator.maybePop()).toBe(true);
     await done;
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  test('a bid that fails after the screen was closed from elsewhere warns of nothing', async () => {
+    let fail: () => void = () => undefined;
+    fake.route(
+      SEND_OFFER,
+      () =>
+        new Promise<Response>((_, reject) => {
+          fail = () => {
+            reject(new TypeError('Failed to fetch'));
+          };
+        }),
+    );
+    const { done } = await startFlow();
+    await confirmBid();
+    void LumeNavigator.replaceAll(<p>Başka</p>, { transition: 'none' });
+    await settle();
+    await done;
+    expect(screen.queryByText('Hızlı Teklif')).toBeNull();
+    fail();
+    await settle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 

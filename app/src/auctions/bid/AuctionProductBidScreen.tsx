@@ -9,6 +9,7 @@ import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { useBackGuard, useRoute } from '../../core/navigation/RouteStackView';
 import { useRebuild } from '../../core/useRebuild';
+import { useLifetime } from '../../core/useLifetime';
 import { AppEventBus } from '../../live/AppEventBus';
 import {
   AuctionProductCountDownWidget,
@@ -28,9 +29,9 @@ import { LumeAppTitleText } from '../../ui/controls/LumeAppTitleText';
 import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
 import { LumeString } from '../../ui/format/LumeString';
 import { LumeMdiIcon } from '../../ui/icons/LumeMdiIcon';
-import { AuctionProductImageWidget } from '../card/AuctionProductImageWidget';
-import { AuctionProductLotNoWidget } from '../card/AuctionProductLotNoWidget';
-import { AuctionProductNameWidget } from '../card/AuctionProductNameWidget';
+import { AuctionProductImageWidget } from '../../lotParts/card/AuctionProductImageWidget';
+import { AuctionProductLotNoWidget } from '../../lotParts/card/AuctionProductLotNoWidget';
+import { AuctionProductNameWidget } from '../../lotParts/card/AuctionProductNameWidget';
 import { AuctionProductBidScreenState } from './AuctionProductBidScreenState';
 import type { MakeBidResponse } from '../../live/MakeBidResponse';
 import './AuctionProductBidScreen.css';
@@ -105,12 +106,11 @@ export default function AuctionProductBidScreen() {
     return screenState;
   });
   const countdown = useRef<AuctionProductCountDownHandle>(null);
-  const mounted = useRef(true);
+  const lifetime = useLifetime();
 
   useBackGuard(useCallback(() => !state.sending, [state]));
 
   useEffect(() => {
-    mounted.current = true;
     const bus = LumeLocator.instance.get(AppEventBus);
     const updateCountDown = (id: number, hasScale: boolean) => {
       const lot = model.bidProduct;
@@ -134,7 +134,6 @@ export default function AuctionProductBidScreen() {
     const lot = model.bidProduct;
     if (lot) sendWsDataForOpenBidScreen(lot);
     return () => {
-      mounted.current = false;
       updatedPriceSubscription();
       refreshProductSubscription();
     };
@@ -157,12 +156,13 @@ export default function AuctionProductBidScreen() {
       return;
     }
     rebuild();
+    const alive = lifetime.alive();
     let reply: MakeBidResponse;
     try {
       reply = await UserRepository.makeBid({ price: state.sentPrice, product_id: lot.id }, lot);
     } catch (error) {
       state.stopSending();
-      if (!mounted.current) return;
+      if (!alive()) return;
       rebuild();
       const noReply = error instanceof HttpError && error.response === undefined;
       showLumeAlert({

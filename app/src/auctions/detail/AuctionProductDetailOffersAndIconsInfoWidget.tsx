@@ -1,7 +1,7 @@
 import { mdiCreditCardOutline, mdiTruckOutline } from '@mdi/js';
 import { LumeIconWithInfoWidget } from '../../ui/controls/LumeIconWithInfoWidget';
 import { BoxIcon } from '../../ui/icons/BoxIcon';
-import { AuctionProductOffersCountWidget } from './AuctionProductOffersCountWidget';
+import { AuctionProductOffersCountWidget } from '../../lotParts/card/AuctionProductOffersCountWidget';
 import './AuctionProductDetail.css';
 
 const ACCENT = '#660a60';

@@ -1,8 +1,11 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import type { Currency } from '../../api/records/Currency';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
-import { AuctionProductOfferInfo } from '../card/AuctionProductOfferInfo';
-import { AuctionProductPriceWidget, type AuctionProductPriceHandle } from '../card/AuctionProductPriceWidget';
+import { AuctionProductOfferInfo } from '../../lotParts/card/AuctionProductOfferInfo';
+import {
+  AuctionProductPriceWidget,
+  type AuctionProductPriceHandle,
+} from '../../lotParts/card/AuctionProductPriceWidget';
 import { AuctionProductDetailTaxPriceWidget } from './AuctionProductDetailTaxPriceWidget';
 import './AuctionProductDetail.css';
 

@@ -22,11 +22,11 @@ import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
 import { LumePrice } from '../../ui/format/LumePrice';
 import { LumeString } from '../../ui/format/LumeString';
-import { openBidFlow } from '../bid/bidEntry';
+import { openBidFlow } from '../../lotParts/bid/bidEntry';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
-import { AuctionProductLotNoWidget } from '../card/AuctionProductLotNoWidget';
-import { AuctionProductNameWidget } from '../card/AuctionProductNameWidget';
-import { AuctionProductShortDesc } from '../card/AuctionProductShortDesc';
+import { AuctionProductLotNoWidget } from '../../lotParts/card/AuctionProductLotNoWidget';
+import { AuctionProductNameWidget } from '../../lotParts/card/AuctionProductNameWidget';
+import { AuctionProductShortDesc } from '../../lotParts/card/AuctionProductShortDesc';
 import { AuctionProductDetailOffersAndIconsInfoWidget } from './AuctionProductDetailOffersAndIconsInfoWidget';
 import {
   AuctionProductDetailPriceWpWidget,
@@ -35,7 +35,7 @@ import {
 import { AuctionProductDetailScreenState } from './AuctionProductDetailScreenState';
 import { AuctionProductDetailSmallInfoText } from './AuctionProductDetailSmallInfoText';
 import { AuctionProductOffersTableWidget } from './AuctionProductOffersTableWidget';
-import { ProductArtistInfoWidget } from './ProductArtistInfoWidget';
+import { ProductArtistInfoWidget } from '../../lotParts/artist/ProductArtistInfoWidget';
 import { ProductDetailCarouselImagesWidget } from './ProductDetailCarouselImagesWidget';
 import { ProductLongDescription } from './ProductLongDescription';
 import type { ProductOfferItem } from './ProductOfferResponse';

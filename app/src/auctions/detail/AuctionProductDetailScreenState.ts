@@ -12,7 +12,7 @@ import type { LifecycleAdapter } from '../../platform/lifecycle';
 import { Lifetime } from '@/core/Lifetime';
 import { ScreenRequest } from '@/core/ScreenRequest';
 import { AuctionProductOffersRepository } from './AuctionProductOffersRepository';
-import { AuctionProductsRepository } from '../AuctionProductsRepository';
+import { AuctionProductsRepository } from '../../lotParts/AuctionProductsRepository';
 import type { AuctionProductDetailPriceWpHandle } from './AuctionProductDetailPriceWpWidget';
 import type { ProductOfferItem } from './ProductOfferResponse';
 

@@ -1,16 +1,11 @@
 import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { LumeraImage } from '../../api/records/LumeraImage';
-import { storageImageUrl } from '../../api/records/storageImageUrl';
+import { mediumImageUrl } from '../../api/records/storageImageUrl';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
-import { CarouselDots } from './CarouselDots';
+import { CarouselDots } from '../../ui/common/CarouselDots';
 import 'swiper/css';
 import './AuctionProductDetail.css';
-
-/** The medium size of a picture; the original when the house made no sizes. */
-export function mediumImageUrl(image: LumeraImage): string | undefined {
-  return storageImageUrl(image.conversions?.medium?.filename ?? image.filename);
-}
 
 /** The lot's pictures, one square page each, round and round; a tap opens the photo viewer there. */
 export function ProductDetailCarouselImagesWidget({

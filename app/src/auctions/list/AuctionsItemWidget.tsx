@@ -3,7 +3,7 @@ import type { AuctionItem } from '../../api/records/AuctionItem';
 import { storageImageUrl } from '../../api/records/storageImageUrl';
 import { config } from '../../platform/config';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
-import { FadeInImage } from '../card/FadeInImage';
+import { FadeInImage } from '../../ui/common/FadeInImage';
 import './AuctionsList.css';
 
 /** An upcoming auction has no lots to show yet; its card leads to the consignment page instead. */

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { LumeLocator } from '../../core/LumeLocator';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
-import { AuctionProductsItemWidget } from '../card/AuctionProductsItemWidget';
+import { AuctionProductsItemWidget } from '../../lotParts/card/AuctionProductsItemWidget';
 
 /** A card with its picture is about this tall; the real height is measured once it is drawn. */
 export const ESTIMATED_CARD_PX = 640;

@@ -15,7 +15,7 @@ import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { pull } from '../../testing/gestures';
 import { signIn } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
-import { CARD_REBUILD_MS } from '../card/AuctionProductsItemWidget';
+import { CARD_REBUILD_MS } from '../../lotParts/card/AuctionProductsItemWidget';
 import { loadedLabels, lotJson, renderWithLabels } from '../../testing/lotTestKit';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import { AuctionProductsListView, ESTIMATED_CARD_PX } from './AuctionProductsListView';

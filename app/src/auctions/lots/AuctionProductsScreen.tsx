@@ -22,7 +22,7 @@ import { AuctionProductsItemLoader } from './AuctionProductsItemLoader';
 import { AuctionProductsLengthWidget } from './AuctionProductsLengthWidget';
 import { AuctionProductsListView } from './AuctionProductsListView';
 import { AuctionProductsPageTitleWidget } from './AuctionProductsPageTitleWidget';
-import { AuctionProductsRepository } from '../AuctionProductsRepository';
+import { AuctionProductsRepository } from '../../lotParts/AuctionProductsRepository';
 import { AuctionProductsScreenState, NEXT_PAGE_WITHIN_PX } from './AuctionProductsScreenState';
 import { AuctionProductsSearchWpWidget } from './AuctionProductsSearchWpWidget';
 import { openLotLater } from '../detail/openLotLater';

@@ -5,7 +5,7 @@ import { AuctionProductThrowFinishedProductsEvent } from '../../live/events/Auct
 import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { withStoredAt } from '../../api/offlineCopy';
 import { lotJson } from '../../testing/lotTestKit';
-import { AuctionProductsResponse } from './AuctionProductsResponse';
+import { AuctionProductsResponse } from '../../lotParts/AuctionProductsResponse';
 import { AuctionProductsScreenState, PAGE_SIZE, SEARCH_DEBOUNCE_MS } from './AuctionProductsScreenState';
 
 interface Load {

@@ -5,8 +5,8 @@ import type { AppEventBus } from '../../live/AppEventBus';
 import type { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { AuctionProductThrowFinishedProductsEvent } from '../../live/events/AuctionProductThrowFinishedProductsEvent';
 import { ConnectionEvent } from '../../live/events/ConnectionEvent';
-import type { AuctionProductsResponse } from './AuctionProductsResponse';
-import type { FetchProductsByAuction } from '../AuctionProductsRepository';
+import type { AuctionProductsResponse } from '../../lotParts/AuctionProductsResponse';
+import type { FetchProductsByAuction } from '../../lotParts/AuctionProductsRepository';
 import { Lifetime } from '@/core/Lifetime';
 
 /** The house sends lots 24 at a time; a shorter page is the last one. */

@@ -8,7 +8,7 @@ import { AuctionProductsAllPriceResponse } from '@/live/AuctionProductsAllPriceR
 import { AuctionProductsModel } from '@/live/AuctionProductsModel';
 import { AuctionProductRefreshEvent } from '@/live/events/AuctionProductRefreshEvent';
 import { settle } from '@/testing/settle';
-import { MyAuctionBidsResponse } from './MyAuctionBidsResponse';
+import { MyAuctionBidsResponse } from '../../lotParts/MyAuctionBidsResponse';
 import {
   BIDS_TAB,
   FOLLOWED_TAB,

@@ -7,7 +7,7 @@ import { AuctionProductRefreshEvent } from '../../live/events/AuctionProductRefr
 import type { LifecycleAdapter } from '../../platform/lifecycle';
 import { Lifetime } from '@/core/Lifetime';
 import { ScreenRequest } from '@/core/ScreenRequest';
-import type { MyAuctionBidsResponse } from './MyAuctionBidsResponse';
+import type { MyAuctionBidsResponse } from '../../lotParts/MyAuctionBidsResponse';
 
 /** The three lists: the member's bids, followed lots, won lots. */
 export const BIDS_TAB = 1;

@@ -1,7 +1,7 @@
-import { AuctionProductImageWidget } from '../../auctions/card/AuctionProductImageWidget';
-import { AuctionProductNameWidget } from '../../auctions/card/AuctionProductNameWidget';
-import { AuctionProductPriceWidget } from '../../auctions/card/AuctionProductPriceWidget';
-import { AuctionProductShortDesc } from '../../auctions/card/AuctionProductShortDesc';
+import { AuctionProductImageWidget } from '../../lotParts/card/AuctionProductImageWidget';
+import { AuctionProductNameWidget } from '../../lotParts/card/AuctionProductNameWidget';
+import { AuctionProductPriceWidget } from '../../lotParts/card/AuctionProductPriceWidget';
+import { AuctionProductShortDesc } from '../../lotParts/card/AuctionProductShortDesc';
 import type { CategoryProduct } from '../../api/records/CategoryProduct';
 import { Currency } from '../../api/records/Currency';
 import { config } from '../../platform/config';

@@ -317,4 +317,23 @@ describe('refreshing the feed', () => {
     await settle(APPLY_DELAY_MS);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  test('a feed whose reply comes after the tab was left starts no pause', async () => {
+    let release: () => void = () => undefined;
+    fake.route(
+      'GET v2/home',
+      () =>
+        new Promise((resolve) => {
+          release = () => {
+            resolve(jsonReply(homeFeedJson()));
+          };
+        }),
+    );
+    const { unmount } = render(<HomeScreen />);
+    await settle();
+    unmount();
+    release();
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

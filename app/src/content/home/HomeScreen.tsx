@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LumeLocator } from '../../core/LumeLocator';
+import { useLifetime } from '../../core/useLifetime';
 import { AppEventBus } from '../../live/AppEventBus';
 import { ConnectionEvent } from '../../live/events/ConnectionEvent';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
@@ -19,37 +20,25 @@ export const APPLY_DELAY_MS = 100;
  */
 function useHomeFeed(): { feed: HomePageResponse | undefined; getData: () => Promise<void> } {
   const [feed, setFeed] = useState<HomePageResponse | undefined>(undefined);
-  const mounted = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const lifetime = useLifetime();
 
   const getData = useCallback(async () => {
+    const alive = lifetime.alive();
     let response: HomePageResponse;
     try {
       response = await HomePageRepository.get();
     } catch {
       return;
     }
-    if (!mounted.current) return;
+    if (!alive()) return;
     // Leaving the screen clears the timer, so a feed is never applied to a screen that is gone.
     await new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
+      lifetime.timeout(() => {
         setFeed(response);
         resolve();
       }, APPLY_DELAY_MS);
-      timers.current.add(timer);
     });
-  }, []);
+  }, [lifetime]);
 
   return { feed, getData };
 }

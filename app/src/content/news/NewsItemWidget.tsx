@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { NewsItem } from '../../api/records/NewsItem';
 import { storageImageUrl } from '../../api/records/storageImageUrl';
-import { FadeInImage } from '../../auctions/card/FadeInImage';
+import { FadeInImage } from '../../ui/common/FadeInImage';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import './News.css';
 

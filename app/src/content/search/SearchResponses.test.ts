@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { JsonShapeError } from '../../api/json';
 import { lotJson } from '../../testing/lotTestKit';
-import { MyAuctionBidsResponse } from '../../auctions/mybids/MyAuctionBidsResponse';
+import { MyAuctionBidsResponse } from '../../lotParts/MyAuctionBidsResponse';
 import {
   CategoryProductResponse,
   SearchActiveProductsResponse,

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { AuctionProductsItemWidget } from '../../auctions/card/AuctionProductsItemWidget';
-import { ProductArtistInfoWidget } from '../../auctions/detail/ProductArtistInfoWidget';
-import { AuctionResultProductItemWidget } from '../../auctions/mybids/AuctionResultProductItemWidget';
+import { AuctionProductsItemWidget } from '../../lotParts/card/AuctionProductsItemWidget';
+import { ProductArtistInfoWidget } from '../../lotParts/artist/ProductArtistInfoWidget';
+import { AuctionResultProductItemWidget } from '../../lotParts/card/AuctionResultProductItemWidget';
 import { CategoryProductItem } from '../buyNow/CategoryProductItem';
-import { MyAuctionBidsTitleWidget } from '../../auctions/mybids/MyAuctionBidsTitleWidget';
+import { MyAuctionBidsTitleWidget } from '../../lotParts/card/MyAuctionBidsTitleWidget';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { ThemeModel } from '../../core/ThemeModel';

@@ -1,9 +1,9 @@
 import { LumeApi } from '../api/lumeApi';
 import { withStoredAt } from '../api/offlineCopy';
 import { memberPath, ONLINE_PRODUCTS } from '../session/memberPath';
-import { AuctionProductResponse } from './detail/AuctionProductResponse';
-import { AuctionProductsResponse } from './lots/AuctionProductsResponse';
-import { MyAuctionBidsResponse } from './mybids/MyAuctionBidsResponse';
+import { AuctionProductResponse } from './AuctionProductResponse';
+import { AuctionProductsResponse } from './AuctionProductsResponse';
+import { MyAuctionBidsResponse } from './MyAuctionBidsResponse';
 
 export type ProductsQueries = Readonly<Record<string, unknown>>;
 

@@ -1,5 +1,5 @@
 import { useLocalizations } from '../../core/localization/LocalizationsProvider';
-import './AuctionProductDetail.css';
+import './AuctionProductOffersCountWidget.css';
 
 /** "Teklif: 3": how many offers the lot has had. */
 export function AuctionProductOffersCountWidget({ offersCount }: { offersCount: number }) {

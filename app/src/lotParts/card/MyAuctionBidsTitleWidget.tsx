@@ -1,6 +1,6 @@
 import { LumeHeaderTitleWidget } from '../../ui/controls/LumeHeaderTitleWidget';
 import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
-import './MyAuctionBids.css';
+import './MyAuctionBidsTitleWidget.css';
 
 /** The head of one auction's group of lots, with the way to that auction's catalogue. */
 export function MyAuctionBidsTitleWidget({ title, onTap }: { title: string; onTap: () => void }) {

@@ -1,10 +1,10 @@
-import type { OfflineReadable } from '../../api/offlineCopy';
-import { jsonTextForm, JsonReader, JsonShapeError, parseDecimal } from '../../api/json';
-import { AuctionItem } from '../../api/records/AuctionItem';
-import { AuctionProductItem } from '../../api/records/AuctionProductItem';
-import { LastOfferItem } from '../../api/records/LastOfferItem';
-import { LumeraSelectItem } from '../../api/records/LumeraSelectItem';
-import { LumePrice } from '../../ui/format/LumePrice';
+import type { OfflineReadable } from '../api/offlineCopy';
+import { jsonTextForm, JsonReader, JsonShapeError, parseDecimal } from '../api/json';
+import { AuctionItem } from '../api/records/AuctionItem';
+import { AuctionProductItem } from '../api/records/AuctionProductItem';
+import { LastOfferItem } from '../api/records/LastOfferItem';
+import { LumeraSelectItem } from '../api/records/LumeraSelectItem';
+import { LumePrice } from '../ui/format/LumePrice';
 
 const RECORD = 'AuctionProductsResponse';
 /** The first entry of a picker clears its filter. */

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { ArtistProductItem } from '../../api/records/ArtistProductItem';
+import { mediumImageUrl } from '../../api/records/storageImageUrl';
 import { useLocalizations } from '../../core/localization/LocalizationsProvider';
 import { LumePrice } from '../../ui/format/LumePrice';
 import { AuctionProductNameWidget } from '../card/AuctionProductNameWidget';
-import { CarouselDots } from './CarouselDots';
-import { mediumImageUrl } from './ProductDetailCarouselImagesWidget';
+import { CarouselDots } from '../../ui/common/CarouselDots';
 import 'swiper/css';
-import './AuctionProductDetail.css';
+import './ProductArtistInfo.css';
 
 /** A new page every 5 s, sliding for 1 s; touching the carousel holds it. */
 const AUTOPLAY = { delay: 5000, disableOnInteraction: false } as const;

@@ -1,4 +1,4 @@
-import './AuctionProductDetail.css';
+import './CarouselDots.css';
 
 /** One dot per page, lit for the page on show (pages showing the same item light together). */
 export function CarouselDots({

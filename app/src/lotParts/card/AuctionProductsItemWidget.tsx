@@ -16,7 +16,7 @@ import { AuctionProductUpdatedPriceEvent } from '../../live/events/AuctionProduc
 import { LumeraButtonFirstWidget } from '../../ui/controls/LumeraButtonFirstWidget';
 import { LumeString } from '../../ui/format/LumeString';
 import { openBidFlow } from '../bid/bidEntry';
-import { AuctionProductOffersCountWidget } from '../detail/AuctionProductOffersCountWidget';
+import { AuctionProductOffersCountWidget } from './AuctionProductOffersCountWidget';
 import { AuctionProductsFollowWidget } from '../follow/AuctionProductsFollowWidget';
 import {
   AuctionProductCardImage,

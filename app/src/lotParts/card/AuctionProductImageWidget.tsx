@@ -3,7 +3,7 @@ import { LumeLocator } from '../../core/LumeLocator';
 import { ThemeModel } from '../../core/ThemeModel';
 import type { LumeraImage } from '../../api/records/LumeraImage';
 import { storageImageUrl } from '../../api/records/storageImageUrl';
-import { FadeInImage } from './FadeInImage';
+import { FadeInImage } from '../../ui/common/FadeInImage';
 import './AuctionProductImageWidget.css';
 
 /** The stored size to show: the thumbnail or the medium one; the original when the house made no sizes. */

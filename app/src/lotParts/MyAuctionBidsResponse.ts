@@ -1,6 +1,6 @@
-import { JsonReader } from '../../api/json';
-import type { AuctionItem } from '../../api/records/AuctionItem';
-import { readLotGroup } from '../../api/records/lotGroup';
+import { JsonReader } from '../api/json';
+import type { AuctionItem } from '../api/records/AuctionItem';
+import { readLotGroup } from '../api/records/lotGroup';
 
 /** The member's bids or followed lots, grouped by auction. */
 export class MyAuctionBidsResponse {

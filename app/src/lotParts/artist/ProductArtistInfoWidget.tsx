@@ -6,7 +6,7 @@ import { LumeHeaderTitleWidget } from '../../ui/controls/LumeHeaderTitleWidget';
 import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
 import { LumeString } from '../../ui/format/LumeString';
 import { ProductArtistItemForDetailPageWidget } from './ProductArtistItemForDetailPageWidget';
-import './AuctionProductDetail.css';
+import './ProductArtistInfo.css';
 
 /** The artist box: who made the lot, a word about them, their page on the site and their other lots. */
 export function ProductArtistInfoWidget({ artistInfo }: { artistInfo: ArtistInfo }) {

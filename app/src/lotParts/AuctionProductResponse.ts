@@ -1,6 +1,6 @@
-import type { OfflineReadable } from '../../api/offlineCopy';
-import { JsonReader } from '../../api/json';
-import { AuctionProductItem } from '../../api/records/AuctionProductItem';
+import type { OfflineReadable } from '../api/offlineCopy';
+import { JsonReader } from '../api/json';
+import { AuctionProductItem } from '../api/records/AuctionProductItem';
 
 /** The lot-detail reply: the lot, read together with the auction sent beside it. */
 export class AuctionProductResponse implements OfflineReadable {

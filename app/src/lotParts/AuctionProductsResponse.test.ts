@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { lotJson } from '../../testing/lotTestKit';
+import { lotJson } from '../testing/lotTestKit';
 import { AuctionProductsResponse, SHOW_ALL } from './AuctionProductsResponse';
 
 const auctionJson = {

@@ -5,10 +5,10 @@ import {
   AuctionProductCardPrice,
   AuctionProductCardTexts,
   AuctionProductDetailButton,
-} from '../card/AuctionProductCardParts';
-import { AuctionProductOffersCountWidget } from '../detail/AuctionProductOffersCountWidget';
-import '../card/AuctionProductsItemWidget.css';
-import './MyAuctionBids.css';
+} from './AuctionProductCardParts';
+import { AuctionProductOffersCountWidget } from './AuctionProductOffersCountWidget';
+import './AuctionProductsItemWidget.css';
+import './AuctionResultProductItemWidget.css';
 
 /** A lot of a past auction, as a search result: its picture, texts, the price it reached and its offers. */
 export function AuctionResultProductItemWidget({ product }: { product: AuctionProductItem }) {
