@@ -10,9 +10,8 @@ import './ui/fonts';
 import './ui/theme.css';
 
 setup();
-// The bootstrap's own loads go first; the home tab, where the start leads, loads its feed alongside them.
+// The bootstrap's own loads go first.
 startTimeAndInfo();
-startHomeFeed();
 registerServiceWorker();
 // The page already shows its own copy of the loading screen, and the language file was fetched alongside the
 // scripts: the app draws once both are in, so its first frame is the route stack. A file that did not load
@@ -20,5 +19,9 @@ registerServiceWorker();
 const localizations = new AppLocalizations();
 void Promise.all([initializePushMessaging(), localizations.load().catch(() => false)]).then(() => {
   startNavigation();
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp localizations={localizations} />);
+  // The home tab, where the start leads, loads its code and feed while the bootstrap runs: asked for before
+  // the first frame, its many files held that frame back.
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <MyApp localizations={localizations} onStarted={startHomeFeed} />,
+  );
 });
