@@ -5,12 +5,15 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { initializePushMessaging } from './shell/initializePushMessaging';
 import { MyApp, startNavigation } from './shell/MyApp';
 import { startTimeAndInfo } from './shell/bootstrap/initData';
+import { startUserLoad } from './shell/bootstrap/LoadingScreen';
 import { setup } from './shell/setup';
 import './ui/fonts';
 import './ui/theme.css';
 
 setup();
-// The bootstrap's own loads go first.
+// The bootstrap's own loads go first: the member, then the web-session page, beside the clock and the site
+// information.
+startUserLoad();
 startTimeAndInfo();
 registerServiceWorker();
 // The page already shows its own copy of the loading screen, and the language file was fetched alongside the

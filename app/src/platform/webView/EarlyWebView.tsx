@@ -1,0 +1,62 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { EarlyFrame } from './EarlyFrame';
+
+/** Runs `run` once the frame now being drawn is on screen. */
+function afterThisFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+export interface EarlyWebViewProps {
+  frame: EarlyFrame;
+  onPageFinished?: (url: string) => void;
+  className?: string;
+}
+
+/**
+ * A web view whose page was started before it (`startEarlyFrame`): the frame is shown in its place, and the
+ * page's end of loading is told only once the view has been on screen, so that the screen is seen in its
+ * turn however early the page was ready. The frame goes with the view.
+ */
+export function EarlyWebView({ frame, onPageFinished, className }: EarlyWebViewProps) {
+  const place = useRef<HTMLDivElement>(null);
+  const finished = useRef(onPageFinished);
+  useEffect(() => {
+    finished.current = onPageFinished;
+  });
+
+  useLayoutEffect(() => {
+    const hide = place.current ? frame.showOver(place.current) : undefined;
+    return () => {
+      hide?.();
+      frame.remove();
+    };
+  }, [frame]);
+
+  useEffect(() => {
+    let cancelShown: (() => void) | undefined;
+    const stopWaiting = frame.whenFinished((url) => {
+      cancelShown = afterThisFrame(() => {
+        finished.current?.(url);
+      });
+    });
+    return () => {
+      stopWaiting();
+      cancelShown?.();
+    };
+  }, [frame]);
+
+  return <div ref={place} className={`lume-web-view ${className ?? ''}`} />;
+}
