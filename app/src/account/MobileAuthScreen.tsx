@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { config } from '../platform/config';
 import { LumeLocator } from '../core/LumeLocator';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
@@ -6,7 +6,6 @@ import { PushNotificationRedirect } from '../core/PushNotificationRedirect';
 import { ThemeModel } from '../core/ThemeModel';
 import { takeEarlyFrame } from '../platform/webView/EarlyFrame';
 import { EarlyWebView } from '../platform/webView/EarlyWebView';
-import { LumeWebView } from '../platform/webView/LumeWebView';
 import { ThreeBounce } from '../ui/common/ThreeBounce';
 import { UserModel } from '../session/UserModel';
 import './MobileAuthScreen.css';
@@ -14,6 +13,12 @@ import './MobileAuthScreen.css';
 export function mobileAuthUrl(webToken: string): string {
   return `${config.siteBaseUrl}/mobile-auth?token=${encodeURIComponent(webToken)}`;
 }
+
+// The start shows the frame it began (`EarlyWebView`); a web view of the screen's own is for the sign-in and
+// sign-out, so it is no part of the first download.
+const LumeWebView = lazy(() =>
+  import('../platform/webView/LumeWebView').then((m) => ({ default: m.LumeWebView })),
+);
 
 /** The name of the web-session page's area. */
 export const MOBILE_AUTH_TITLE = 'Oturum eşitleme';

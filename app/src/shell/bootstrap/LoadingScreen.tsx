@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, useEffect } from 'react';
 import { AuthRepository } from '../../account/AuthRepository';
 import { memberMobileAuthUrl, MOBILE_AUTH_TITLE } from '../../account/MobileAuthScreen';
 import { reloadMemberUntilLoaded } from '../../account/reloadMemberUntilLoaded';
@@ -9,8 +9,10 @@ import { LumeNavigator } from '../../core/navigation/LumeNavigator';
 import { ThemeModel } from '../../core/ThemeModel';
 import { ErrorScreen } from './ErrorScreen';
 import { initData } from './initData';
-import { UpgradeScreen } from './UpgradeScreen';
 import './bootstrap.css';
+
+// Shown only when the house has answered, so its code may come then: it is no part of the first download.
+const UpgradeScreen = lazy(() => import('./UpgradeScreen').then((m) => ({ default: m.UpgradeScreen })));
 
 let earlyUser: Promise<void> | undefined;
 
