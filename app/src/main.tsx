@@ -15,6 +15,8 @@ setup();
 // information.
 startUserLoad();
 startTimeAndInfo();
+// The home tab, where the start leads, loads its code and feed alongside them.
+startHomeFeed();
 registerServiceWorker();
 // The page already shows its own copy of the loading screen, and the language file was fetched alongside the
 // scripts: the app draws once both are in, so its first frame is the route stack. A file that did not load
@@ -22,9 +24,5 @@ registerServiceWorker();
 const localizations = new AppLocalizations();
 void Promise.all([initializePushMessaging(), localizations.load().catch(() => false)]).then(() => {
   startNavigation();
-  // The home tab, where the start leads, loads its code and feed while the bootstrap runs: asked for before
-  // the first frame, its many files held that frame back.
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <MyApp localizations={localizations} onStarted={startHomeFeed} />,
-  );
+  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp localizations={localizations} />);
 });

@@ -33,22 +33,9 @@ export function startNavigation(): void {
   ]);
 }
 
-/**
- * The application view: the route stack, the toast layer, and the app-wide handlers. `onStarted` runs once,
- * when the first routes are in the page and the bootstrap has begun.
- */
-export function MyApp({
-  localizations,
-  onStarted,
-}: {
-  localizations: AppLocalizations;
-  onStarted?: () => void;
-}) {
+/** The application view: the route stack, the toast layer, and the app-wide handlers. */
+export function MyApp({ localizations }: { localizations: AppLocalizations }) {
   const [toasts] = useState(() => LumeLocator.instance.get(ToastService));
-  const [started] = useState(() => onStarted);
-  useEffect(() => {
-    started?.();
-  }, [started]);
   useEffect(() => {
     const locator = LumeLocator.instance;
     const stopCheckCountDown = listenCheckCountDown(
