@@ -17,7 +17,7 @@ export class EarlyFrame {
   ) {
     const frame = document.createElement('iframe');
     frame.title = title;
-    frame.className = 'lume-web-view lume-early-frame';
+    frame.className = 'lume-early-frame';
     frame.addEventListener('load', () => {
       this.finishedAt = frameAddress(frame);
       for (const listener of [...this.listeners]) listener(this.finishedAt);
@@ -65,10 +65,43 @@ export class EarlyFrame {
     };
   }
 
+  /**
+   * Takes the frame out of the page once the frame now being drawn is on screen: taking it out costs a while,
+   * which the drawing of the screen that follows need not wait for.
+   */
+  removeAfterThisFrame(): void {
+    leaving.add(this);
+    afterThisFrame(() => {
+      this.remove();
+    });
+  }
+
   remove(): void {
+    leaving.delete(this);
     this.listeners.clear();
     this.element.remove();
   }
+}
+
+/** Frames of closed screens, on their way out. */
+const leaving = new Set<EarlyFrame>();
+
+/** Runs `run` once the frame now being drawn is on screen; returns the cancel. */
+export function afterThisFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** The address a frame shows: its own location when the app may read it (same origin), else what it was given. */
@@ -100,8 +133,9 @@ export function takeEarlyFrame(url: string): EarlyFrame | undefined {
   return undefined;
 }
 
-/** Drops a page started for a screen that is not coming. */
+/** Drops a page started for a screen that is not coming, and the frames of closed screens. */
 export function dropEarlyFrame(): void {
   started?.remove();
   started = undefined;
+  for (const frame of [...leaving]) frame.remove();
 }

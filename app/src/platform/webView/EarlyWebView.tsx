@@ -1,23 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { EarlyFrame } from './EarlyFrame';
-
-/** Runs `run` once the frame now being drawn is on screen. */
-function afterThisFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0);
-    return () => {
-      clearTimeout(timer);
-    };
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterThisFrame, type EarlyFrame } from './EarlyFrame';
 
 export interface EarlyWebViewProps {
   frame: EarlyFrame;
@@ -41,7 +23,7 @@ export function EarlyWebView({ frame, onPageFinished, className }: EarlyWebViewP
     const hide = place.current ? frame.showOver(place.current) : undefined;
     return () => {
       hide?.();
-      frame.remove();
+      frame.removeAfterThisFrame();
     };
   }, [frame]);
 
@@ -58,5 +40,5 @@ export function EarlyWebView({ frame, onPageFinished, className }: EarlyWebViewP
     };
   }, [frame]);
 
-  return <div ref={place} className={`lume-web-view ${className ?? ''}`} />;
+  return <div ref={place} className={`lume-early-frame-place ${className ?? ''}`} />;
 }
