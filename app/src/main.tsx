@@ -5,13 +5,17 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { initializePushMessaging } from './shell/initializePushMessaging';
 import { MyApp, startNavigation } from './shell/MyApp';
 import { startTimeAndInfo } from './shell/bootstrap/initData';
+import { startUserLoad } from './shell/bootstrap/LoadingScreen';
 import { setup } from './shell/setup';
 import './ui/fonts';
 import './ui/theme.css';
 
 setup();
-// The bootstrap's own loads go first; the home tab, where the start leads, loads its feed alongside them.
+// The bootstrap's own loads go first: the member, then the web-session page, beside the clock and the site
+// information.
+startUserLoad();
 startTimeAndInfo();
+// The home tab, where the start leads, loads its code and feed alongside them.
 startHomeFeed();
 registerServiceWorker();
 // The page already shows its own copy of the loading screen, and the language file was fetched alongside the

@@ -1,15 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeLocator } from '../core/LumeLocator';
 import { LumeNavigator, type HomeArguments } from '../core/navigation/LumeNavigator';
 import { ThemeModel } from '../core/ThemeModel';
+import { startEarlyFrame } from '../platform/webView/EarlyFrame';
 import { fakeFetch } from '../testing/fakeFetch';
 import { fakeSockets } from '../testing/fakeSocket';
 import { renderRoutes, settle } from '../testing/routes';
 import { replaceScreensForTests, setupForTests } from '../testing/testApp';
 import LogoutScreen from './LogoutScreen';
 import { LumeUser } from '../session/LumeUser';
-import MobileAuthScreen from './MobileAuthScreen';
+import MobileAuthScreen, { MOBILE_AUTH_TITLE, mobileAuthUrl } from './MobileAuthScreen';
 import { UserModel } from '../session/UserModel';
 
 let shells: HomeArguments[];
@@ -82,4 +83,26 @@ test('LogoutScreen clears the cookies, signs the site out and then syncs as a gu
   expect(frame).toHaveAttribute('src', expect.stringMatching(/\/mobile-auth\?token=$/));
   await pageFinished('Oturum kapatma');
   expect(screen.getByText('Oturum eşitleme 0')).toBeInTheDocument();
+});
+
+test('takes over the web-session page the start began: one frame, and the shell only once the screen was seen', async () => {
+  startEarlyFrame(mobileAuthUrl(''), MOBILE_AUTH_TITLE);
+  const early = screen.getByTitle(MOBILE_AUTH_TITLE);
+  void LumeNavigator.push(<MobileAuthScreen index={4} />, { transition: 'none' });
+  await waitFor(() => {
+    expect(early).toHaveClass('lume-early-frame--shown');
+  });
+  expect(screen.getAllByTitle(MOBILE_AUTH_TITLE)).toEqual([early]);
+  expect(early).toHaveAttribute('src', expect.stringMatching(/\/mobile-auth\?token=$/));
+
+  vi.useFakeTimers();
+  act(() => {
+    fireEvent.load(early);
+  });
+  expect(shells).toEqual([]);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(100);
+  });
+  expect(screen.getByText('Kabuk 4')).toBeInTheDocument();
+  expect(early).not.toBeInTheDocument();
 });

@@ -16,11 +16,11 @@ import { ErrorScreen } from './bootstrap/ErrorScreen';
 import { LoadingView } from './bootstrap/LoadingScreen';
 import { listenConnectivity } from './shellHandlers';
 import { appScreens, namedRoute } from './screens';
-import { TabWidget } from './TabWidget';
+import { StartShell } from './TabWidget';
 
 /**
- * Starts the route stack as [shell, loading screen], so the bootstrap runs over a built shell; on the web,
- * history follows the stack.
+ * Starts the route stack as [shell, loading screen], so the bootstrap runs over a shell (drawn when idle); on
+ * the web, history follows the stack.
  */
 export function startNavigation(): void {
   LumeNavigator.configure(appScreens);
@@ -28,7 +28,7 @@ export function startNavigation(): void {
   const history = platform().history;
   if (history) LumeNavigator.followHistory(history);
   LumeNavigator.stack.reset([
-    new Route(<TabWidget covered />, { name: '/', transition: 'none' }),
+    new Route(<StartShell />, { name: '/', transition: 'none' }),
     new Route(namedRoute('/loading'), { name: '/loading', transition: 'none' }),
   ]);
 }

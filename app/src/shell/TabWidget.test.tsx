@@ -9,7 +9,8 @@ import { ThemeModel } from '../core/ThemeModel';
 import { usePlatformForTests } from '../platform/platform';
 import { loadShellTabsForTests } from '../testing/shellTabs';
 import { setupForTests } from '../testing/testApp';
-import { TabWidget } from './TabWidget';
+import { ToastService } from '../ui/toast/ToastService';
+import { StartShell, TabWidget } from './TabWidget';
 
 beforeAll(loadShellTabsForTests);
 
@@ -89,4 +90,16 @@ test('the shell built under the loading screen has its tab bar at once and draws
   });
   vi.useRealTimers();
   expect(await screen.findByTitle('Hemen Al')).toBeInTheDocument();
+});
+
+test('the start shell lets toasts show at once, and draws the covered shell only when idle', async () => {
+  render(<StartShell />);
+  expect(() => {
+    LumeLocator.instance.get(ToastService).showToast('Bağlantı yok');
+  }).not.toThrow();
+  expect(screen.queryByRole('navigation', { name: 'Ana menü', hidden: true })).toBeNull();
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(2000);
+  });
+  expect(screen.getByRole('navigation', { name: 'Ana menü' })).toBeInTheDocument();
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { UserModel } from '../session/UserModel';
 import { platform } from '../platform/platform';
 import { LumeAppBar } from '../ui/common/LumeAppBar';
@@ -151,6 +151,38 @@ function TabPage({
 /** How long a covered shell waits at most for an idle moment to draw its page. */
 const COVERED_PAGE_WAIT_MS = 2000;
 
+/** Runs `run` once the browser is idle, or after `ms` at the latest; returns the cancel. */
+function whenIdle(run: () => void, ms: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(run, { timeout: ms });
+    return () => {
+      cancelIdleCallback(idle);
+    };
+  }
+  const timer = setTimeout(run, ms);
+  return () => {
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The shell the start builds under the loading screen. The bootstrap replaces it with a new shell before
+ * anyone sees it, so it is drawn only when the browser is idle, in steps that give way to other work: its
+ * drawing would otherwise sit on the way to the first screens. Toasts may show from the start on.
+ */
+export function StartShell() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    LumeLocator.instance.get(ToastService).bind();
+    return whenIdle(() => {
+      startTransition(() => {
+        setDrawn(true);
+      });
+    }, COVERED_PAGE_WAIT_MS);
+  }, []);
+  return drawn ? <TabWidget covered /> : null;
+}
+
 /**
  * The home shell: the selected tab's page and app bar over a bottom bar of five tabs. The shell built under
  * the loading screen (`covered`) draws its page once the browser is idle: until then the processor belongs
@@ -163,19 +195,9 @@ export function TabWidget({ covered = false, ...props }: HomeArguments & { cover
 
   useEffect(() => {
     if (pageShown) return;
-    const show = () => {
+    return whenIdle(() => {
       setPageShown(true);
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(show, { timeout: COVERED_PAGE_WAIT_MS });
-      return () => {
-        cancelIdleCallback(idle);
-      };
-    }
-    const timer = setTimeout(show, COVERED_PAGE_WAIT_MS);
-    return () => {
-      clearTimeout(timer);
-    };
+    }, COVERED_PAGE_WAIT_MS);
   }, [pageShown]);
 
   useEffect(() => {

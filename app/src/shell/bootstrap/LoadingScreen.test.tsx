@@ -56,6 +56,15 @@ describe('the loading screen leads on', () => {
   });
 });
 
+test.each([
+  ['error', () => jsonReply({ message: 'down' }, 500), 'Hata'],
+  ['upgrade', () => jsonReply(infoBody({ isAppUpgrade: true, appAndroidVersion: '1.1.0' })), 'Güncelleme'],
+])('a start that ends on the %s screen drops the web-session page it began', async (_case, info, heading) => {
+  startApp(info);
+  expect(await screen.findByRole('heading', { name: heading, hidden: true })).toBeInTheDocument();
+  expect(screen.queryByTitle('Oturum eşitleme')).toBeNull();
+});
+
 describe('a language file that does not load', () => {
   test.each([
     ['missing', () => new Response('not found', { status: 404 })],
