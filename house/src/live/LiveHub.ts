@@ -29,8 +29,10 @@ export interface LiveLimits {
   /** How long a refused connection waits for its answer, so that a loop reconnecting at once is slowed. */
   refusalDelayMs: number;
   /**
-   * A connection that has left this many bytes of frames unread is cut. The house asks for a pong after
-   * every few frames it writes: the pong tells how far the app has read, which the kernel's buffers hide.
+   * A connection that has left this many bytes of frames unread is cut. The house asks for a pong once half
+   * of it has gone out since the last answer: the pong tells how far the app has read, which the kernel's
+   * buffers hide, and an app that answers before the next flush is never nearer the cut than that half.
+   * Each pong costs the house a read, so it asks no more often.
    */
   maxUnreadBytes: number;
   /** Every this often each connection is pinged; one that has not answered the previous ping is cut. */
@@ -95,16 +97,17 @@ interface Connection {
 }
 
 /**
- * Pings are asked for once this many bytes have gone out since the last: each pong costs the house a read,
- * and a quarter of the unread allowance still leaves a reading app far from the cut.
+ * A flush waits this many times as long as the last one took: writing keeps at most a quarter of the
+ * house's time, and the rest goes to the bids whose frames it writes. Each write costs the kernel several
+ * microseconds whatever it holds, and each flush leaves the caches cold for the bids after it, so rarer,
+ * larger writes are what makes a big audience cheap.
  */
-const PING_AFTER_BYTES = 64 * 1024;
+const FLUSH_SPACING = 3;
 /**
- * A flush waits this many times as long as the last one took: writing keeps at most a third of the house's
- * time, and the rest goes to the bids whose frames it writes. Each write costs the kernel about the same
- * whatever it holds, so rarer, larger writes are what makes a big audience cheap.
+ * The longest a flush waits after the last: when the copying itself takes most of a flush (thousands of
+ * connections, thousands of frames a second), spacing flushes further only makes each one longer.
  */
-const FLUSH_SPACING = 2;
+const MAX_FLUSH_WAIT_MS = 100;
 /** A ping frame without data. */
 const PING_FRAME = Buffer.from([0x89, 0x00]);
 
@@ -371,12 +374,14 @@ export class LiveHub implements LiveOutlet {
 
   /**
    * At the end of this turn, or, when the last flush took long (thousands of connections), no sooner than
-   * `FLUSH_SPACING` times as long after it: the frames of the bids that come in meanwhile go out together.
+   * `FLUSH_SPACING` times as long after it, within `MAX_FLUSH_WAIT_MS`: the frames of the bids that come in
+   * meanwhile go out together.
    */
   private scheduleFlush(): void {
     if (this.flushScheduled) return;
     this.flushScheduled = true;
-    const wait = this.lastFlush.endedMs + FLUSH_SPACING * this.lastFlush.tookMs - performance.now();
+    const spacing = Math.min(FLUSH_SPACING * this.lastFlush.tookMs, MAX_FLUSH_WAIT_MS);
+    const wait = this.lastFlush.endedMs + spacing - performance.now();
     const run = () => {
       this.flush();
     };
@@ -430,7 +435,8 @@ export class LiveHub implements LiveOutlet {
     for (const frame of own) size += frame.length;
     connection.written += size;
     const ping =
-      connection.pingedAt === undefined && connection.written - connection.read >= PING_AFTER_BYTES;
+      connection.pingedAt === undefined &&
+      connection.written - connection.read >= this.limits.maxUnreadBytes / 2;
     if (ping) connection.pingedAt = connection.written;
     const { raw } = connection;
     if (shared !== undefined && own.length === 0) {
