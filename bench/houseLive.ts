@@ -315,7 +315,8 @@ export async function houseLiveBenchmark(): Promise<Row[]> {
     rows.push({
       benchmark: name,
       measure: `bids/s accepted, ${stalledLabel}`,
-      value: `${(bids.placed.length / bids.seconds).toFixed(0)} (${((bids.placed.length / bids.seconds / baseline) * 100).toFixed(0)} % of 0)`,
+      // Over 30 s the bidders reach their membership limits, and every bid after that is refused.
+      value: `${(bids.placed.length / bids.seconds).toFixed(0)} (${((bids.placed.length / bids.seconds / baseline) * 100).toFixed(0)} % of 0)${bids.refused > 0 ? `, ${bids.refused} refused` : ''}`,
       target: '',
       verdict: '',
     });
