@@ -99,8 +99,8 @@ interface Connection {
 /**
  * A flush waits this many times as long as the last one took: writing keeps at most a quarter of the
  * house's time, and the rest goes to the bids whose frames it writes. Each write costs the kernel several
- * microseconds whatever it holds, and each flush leaves the caches cold for the bids after it, so rarer,
- * larger writes are what makes a big audience cheap.
+ * microseconds whatever it holds, and the bids right after a flush run slower, so rarer, larger writes are
+ * what makes a big audience cheap.
  */
 const FLUSH_SPACING = 3;
 /**
