@@ -1,3 +1,4 @@
+import { Agent, request } from 'node:http';
 import type { StepTable } from '../house/src/live/stepTable';
 import { minimumBid } from '../house/src/live/stepTable';
 
@@ -30,6 +31,37 @@ export interface BidResult {
 }
 
 const now = () => performance.timeOrigin + performance.now();
+const agent = new Agent({ keepAlive: true });
+
+/**
+ * Sends a bid and answers the reply's status once the reply has been read. Plain HTTP on kept-alive
+ * connections rather than fetch: fetch took the bidders' processes a whole core each.
+ */
+function sendOffer(url: string, token: string, lotId: number, price: number): Promise<number> {
+  const body = `price=${price}&product_id=${lotId}`;
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      `${url}/api/v1/auction/online-products/user/send-offer`,
+      {
+        method: 'POST',
+        agent,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+        },
+      },
+      (reply) => {
+        reply.resume();
+        reply.once('end', () => {
+          resolve(reply.statusCode ?? 0);
+        });
+      },
+    );
+    sent.once('error', reject);
+    sent.end(body);
+  });
+}
 
 async function bid(job: BidJob, bidder: Bidder, result: BidResult): Promise<void> {
   const lots = new Map(bidder.lots);
@@ -38,16 +70,8 @@ async function bid(job: BidJob, bidder: Bidder, result: BidResult): Promise<void
     const lotId = ids[n % ids.length] ?? 0;
     const price = lots.get(lotId) ?? 0;
     const sentAt = now();
-    const reply = await fetch(`${job.url}/api/v1/auction/online-products/user/send-offer`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${bidder.token}`,
-        'content-type': 'application/x-www-form-urlencoded',
-      },
-      body: `price=${price}&product_id=${lotId}`,
-    });
-    await reply.arrayBuffer();
-    if (reply.ok) {
+    const status = await sendOffer(job.url, bidder.token, lotId, price);
+    if (status >= 200 && status < 300) {
       result.placed.push([lotId, price, sentAt]);
       lots.set(lotId, minimumBid(job.table, price, true));
     } else result.refused += 1;
