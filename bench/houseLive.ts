@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { House } from '../e2e/support/houseProcess';
 import { minimumBid, readStepTable, type StepTable } from '../house/src/live/stepTable';
+import type { BidJob, BidResult } from './liveBidders';
 import type { FramesReport, OpenReport, ViewerMode } from './liveViewers';
 import { percentile, type Row } from './stats';
 
@@ -13,11 +14,17 @@ const VIEWERS_PER_PROCESS = 250;
 /** Connections of each viewer process whose frames are timed. */
 const SAMPLED_PER_PROCESS = 5;
 const BIDDERS = 16;
+/**
+ * Processes the bidders are spread over: with all of them in one, its fetch calls took a whole core at 0
+ * viewers, so that the baseline measured the bidders rather than the house.
+ */
+const BIDDER_PROCESSES = 4;
 const BID_SECONDS = 5;
 const STALLED_VIEWERS = 1000;
 const STALLED_SECONDS = 30;
 const OPEN_LOT_PRICE = 100;
 const viewerScript = fileURLToPath(new URL('./liveViewers.ts', import.meta.url));
+const bidderScript = fileURLToPath(new URL('./liveBidders.ts', import.meta.url));
 const now = () => performance.timeOrigin + performance.now();
 
 interface Viewers {
@@ -122,39 +129,54 @@ async function prepare(house: House): Promise<{ tokens: string[]; owned: Map<num
   return { tokens, owned };
 }
 
-/** Every bidder bids on its own lots, one bid after another, for `seconds`. */
+/** Resolves with the next message of a child process, rejects when it exits first. */
+function nextMessage<T>(child: ChildProcess): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onExit = (code: number | null) => {
+      reject(new Error(`a bench process exited with ${code}`));
+    };
+    child.once('exit', onExit);
+    child.once('message', (message: T) => {
+      child.off('exit', onExit);
+      resolve(message);
+    });
+  });
+}
+
+/** Every bidder bids on its own lots, one bid after another, for `seconds`, from processes of their own. */
 async function bidFor(
   house: House,
   seconds: number,
   setup: { tokens: string[]; owned: Map<number, number>[] },
   table: StepTable,
 ): Promise<{ placed: PlacedBid[]; refused: number; seconds: number }> {
-  const placed: PlacedBid[] = [];
-  let refused = 0;
+  const groups = Array.from({ length: BIDDER_PROCESSES }, (_, p) =>
+    setup.tokens
+      .map((token, b) => ({ token, lots: [...(setup.owned[b] ?? new Map<number, number>())] }))
+      .filter((_bidder, b) => b % BIDDER_PROCESSES === p),
+  );
+  const processes = groups.map(() =>
+    fork(bidderScript, [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }),
+  );
+  await Promise.all(processes.map((child) => nextMessage<'ready'>(child)));
   const started = now();
-  const until = started + seconds * 1000;
-  await Promise.all(
-    setup.tokens.map(async (token, b) => {
-      const lots = setup.owned[b] ?? new Map<number, number>();
-      const ids = [...lots.keys()];
-      for (let n = 0; now() < until; n += 1) {
-        const lotId = ids[n % ids.length] ?? 0;
-        const price = lots.get(lotId) ?? 0;
-        const sentAt = now();
-        const reply = await fetch(`${house.url}/api/v1/auction/online-products/user/send-offer`, {
-          method: 'POST',
-          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
-          body: `price=${price}&product_id=${lotId}`,
-        });
-        await reply.arrayBuffer();
-        if (reply.ok) {
-          placed.push({ lotId, price, sentAt });
-          lots.set(lotId, minimumBid(table, price, true));
-        } else refused += 1;
-      }
+  const results = await Promise.all(
+    processes.map((child, p) => {
+      const job: BidJob = {
+        url: house.url,
+        table,
+        bidders: groups[p] ?? [],
+        until: started + seconds * 1000,
+      };
+      const result = nextMessage<BidResult>(child);
+      child.send(job);
+      return result;
     }),
   );
-  return { placed, refused, seconds: (now() - started) / 1000 };
+  const placed = results.flatMap((r) => r.placed.map(([lotId, price, sentAt]) => ({ lotId, price, sentAt })));
+  const refused = results.reduce((sum, r) => sum + r.refused, 0);
+  const ended = Math.max(...results.map((r) => r.endedAt));
+  return { placed, refused, seconds: (ended - started) / 1000 };
 }
 
 function latencies(placed: readonly PlacedBid[], reports: readonly FramesReport[]): number[] {
@@ -293,7 +315,8 @@ export async function houseLiveBenchmark(): Promise<Row[]> {
     rows.push({
       benchmark: name,
       measure: `bids/s accepted, ${stalledLabel}`,
-      value: `${(bids.placed.length / bids.seconds).toFixed(0)} (${((bids.placed.length / bids.seconds / baseline) * 100).toFixed(0)} % of 0)`,
+      // Over 30 s the bidders reach their membership limits, and every bid after that is refused.
+      value: `${(bids.placed.length / bids.seconds).toFixed(0)} (${((bids.placed.length / bids.seconds / baseline) * 100).toFixed(0)} % of 0)${bids.refused > 0 ? `, ${bids.refused} refused` : ''}`,
       target: '',
       verdict: '',
     });

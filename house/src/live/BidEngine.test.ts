@@ -62,6 +62,17 @@ describe('placeBid at the edges of the bid-step table', () => {
     });
   });
 
+  it('bids by a changed step table from the next bid on, and by the seeded one when the stored one is unusable', () => {
+    const bidder = t.bidders[0] ?? 0;
+    const lotId = lotAt(4900, true);
+    expect(t.engine.placeBid(bidder, lotId, 5000).accepted).toBe(true);
+    // Steps of 300 from 5,000: off the seeded table's steps of 250.
+    t.siteInfo.merge({ offersTableOptions: { table: [[0, 1_000_000, 300]], lastPrice: 300 } });
+    expect(t.engine.placeBid(bidder, lotId, 5300).accepted).toBe(true);
+    t.siteInfo.merge({ offersTableOptions: { table: [[0, 1_000_000, 0.5]], lastPrice: 300 } });
+    expect(t.engine.placeBid(bidder, lotId, 5550).accepted).toBe(true);
+  });
+
   it('records the bid: price, count and leader', () => {
     const lotId = lotAt(4900, true);
     const before = t.lot(lotId).offersCount;

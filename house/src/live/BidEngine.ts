@@ -75,6 +75,13 @@ interface MailLot {
   name: string;
 }
 
+/** What a bid needs of its auction. */
+interface BidAuction {
+  type: string;
+  startsMs: number;
+  finishedMs: number | null;
+}
+
 interface LastCallLot {
   id: number;
   auctionId: number;
@@ -114,6 +121,9 @@ export class BidEngine {
   private readonly selectLastCall;
   private readonly markLastCall;
   private readonly selectFollowers;
+  private readonly selectBidAuction;
+  /** The step table last read, and the stored text it was read from. */
+  private steps: { text: string | null; table: StepTable } | undefined;
 
   constructor(
     private readonly deps: {
@@ -174,6 +184,10 @@ export class BidEngine {
     this.selectFollowers = db.prepare<[number], { memberId: number }>(
       'SELECT member_id AS memberId FROM follows WHERE lot_id = ?',
     );
+    // Not the catalogue's auction record: its first close time costs a pass over every lot of the sale.
+    this.selectBidAuction = db.prepare<[number], BidAuction>(
+      'SELECT type, starts_ms AS startsMs, finished_ms AS finishedMs FROM auctions WHERE id = ?',
+    );
   }
 
   /** Starts the closing loop, with a first look at once: a house started late has lots to close. */
@@ -197,10 +211,17 @@ export class BidEngine {
     this.timer = undefined;
   }
 
-  /** The site's table, or the house's own when the stored one is unusable. */
+  /**
+   * The site's table, or the house's own when the stored one is unusable. Every bid asks for it, so it is
+   * read again only when its stored text has changed.
+   */
   stepTable(): StepTable {
-    const table = readStepTable(this.deps.siteInfo.read()) ?? readStepTable(SEED_SITE_INFO);
+    const text = this.deps.siteInfo.memberText('offersTableOptions');
+    if (this.steps?.text === text) return this.steps.table;
+    const stored: unknown = text === null ? undefined : JSON.parse(text);
+    const table = readStepTable({ offersTableOptions: stored }) ?? readStepTable(SEED_SITE_INFO);
     if (table === undefined) throw new Error('the seeded bid-step table is unusable');
+    this.steps = { text, table };
     return table;
   }
 
@@ -224,7 +245,7 @@ export class BidEngine {
     if (!Number.isSafeInteger(price) || price <= 0)
       return refused('invalid-price', 'Geçersiz teklif tutarı.');
     const lot = catalogue.findLot(lotId);
-    const auction = lot === undefined ? undefined : catalogue.findAuction(lot.auctionId);
+    const auction = lot === undefined ? undefined : this.selectBidAuction.get(lot.auctionId);
     if (lot === undefined || auction === undefined) return refused('unknown-lot', 'Eser bulunamadı.');
     const member = this.deps.members.findById(memberId);
     if (member === undefined || !mayBid(member)) {

@@ -29,8 +29,10 @@ export interface LiveLimits {
   /** How long a refused connection waits for its answer, so that a loop reconnecting at once is slowed. */
   refusalDelayMs: number;
   /**
-   * A connection that has left this many bytes of frames unread is cut. The house asks for a pong after
-   * every few frames it writes: the pong tells how far the app has read, which the kernel's buffers hide.
+   * A connection that has left this many bytes of frames unread is cut. The house asks for a pong once half
+   * of it has gone out since the last answer: the pong tells how far the app has read, which the kernel's
+   * buffers hide, and an app that answers before the next flush is never nearer the cut than that half.
+   * Each pong costs the house a read, so it asks no more often.
    */
   maxUnreadBytes: number;
   /** Every this often each connection is pinged; one that has not answered the previous ping is cut. */
@@ -94,8 +96,18 @@ interface Connection {
   own: Buffer[];
 }
 
-/** Pings are asked for once this many bytes have gone out since the last. */
-const PING_AFTER_BYTES = 32 * 1024;
+/**
+ * A flush waits this many times as long as the last one took: writing keeps at most a quarter of the
+ * house's time, and the rest goes to the bids whose frames it writes. Each write costs the kernel several
+ * microseconds whatever it holds, and the bids right after a flush run slower, so rarer, larger writes are
+ * what makes a big audience cheap.
+ */
+const FLUSH_SPACING = 3;
+/**
+ * The longest a flush waits after the last: when the copying itself takes most of a flush (thousands of
+ * connections, thousands of frames a second), spacing flushes further only makes each one longer.
+ */
+const MAX_FLUSH_WAIT_MS = 100;
 /** A ping frame without data. */
 const PING_FRAME = Buffer.from([0x89, 0x00]);
 
@@ -103,6 +115,18 @@ const PING_FRAME = Buffer.from([0x89, 0x00]);
 interface Outgoing {
   member: Buffer;
   guest: Buffer;
+}
+
+/** What one audience gets in a flush; the same followed by a ping is made once, when first asked for. */
+class SharedWrite {
+  private pinged: Buffer | undefined;
+
+  constructor(readonly frames: Buffer) {}
+
+  withPing(): Buffer {
+    this.pinged ??= Buffer.concat([this.frames, PING_FRAME]);
+    return this.pinged;
+  }
 }
 
 function frameText(channel: string, data: JsonObject): string {
@@ -350,13 +374,14 @@ export class LiveHub implements LiveOutlet {
 
   /**
    * At the end of this turn, or, when the last flush took long (thousands of connections), no sooner than
-   * as long again after it: writing then keeps at most half of the house's time, and the frames of the
-   * bids that come in meanwhile go out together.
+   * `FLUSH_SPACING` times as long after it, within `MAX_FLUSH_WAIT_MS`: the frames of the bids that come in
+   * meanwhile go out together.
    */
   private scheduleFlush(): void {
     if (this.flushScheduled) return;
     this.flushScheduled = true;
-    const wait = this.lastFlush.endedMs + this.lastFlush.tookMs - performance.now();
+    const spacing = Math.min(FLUSH_SPACING * this.lastFlush.tookMs, MAX_FLUSH_WAIT_MS);
+    const wait = this.lastFlush.endedMs + spacing - performance.now();
     const run = () => {
       this.flush();
     };
@@ -370,13 +395,14 @@ export class LiveHub implements LiveOutlet {
     this.flushScheduled = false;
     const pending = this.pending;
     this.pending = [];
-    const forMembers = pending.length === 0 ? undefined : Buffer.concat(pending.map((o) => o.member));
+    const forMembers =
+      pending.length === 0 ? undefined : new SharedWrite(Buffer.concat(pending.map((o) => o.member)));
     const forGuests =
       pending.length === 0
         ? undefined
         : pending.every((o) => o.guest === o.member)
           ? forMembers
-          : Buffer.concat(pending.map((o) => o.guest));
+          : new SharedWrite(Buffer.concat(pending.map((o) => o.guest)));
     const now = this.clock.nowMs();
     for (const connection of this.connections) {
       // A member's frames never reach a connection whose sign-in has ended.
@@ -385,7 +411,7 @@ export class LiveHub implements LiveOutlet {
         continue;
       }
       const own = connection.own;
-      connection.own = [];
+      if (own.length > 0) connection.own = [];
       const shared = connection.memberId === undefined ? forGuests : forMembers;
       if (shared === undefined && own.length === 0) continue;
       if (connection.socket.readyState !== connection.socket.OPEN) continue;
@@ -401,23 +427,27 @@ export class LiveHub implements LiveOutlet {
 
   /**
    * Frames go straight to the TCP socket in one write: ws writes whole frames too, so they never
-   * interleave. A ping rides along when enough has gone out since the last one.
+   * interleave. A ping rides along when enough has gone out since the last one. A connection with nothing
+   * of its own, as every guest's, gets a buffer shared by its whole audience.
    */
-  private write(connection: Connection, shared: Buffer | undefined, own: readonly Buffer[]): void {
-    const chunks = shared === undefined ? [...own] : [shared, ...own];
-    for (const chunk of chunks) connection.written += chunk.length;
-    if (connection.pingedAt === undefined && connection.written - connection.read >= PING_AFTER_BYTES) {
-      chunks.push(PING_FRAME);
-      connection.pingedAt = connection.written;
-    }
+  private write(connection: Connection, shared: SharedWrite | undefined, own: readonly Buffer[]): void {
+    let size = shared?.frames.length ?? 0;
+    for (const frame of own) size += frame.length;
+    connection.written += size;
+    const ping =
+      connection.pingedAt === undefined &&
+      connection.written - connection.read >= this.limits.maxUnreadBytes / 2;
+    if (ping) connection.pingedAt = connection.written;
     const { raw } = connection;
-    if (chunks.length === 1 && chunks[0] !== undefined) {
-      raw.write(chunks[0]);
+    if (shared !== undefined && own.length === 0) {
+      raw.write(ping ? shared.withPing() : shared.frames);
       return;
     }
     // One system call for the whole turn, whatever it holds.
     raw.cork();
-    for (const chunk of chunks) raw.write(chunk);
+    if (shared !== undefined) raw.write(shared.frames);
+    for (const frame of own) raw.write(frame);
+    if (ping) raw.write(PING_FRAME);
     raw.uncork();
   }
 

@@ -31,6 +31,7 @@ export function testEngine() {
   seedIfEmpty(db, clock.now());
   const catalogue = new CatalogueStore(db);
   const members = new MemberStore(db);
+  const siteInfo = new SiteInfoStore(db);
   const frames: SentFrame[] = [];
   const pushes: { to: number; message: PushMessage }[] = [];
   const engine = new BidEngine({
@@ -38,7 +39,7 @@ export function testEngine() {
     clock,
     catalogue,
     members,
-    siteInfo: new SiteInfoStore(db),
+    siteInfo,
     live: {
       broadcast: (channel, data) => frames.push({ to: 'all', channel, data }),
       sendToMember: (to, channel, data) => frames.push({ to, channel, data }),
@@ -84,6 +85,7 @@ export function testEngine() {
     db,
     catalogue,
     members,
+    siteInfo,
     engine,
     frames,
     pushes,
