@@ -69,6 +69,23 @@ describe('the auction calendar', () => {
     expect(seen.size).toBe(4);
   });
 
+  it('ends a salon sale once its session is over, its lots with it', async () => {
+    await house.inject({ method: 'POST', url: '/__test/reset' });
+    const salon = async () => {
+      const { auctions } = await get<{ auctions: ListedAuction[] }>('/api/v2/auctions');
+      return auctions.find((a) => a.type === 'salon' && a.isAfter === 0);
+    };
+    const before = await salon();
+    expect(before).toMatchObject({ isFinished: 0 });
+    await moveClock(30 * DAY);
+    expect((await get<{ auctions: ListedAuction[] }>('/api/v2/auctions')).auctions).toContainEqual(
+      expect.objectContaining({ id: before?.id, isFinished: 1 }),
+    );
+    const lots = await allLots(before?.id ?? 0);
+    expect(lots.length).toBeGreaterThan(0);
+    expect(lots.every((lot) => lot.isRealFinished === true)).toBe(true);
+  });
+
   it('makes a closed sale a past result, its sold works among the best results', async () => {
     await house.inject({ method: 'POST', url: '/__test/reset' });
     const products = await allLots(1);

@@ -109,6 +109,8 @@ export class BidEngine {
   private readonly updateLotAfterBid;
   private readonly selectDue;
   private readonly closeLot;
+  private readonly selectEndedSessions;
+  private readonly closeAtSessionEnd;
   private readonly countOpen;
   private readonly finishAuction;
   private readonly selectUnmailed;
@@ -155,6 +157,14 @@ export class BidEngine {
        ORDER BY l.finish_ms, l.auction_id, l.lot_no`,
     );
     this.closeLot = db.prepare<[number]>('UPDATE lots SET closed_ms = finish_ms WHERE id = ?');
+    this.selectEndedSessions = db.prepare<[number], DueLot>(
+      `SELECT l.id, l.auction_id AS auctionId FROM lots l JOIN auctions a ON a.id = l.auction_id
+       WHERE l.closed_ms IS NULL AND a.type <> 'online' AND a.finished_ms IS NULL AND a.ends_ms <= ?
+       ORDER BY l.auction_id, l.lot_no`,
+    );
+    this.closeAtSessionEnd = db.prepare<[number]>(
+      'UPDATE lots SET closed_ms = (SELECT ends_ms FROM auctions WHERE id = lots.auction_id) WHERE id = ?',
+    );
     this.countOpen = db.prepare<[number], { n: number }>(
       'SELECT count(*) AS n FROM lots WHERE auction_id = ? AND closed_ms IS NULL',
     );
@@ -352,12 +362,14 @@ export class BidEngine {
   private closeAndMail(): void {
     const now = this.deps.clock.nowMs();
     const closed = this.deps.db.transaction(() => {
-      const due = this.selectDue.all(now, now);
       const byAuction = new Map<number, number[]>();
-      for (const lot of due) {
-        this.closeLot.run(lot.id);
+      const close = (lot: DueLot, statement: { run(id: number): unknown }) => {
+        statement.run(lot.id);
         byAuction.set(lot.auctionId, [...(byAuction.get(lot.auctionId) ?? []), lot.id]);
-      }
+      };
+      for (const lot of this.selectDue.all(now, now)) close(lot, this.closeLot);
+      // A salon's lots are hammered in the room; once its session is over, whatever is left closes with it.
+      for (const lot of this.selectEndedSessions.all(now)) close(lot, this.closeAtSessionEnd);
       for (const auctionId of byAuction.keys()) {
         if (this.countOpen.get(auctionId)?.n === 0) this.finishAuction.run(auctionId);
       }
