@@ -50,6 +50,38 @@ function precompress(): Plugin {
   };
 }
 
+const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>\s*/g;
+
+/**
+ * Puts the app page's own style sheets into the page, as one style element where the first link was: the
+ * loading screen can then be drawn as soon as the page is in, without a further round trip per sheet. The
+ * house allows exactly this element by its hash.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'lumera-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { path, bundle }) {
+        if (path !== '/index.html' || bundle === undefined) return html;
+        const sheets: string[] = [];
+        let at = -1;
+        const rest = html.replace(STYLESHEET_LINK, (link, fileName: string, offset: number) => {
+          const asset = bundle[fileName];
+          if (asset?.type !== 'asset') return link;
+          if (at < 0) at = offset;
+          sheets.push(String(asset.source));
+          // A disabled link is not fetched, but tells the loader of a lazy screen that the sheet is in.
+          return `${link.trimEnd().replace(/>$/, ' disabled>')}\n    `;
+        });
+        if (sheets.length === 0) return html;
+        return `${rest.slice(0, at)}<style>${sheets.join('')}</style>\n    ${rest.slice(at)}`;
+      },
+    },
+  };
+}
+
 /** The accent colour of the theme (--lume-accent). */
 const ACCENT = '#660a60';
 
@@ -104,7 +136,7 @@ function installableApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), installableApp(), precompress()],
+  plugins: [react(), installableApp(), inlineEntryStyles(), precompress()],
   base: '/',
   // "@/x" is app/src/x, as in tsconfig.json.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -112,6 +144,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     target: 'es2022',
+    // Fonts stay files of their own: put into a style sheet, they would be downloaded with it, needed or not.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rolldownOptions: {
       // kit.html shows every control; probe.html runs the live engine alone. Both serve reviews, tests and benchmarks.
       input: { main: 'index.html', kit: 'kit.html', probe: 'probe.html' },
