@@ -82,6 +82,33 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+const LOADING_LOGO = '/assets/images/loader_white.png';
+
+/**
+ * The page's own copy of the loading screen carries its logo inside the page, so that the first paint waits
+ * for no other file. The file itself is fetched alongside (preloaded) for the app's drawing of the screen.
+ */
+function inlineLoadingLogo(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'lumera-inline-loading-logo',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { path }) {
+        if (path !== '/index.html') return html;
+        const logo = await readFile(join(publicDir, LOADING_LOGO));
+        return html
+          .replace(`src="${LOADING_LOGO}"`, `src="data:image/png;base64,${logo.toString('base64')}"`)
+          .replace('</title>', `</title>\n    <link rel="preload" href="${LOADING_LOGO}" as="image" />`);
+      },
+    },
+  };
+}
+
 /** The accent colour of the theme (--lume-accent). */
 const ACCENT = '#660a60';
 
@@ -136,7 +163,7 @@ function installableApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), installableApp(), inlineEntryStyles(), precompress()],
+  plugins: [react(), installableApp(), inlineEntryStyles(), inlineLoadingLogo(), precompress()],
   base: '/',
   // "@/x" is app/src/x, as in tsconfig.json.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

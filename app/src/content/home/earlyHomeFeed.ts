@@ -86,10 +86,11 @@ function preloadFirstScreen(body: unknown): void {
  * pictures as soon as the feed names them, so that all are in when the home tab opens.
  */
 export function startHomeFeed(): void {
-  // The tab's code loads alongside, so that it is in when the bootstrap's first drawing asks for it.
-  loadHomeScreen().catch(() => undefined);
   const reply = LumeApi.get('v2/home');
   early = { reply, startedAt: Date.now() };
+  // The tab's code loads alongside, so that it is in when the bootstrap's first drawing asks for it. It is
+  // asked for after the feed: its dozen files would otherwise take every connection ahead of the feed.
+  loadHomeScreen().catch(() => undefined);
   reply.then(
     ({ data }) => {
       preloadFirstScreen(data);
