@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
+import type { CodeSplittingGroup, ModuleInfo } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -162,6 +163,72 @@ function installableApp(): Plugin[] {
   });
 }
 
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+/** Every module `from` imports, itself included, following static imports only. */
+function staticallyImported(from: string, info: (id: string) => ModuleInfo | null): Set<string> {
+  const seen = new Set<string>();
+  const next = [from];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    next.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The start leads to the home tab, whose code arrives as two files instead of a dozen small ones (on a phone's
+ * slow network every file costs a round trip): "home" holds what only the tab uses, "home-shared" the parts it
+ * shares with other screens. Modules of the first download are left to `startChunk`.
+ */
+function homeTabChunks(): CodeSplittingGroup {
+  let chunkOf: Map<string, string> | undefined;
+  return {
+    debugName: 'home tab',
+    name(id, ctx) {
+      if (chunkOf === undefined) {
+        const info = (moduleId: string) => ctx.getModuleInfo(moduleId);
+        const initial = staticallyImported(source('main.tsx'), info);
+        const tab = [...staticallyImported(source('content/home/HomeScreen.tsx'), info)].filter(
+          (moduleId) => !initial.has(moduleId),
+        );
+        const inTab = new Set(tab);
+        chunkOf = new Map(
+          tab.map((moduleId) => {
+            const importers = info(moduleId)?.importers ?? [];
+            const shared = importers.some((importer) => !inTab.has(importer));
+            return [moduleId, shared ? 'home-shared' : 'home'];
+          }),
+        );
+      }
+      return chunkOf.get(id) ?? null;
+    },
+    // The tab's imports from the first download must not be moved into these files.
+    includeDependenciesRecursively: false,
+  };
+}
+
+/** Vite's own module of the app page, for browsers without module preloading. */
+const MODULEPRELOAD_POLYFILL = '\0vite/modulepreload-polyfill.js';
+
+/**
+ * The app page's first download beside its entry, as one file. With groups of its own the bundler no longer
+ * merges the pieces that the start shares with lazy files (it wrote nine files instead of four), so the start
+ * is a group too; one file also compresses better (97 KB instead of 99.7 KB of gzip).
+ */
+function startChunk(): CodeSplittingGroup {
+  let initial: Set<string> | undefined;
+  const entry = source('main.tsx');
+  return {
+    name(id, ctx) {
+      initial ??= staticallyImported(entry, (moduleId) => ctx.getModuleInfo(moduleId));
+      return (id !== entry && initial.has(id)) || id === MODULEPRELOAD_POLYFILL ? 'start' : null;
+    },
+    includeDependenciesRecursively: false,
+  };
+}
+
 export default defineConfig({
   plugins: [react(), installableApp(), inlineEntryStyles(), inlineLoadingLogo(), precompress()],
   base: '/',
@@ -176,6 +243,7 @@ export default defineConfig({
     rolldownOptions: {
       // kit.html shows every control; probe.html runs the live engine alone. Both serve reviews, tests and benchmarks.
       input: { main: 'index.html', kit: 'kit.html', probe: 'probe.html' },
+      output: { codeSplitting: { groups: [homeTabChunks(), startChunk()] } },
     },
   },
 });
