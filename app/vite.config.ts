@@ -53,10 +53,13 @@ function precompress(): Plugin {
 
 const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>\s*/g;
 
+/** The chunks of the tab the start leads to (see `homeTabChunks`), whose styles come with the page too. */
+const HOME_TAB_CHUNKS = new Set(['home', 'home-shared']);
+
 /**
  * Puts the app page's own style sheets into the page, as one style element where the first link was: the
  * loading screen can then be drawn as soon as the page is in, without a further round trip per sheet. The
- * house allows exactly this element by its hash.
+ * home tab's sheets come along, as the start leads there. The house allows exactly this element by its hash.
  */
 function inlineEntryStyles(): Plugin {
   return {
@@ -67,32 +70,48 @@ function inlineEntryStyles(): Plugin {
       handler(html, { path, bundle }) {
         if (path !== '/index.html' || bundle === undefined) return html;
         const sheets: string[] = [];
+        // A disabled link is not fetched, but tells the loader of a lazy screen that the sheet is in.
+        const disabled = (fileName: string) =>
+          `<link rel="stylesheet" crossorigin href="/${fileName}" disabled>`;
         let at = -1;
         const rest = html.replace(STYLESHEET_LINK, (link, fileName: string, offset: number) => {
           const asset = bundle[fileName];
           if (asset?.type !== 'asset') return link;
           if (at < 0) at = offset;
           sheets.push(String(asset.source));
-          // A disabled link is not fetched, but tells the loader of a lazy screen that the sheet is in.
-          return `${link.trimEnd().replace(/>$/, ' disabled>')}\n    `;
+          return `${disabled(fileName)}\n    `;
         });
         if (sheets.length === 0) return html;
-        return `${rest.slice(0, at)}<style>${sheets.join('')}</style>\n    ${rest.slice(at)}`;
+        const tabSheets = Object.values(bundle).flatMap((chunk) =>
+          chunk.type === 'chunk' && HOME_TAB_CHUNKS.has(chunk.name)
+            ? [...(chunk.viteMetadata?.importedCss ?? [])]
+            : [],
+        );
+        const links = tabSheets.map((fileName) => {
+          const asset = bundle[fileName];
+          if (asset?.type === 'asset') sheets.push(String(asset.source));
+          return `${disabled(fileName)}\n    `;
+        });
+        return `${rest.slice(0, at)}<style>${sheets.join('')}</style>\n    ${links.join('')}${rest.slice(at)}`;
       },
     },
   };
 }
 
 const LOADING_LOGO = '/assets/images/loader_white.png';
+const TAB_ICON = '/assets/icons/app/icon-32.png';
 
 /**
  * The page's own copy of the loading screen carries its logo inside the page, so that the first paint waits
- * for no other file. The file itself is fetched alongside (preloaded) for the app's drawing of the screen.
+ * for no other file; the file itself is preloaded for the app's own drawing of the screen. The tab's small
+ * icon comes inside the page too, instead of a request of its own.
  */
-function inlineLoadingLogo(): Plugin {
+function inlinePageImages(): Plugin {
   let publicDir = '';
+  const dataAddress = async (file: string) =>
+    `data:image/png;base64,${(await readFile(join(publicDir, file))).toString('base64')}`;
   return {
-    name: 'lumera-inline-loading-logo',
+    name: 'lumera-inline-page-images',
     apply: 'build',
     configResolved(config) {
       publicDir = config.publicDir;
@@ -101,9 +120,9 @@ function inlineLoadingLogo(): Plugin {
       order: 'post',
       async handler(html, { path }) {
         if (path !== '/index.html') return html;
-        const logo = await readFile(join(publicDir, LOADING_LOGO));
         return html
-          .replace(`src="${LOADING_LOGO}"`, `src="data:image/png;base64,${logo.toString('base64')}"`)
+          .replace(`src="${LOADING_LOGO}"`, `src="${await dataAddress(LOADING_LOGO)}"`)
+          .replace(`href="${TAB_ICON}"`, `href="${await dataAddress(TAB_ICON)}"`)
           .replace('</title>', `</title>\n    <link rel="preload" href="${LOADING_LOGO}" as="image" />`);
       },
     },
@@ -230,7 +249,7 @@ function startChunk(): CodeSplittingGroup {
 }
 
 export default defineConfig({
-  plugins: [react(), installableApp(), inlineEntryStyles(), inlineLoadingLogo(), precompress()],
+  plugins: [react(), installableApp(), inlineEntryStyles(), inlinePageImages(), precompress()],
   base: '/',
   // "@/x" is app/src/x, as in tsconfig.json.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
