@@ -88,8 +88,8 @@ function preloadFirstScreen(body: unknown): void {
 export function startHomeFeed(): void {
   const reply = LumeApi.get('v2/home');
   early = { reply, startedAt: Date.now() };
-  // The tab's code loads alongside, so that it is in when the bootstrap's first drawing asks for it. It is
-  // asked for after the feed: its dozen files would otherwise take every connection ahead of the feed.
+  // The tab's code loads alongside, so that it is in when the bootstrap's first drawing asks for it; after
+  // the feed, whose request would otherwise wait behind the code's files for a connection.
   loadHomeScreen().catch(() => undefined);
   reply.then(
     ({ data }) => {
