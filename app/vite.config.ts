@@ -228,13 +228,17 @@ function homeTabChunks(): CodeSplittingGroup {
   };
 }
 
+/** React's own modules, the largest part of the first download. */
+const REACT = /\/node_modules\/(?:react|react-dom|scheduler)\//;
+
 /** Vite's own module of the app page, for browsers without module preloading. */
 const MODULEPRELOAD_POLYFILL = '\0vite/modulepreload-polyfill.js';
 
 /**
- * The app page's first download beside its entry, as one file. With groups of its own the bundler no longer
- * merges the pieces that the start shares with lazy files (it wrote nine files instead of four), so the start
- * is a group too; one file also compresses better (97 KB instead of 99.7 KB of gzip).
+ * The app page's first download beside its entry, as two files: React's modules, and the rest. With groups
+ * of its own the bundler no longer merges the pieces that the start shares with lazy files (it wrote nine
+ * files instead of four), so the start is grouped too. Two files of 58 and 29 KB come in over two connections
+ * side by side; one of 86 KB took one connection's share alone.
  */
 function startChunk(): CodeSplittingGroup {
   let initial: Set<string> | undefined;
@@ -242,7 +246,9 @@ function startChunk(): CodeSplittingGroup {
   return {
     name(id, ctx) {
       initial ??= staticallyImported(entry, (moduleId) => ctx.getModuleInfo(moduleId));
-      return (id !== entry && initial.has(id)) || id === MODULEPRELOAD_POLYFILL ? 'start' : null;
+      if (id === MODULEPRELOAD_POLYFILL) return 'start';
+      if (id === entry || !initial.has(id)) return null;
+      return REACT.test(id) ? 'react' : 'start';
     },
     includeDependenciesRecursively: false,
   };

@@ -32,7 +32,7 @@ describe('the font faces', () => {
     for (const face of faces) byKey.set(face.key, [...(byKey.get(face.key) ?? []), face]);
     expect(byKey.size).toBe(5);
     for (const [key, group] of byKey) {
-      expect(group, key).toHaveLength(3);
+      expect(group, key).toHaveLength(2);
       for (let code = 0; code <= 0xffff; code += 1) {
         const claiming = group.filter((face) => covers(face, String.fromCodePoint(code)));
         expect(claiming.length, `${key} U+${code.toString(16)}`).toBeLessThanOrEqual(1);
@@ -40,10 +40,13 @@ describe('the font faces', () => {
     }
   });
 
-  test.each(['Ğ', 'ğ', 'İ', 'Ş', 'ş'])('put the Turkish letter %s in the small Turkish file', (letter) => {
-    for (const face of faces.filter((candidate) => covers(candidate, letter))) {
-      expect(face.file).toMatch(/turkish/);
-    }
-    expect(faces.filter((face) => covers(face, letter))).toHaveLength(5);
-  });
+  test.each(['Ğ', 'ğ', 'İ', 'Ş', 'ş'])(
+    'put the Turkish letter %s in the Latin file of every weight',
+    (letter) => {
+      for (const face of faces.filter((candidate) => covers(candidate, letter))) {
+        expect(face.file).toMatch(/turkish/);
+      }
+      expect(faces.filter((face) => covers(face, letter))).toHaveLength(5);
+    },
+  );
 });
