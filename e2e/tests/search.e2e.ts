@@ -3,7 +3,7 @@ import { expect, test } from '../support/house';
 
 test('a search finds running lots, buy-now products, artists and past results', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Ara' }).click();
+  await page.getByRole('button', { name: 'Ara', exact: true }).click();
   const field = page.getByRole('searchbox', { name: 'Ara' });
   await expect(field).toBeFocused();
   await field.fill('nazlı erdem');
@@ -27,7 +27,7 @@ test('a search finds running lots, buy-now products, artists and past results', 
 
 test('a search that finds nothing says so', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Ara' }).click();
+  await page.getByRole('button', { name: 'Ara', exact: true }).click();
   await page.getByRole('searchbox', { name: 'Ara' }).fill('qqqxxq');
   await expect(page.getByText('Üzgünüz. Sonuç bulunamadı.')).toBeVisible();
 });

@@ -114,7 +114,7 @@ for (const viewport of [
       page,
     }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'Ara' }).click();
+      await page.getByRole('button', { name: 'Ara', exact: true }).click();
       // The search's cards carry the longest price lines: opening price, estimate range and price.
       await page.getByRole('searchbox', { name: 'Ara' }).fill('a');
       const cards = page.getByRole('article');
@@ -191,7 +191,7 @@ for (const viewport of [
 
     test('the search clear button is drawn in the house purple', async ({ page }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'Ara' }).click();
+      await page.getByRole('button', { name: 'Ara', exact: true }).click();
       const field = page.getByRole('searchbox', { name: 'Ara' });
       await field.fill('Lot');
       const box = await boxOf(field);

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { testHouse } from './testHouse';
@@ -85,6 +86,26 @@ describe('the built app', () => {
     const reply = await house.inject({ method, url });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toMatchObject({ status: false });
+  });
+
+  it("allows the page's own style element by its hash, and no other inline style", async () => {
+    const styled = mkdtempSync(join(tmpdir(), 'house-dist-'));
+    const css = '.lume-bootstrap{background:#660a60}';
+    writeFileSync(
+      join(styled, 'index.html'),
+      `<!doctype html><style>${css}</style><title>Lumera app</title>`,
+    );
+    const own = testHouse({ appDist: styled, testControl: false });
+    try {
+      const policy = String((await own.inject('/')).headers['content-security-policy']);
+      const styles = /style-src ([^;]*)/.exec(policy)?.[1]?.split(' ') ?? [];
+      const hash = createHash('sha256').update(css, 'utf8').digest('base64');
+      expect(styles).toContain(`'sha256-${hash}'`);
+      expect(styles).not.toContain("'unsafe-inline'");
+    } finally {
+      await own.close();
+      rmSync(styled, { recursive: true, force: true });
+    }
   });
 
   it('says how to build the app when it is not built', async () => {

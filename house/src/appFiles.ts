@@ -1,10 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { errorBody } from './api/replies';
 import { requestPath } from './requestPath';
+import { trustAppStyle } from './securityHeaders';
 
 export const DEFAULT_APP_DIST = fileURLToPath(new URL('../../app/dist', import.meta.url));
 
@@ -15,6 +16,8 @@ const HASHED_NAME = /-[\w-]{8}\.\w+$/;
 const FOREVER = 'public, max-age=31536000, immutable';
 /** The app's service worker; it controls every page of the origin. */
 const SERVICE_WORKER = 'sw.js';
+
+const STYLE_ELEMENT = /<style>([\s\S]*?)<\/style>/g;
 
 /** Paths that belong to the house itself; everything else is the app's, so client routes survive a reload. */
 function isHousePath(path: string): boolean {
@@ -28,6 +31,10 @@ function isHousePath(path: string): boolean {
 export function registerAppFiles(app: FastifyInstance, dist: string): void {
   const built = existsSync(join(dist, 'index.html'));
   if (built) {
+    // The app page carries its first screen's styles; the page's policy allows exactly these.
+    for (const [, css] of readFileSync(join(dist, 'index.html'), 'utf8').matchAll(STYLE_ELEMENT)) {
+      trustAppStyle(css ?? '');
+    }
     const root = resolve(dist);
     const chunks = join(root, 'assets');
     void app.register(fastifyStatic, {

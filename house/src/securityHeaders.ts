@@ -18,6 +18,16 @@ export function trustedInlineScript(script: string): SafeHtml {
   return trusted(`<script>${script}</script>`);
 }
 
+const trustedAppStyles = new Set<string>();
+
+/**
+ * Allows one style element of the built app page by its hash: the build puts the first screen's style sheets
+ * into the page, and the policy allows exactly those.
+ */
+export function trustAppStyle(css: string): void {
+  trustedAppStyles.add(`'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`);
+}
+
 function policy(directives: Record<string, readonly string[]>): string {
   return Object.entries(directives)
     .map(([name, sources]) => [name, ...sources].join(' '))
@@ -38,7 +48,7 @@ function appPolicy(request: FastifyRequest): string {
   return policy({
     'default-src': self,
     'script-src': self,
-    'style-src': self,
+    'style-src': [...self, ...trustedAppStyles],
     'img-src': [...self, 'data:', 'blob:'],
     'font-src': self,
     'connect-src': [...self, liveOrigin(request)],

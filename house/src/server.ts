@@ -61,6 +61,7 @@ import { HouseBudgets, type BudgetLimits } from './limits/budgets';
 import { ClientRate, DEFAULT_CLIENT_RATES, type ClientRates } from './limits/clientRate';
 import { BusyError } from './limits/workQueue';
 import { registerPublicAddress } from './publicAddress';
+import { registerReplyCompression } from './replyCompression';
 import { registerSecurityHeaders } from './securityHeaders';
 import { HousePush } from './push/HousePush';
 import { loadVapidKeys } from './push/vapidKeys';
@@ -184,6 +185,7 @@ export function buildHouse(options: HouseOptions): FastifyInstance {
   });
   registerPublicAddress(app, options.publicUrl, options.allowedHosts);
   registerSecurityHeaders(app);
+  registerReplyCompression(app);
   void app.register(fastifyCookie);
   void app.register(fastifyFormbody);
   void app.register(fastifyWebsocket, { options: { maxPayload: MAX_CLIENT_FRAME_BYTES } });

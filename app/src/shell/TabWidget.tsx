@@ -1,4 +1,5 @@
 import { lazy, startTransition, Suspense, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { HomeTab } from '../content/home/HomeTab';
 import { UserModel } from '../session/UserModel';
 import { platform } from '../platform/platform';
 import { LumeAppBar } from '../ui/common/LumeAppBar';
@@ -86,7 +87,6 @@ function HomeAppBar() {
 
 const AuctionScreen = lazy(() => import('../auctions/list/AuctionScreen'));
 const MyAccountScreen = lazy(() => import('../account/myAccount/MyAccountScreen'));
-const HomeScreen = lazy(() => import('../content/home/HomeScreen'));
 const NewsScreen = lazy(() => import('../content/news/NewsScreen'));
 const BuyItScreen = lazy(() => import('../content/webview/BuyItScreen'));
 const AuthScreen = lazy(() => import('../account/auth/AuthScreen'));
@@ -99,13 +99,7 @@ function TabPage({
   whichTabForBidsScreen,
   isOpenBidsScreen,
 }: { index: number } & HomeArguments) {
-  if (index === 0) {
-    return (
-      <Suspense fallback={<LumeraCircleLoaderWidget />}>
-        <HomeScreen />
-      </Suspense>
-    );
-  }
+  if (index === 0) return <HomeTab />;
   if (index === 3) {
     return (
       <Suspense fallback={<LumeraCircleLoaderWidget />}>

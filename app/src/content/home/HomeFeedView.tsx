@@ -18,7 +18,7 @@ import type {
   HomePageSliderItem,
   MediaItem,
 } from './HomePageResponse';
-import { sliderImageUrl } from './earlyHomeFeed';
+import { isPictureReady, sliderImageUrl } from './earlyHomeFeed';
 import { HomeSlider } from './HomeSlider';
 import { showYoutubeBottomSheet } from './showYoutubeBottomSheet';
 import './HomeScreen.css';
@@ -39,15 +39,17 @@ export function captionColor(bgColor: string | undefined): string {
 }
 
 function HomePageSliderWidget({ item, priority }: { item: HomePageSliderItem; priority: boolean }) {
+  const src = sliderImageUrl(item);
   return (
     <>
       <FadeInImage
         className="lume-home-slide__picture"
-        src={sliderImageUrl(item)}
+        src={src}
         placeholder={SLIDER_PLACEHOLDER}
         alt=""
         fadeMs={1}
         priority={priority}
+        ready={isPictureReady(src)}
       />
       <span className="lume-home-slide__caption" style={{ background: captionColor(item.bgColor) }}>
         <span className="lume-home-slide__title">{htmlText(item.title)}</span>

@@ -11,7 +11,8 @@ import { articleJson, homeFeedJson } from '../../testing/contentFixtures';
 import { fakeFetch, jsonReply, type FakeFetch } from '../../testing/fakeFetch';
 import { pull } from '../../testing/gestures';
 import { setupForTests } from '../../testing/testApp';
-import { startHomeFeed } from './earlyHomeFeed';
+import { loadHomeScreen, startHomeFeed } from './earlyHomeFeed';
+import { HomeTab } from './HomeTab';
 import HomeScreen, { APPLY_DELAY_MS } from './HomeScreen';
 import { settle } from '@/testing/settle';
 
@@ -335,5 +336,17 @@ describe('refreshing the feed', () => {
     release();
     await settle();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the home tab page', () => {
+  test('draws the screen in its first frame once its code is in, without a suspense holding it back', async () => {
+    await loadHomeScreen();
+    serve();
+    const { container } = render(<HomeTab />);
+    // The screen's own pull-to-refresh area, not the suspense's spinner alone.
+    expect(container.querySelector('.lume-home-screen')).not.toBeNull();
+    await settle(APPLY_DELAY_MS);
+    expect(screen.getByRole('region', { name: 'Öne çıkanlar' })).toBeInTheDocument();
   });
 });

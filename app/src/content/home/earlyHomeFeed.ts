@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { LumeApi } from '../../api/lumeApi';
 import type { HttpResponse } from '../../api/LumeHttpClient';
 import { config } from '../../platform/config';
@@ -6,6 +7,29 @@ import { config } from '../../platform/config';
 const FRESH_MS = 60_000;
 
 let early: { reply: Promise<HttpResponse>; startedAt: number } | undefined;
+
+let screenCode: Promise<{ default: ComponentType }> | undefined;
+let loadedScreen: ComponentType | undefined;
+
+/** The home tab's code, asked for once; a load that failed is asked for again on the next call. */
+export function loadHomeScreen(): Promise<{ default: ComponentType }> {
+  screenCode ??= import('./HomeScreen').then(
+    (module) => {
+      loadedScreen = module.default;
+      return module;
+    },
+    (error: unknown) => {
+      screenCode = undefined;
+      throw error;
+    },
+  );
+  return screenCode;
+}
+
+/** The home tab's screen once its code is in, else none. */
+export function loadedHomeScreen(): ComponentType | undefined {
+  return loadedScreen;
+}
 
 /** A main slide's picture: below the site base address. */
 export function sliderImageUrl(item: { image?: string | undefined }): string | undefined {
@@ -21,11 +45,27 @@ function first(value: unknown): unknown {
   return Array.isArray(value) ? (value[0] as unknown) : undefined;
 }
 
+/** Pictures asked for early that have arrived. */
+const readyPictures = new Set<string>();
+
 function preload(path: unknown, priority: 'high' | 'auto'): void {
   if (typeof path !== 'string') return;
+  const url = config.siteBaseUrl + path;
   const picture = new Image();
   picture.fetchPriority = priority;
-  picture.src = config.siteBaseUrl + path;
+  picture.src = url;
+  picture.addEventListener(
+    'load',
+    () => {
+      readyPictures.add(url);
+    },
+    { once: true },
+  );
+}
+
+/** Whether a picture asked for early is in, so that the screen's first frame can show it. */
+export function isPictureReady(url: string | undefined): boolean {
+  return url !== undefined && readyPictures.has(url);
 }
 
 /**
@@ -46,10 +86,11 @@ function preloadFirstScreen(body: unknown): void {
  * pictures as soon as the feed names them, so that all are in when the home tab opens.
  */
 export function startHomeFeed(): void {
-  // The tab's code loads alongside, so that it is in when the bootstrap's first drawing asks for it.
-  void import('./HomeScreen');
   const reply = LumeApi.get('v2/home');
   early = { reply, startedAt: Date.now() };
+  // The tab's code loads alongside, so that it is in when the bootstrap's first drawing asks for it; after
+  // the feed, whose request would otherwise wait behind the code's files for a connection.
+  loadHomeScreen().catch(() => undefined);
   reply.then(
     ({ data }) => {
       preloadFirstScreen(data);

@@ -15,6 +15,7 @@ export function FadeInImage({
   height,
   className,
   priority = false,
+  ready = false,
 }: {
   src: string | undefined;
   placeholder: string;
@@ -28,8 +29,10 @@ export function FadeInImage({
   className?: string;
   /** The picture the screen is judged by: loaded at once and before the others. */
   priority?: boolean;
+  /** The picture is in the browser already: it shows at once, in the first frame, without the placeholder. */
+  ready?: boolean;
 }) {
-  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(ready ? src : undefined);
   const loaded = src !== undefined && loadedSrc === src;
   return (
     <div
