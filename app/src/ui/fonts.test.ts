@@ -31,12 +31,17 @@ describe('the font faces', () => {
     const byKey = new Map<string, Face[]>();
     for (const face of faces) byKey.set(face.key, [...(byKey.get(face.key) ?? []), face]);
     expect(byKey.size).toBe(5);
-    for (const [key, group] of byKey) {
-      expect(group, key).toHaveLength(2);
-      for (let code = 0; code <= 0xffff; code += 1) {
-        const claiming = group.filter((face) => covers(face, String.fromCodePoint(code)));
-        expect(claiming.length, `${key} U+${code.toString(16)}`).toBeLessThanOrEqual(1);
-      }
+    for (const [key, [first, second, ...more] = []] of byKey) {
+      expect(first && second && more.length === 0, key).toBe(true);
+      const shared = (first?.ranges ?? []).flatMap(([from, to]) =>
+        (second?.ranges ?? [])
+          .filter(([otherFrom, otherTo]) => from <= otherTo && otherFrom <= to)
+          .map(
+            ([otherFrom, otherTo]) =>
+              `U+${Math.max(from, otherFrom).toString(16)}–${Math.min(to, otherTo).toString(16)}`,
+          ),
+      );
+      expect(shared, key).toEqual([]);
     }
   });
 
