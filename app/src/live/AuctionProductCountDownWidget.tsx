@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { LumeInfoModel } from '../core/LumeInfoModel';
 import { LumeLocator } from '../core/LumeLocator';
 import { useLocalizations } from '../core/localization/LocalizationsProvider';
@@ -223,7 +223,7 @@ class AuctionProductCountDownState {
  * A lot's time left on the server's clock: red in the last 10 minutes, with a shrinking bar in the last 6;
  * a waiting message once the count is over until the house confirms, then the finished message.
  */
-export function AuctionProductCountDownWidget(props: AuctionProductCountDownWidgetProps) {
+function CountDownView(props: AuctionProductCountDownWidgetProps) {
   const { ref, onFinished, index, isDetailPage = false, marginTop = 8 } = props;
   const localizations = useLocalizations();
   const [, setVersion] = useState(0);
@@ -305,3 +305,22 @@ export function AuctionProductCountDownWidget(props: AuctionProductCountDownWidg
     </div>
   );
 }
+
+/**
+ * The lot's times are the view's start only: afterwards it follows the lot through `setFinishedTime`, so an
+ * owner drawing again with the lot's merged times does not draw the countdown again.
+ */
+function sameView(
+  before: AuctionProductCountDownWidgetProps,
+  after: AuctionProductCountDownWidgetProps,
+): boolean {
+  return (
+    before.ref === after.ref &&
+    before.onFinished === after.onFinished &&
+    before.index === after.index &&
+    before.isDetailPage === after.isDetailPage &&
+    before.marginTop === after.marginTop
+  );
+}
+
+export const AuctionProductCountDownWidget = memo(CountDownView, sameView);
