@@ -67,9 +67,10 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
   const price = useRef<AuctionProductPriceHandle>(null);
   // The card may move to another position of the same lot; the event handlers always use the present one.
   const position = useRef(props);
+  // Only when it moves: a live redraw of the card then schedules no effect at all.
   useEffect(() => {
     position.current = { index, auctionIndex };
-  });
+  }, [index, auctionIndex]);
 
   const locator = LumeLocator.instance;
   const model = locator.get(AuctionProductsModel);

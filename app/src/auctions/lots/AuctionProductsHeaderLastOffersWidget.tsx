@@ -223,7 +223,10 @@ function LastOffersStrip({
         <span>TEKLİFLER</span>
       </div>
       <LumeOpacityTransformWidget ref={blink} fill>
-        {/* One slot: the entry on show, and while a slide runs the one leaving it, moved by CSS alone. */}
+        {/*
+          One slot: the entry on show, and while a slide runs the one leaving it, moved by CSS alone. The entry
+          keeps its element as it starts to leave, so a slide creates only the element of the entry coming in.
+        */}
         <div
           className="lume-last-offers__carousel"
           onPointerDown={(event) => {
@@ -236,7 +239,7 @@ function LastOffersStrip({
         >
           {slide !== undefined && (
             <div
-              key={`${slide.leaving.id}-leaving`}
+              key={slide.leaving.id === current.id ? `${slide.leaving.id}-leaving` : slide.leaving.id}
               className={`lume-last-offers__slide lume-last-offers__slide--leave-${slide.from === 'right' ? 'left' : 'right'}`}
               style={{ animationDuration: `${slide.ms}ms` }}
               aria-hidden="true"
