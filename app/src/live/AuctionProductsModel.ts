@@ -119,16 +119,16 @@ export class AuctionProductsModel {
 
   /** Every distinct copy of the lot `id` the model holds: the detail lot, the bid lot, the lots list, the grouped lists. */
   private copiesOf(id: number): AuctionProductItem[] {
-    const copies = new Set<AuctionProductItem>();
-    if (this.currentProduct?.id === id) copies.add(this.currentProduct);
-    if (this.bidProduct?.id === id) copies.add(this.bidProduct);
-    const inList = this.products.find((lot) => lot?.id === id);
-    if (inList) copies.add(inList);
-    for (const auction of this.auctions) {
-      const grouped = auction.products?.find((lot) => lot.id === id);
-      if (grouped) copies.add(grouped);
-    }
-    return [...copies];
+    // Run for every live frame, mostly for lots held nowhere: no set, no copies of lists.
+    const copies: AuctionProductItem[] = [];
+    const take = (lot: AuctionProductItem | undefined) => {
+      if (lot?.id === id && !copies.includes(lot)) copies.push(lot);
+    };
+    take(this.currentProduct);
+    take(this.bidProduct);
+    take(this.products.find((lot) => lot?.id === id));
+    for (const auction of this.auctions) take(auction.products?.find((lot) => lot.id === id));
+    return copies;
   }
 
   /**
@@ -176,6 +176,20 @@ export class AuctionProductsModel {
 
 type LotUpdate = Partial<AuctionProductItem>;
 
+/** Bid after bid a lot's finish time comes as the same text; each text is read once, each lot gets its own date. */
+const finishTimes = new Map<string, number>();
+const FINISH_TIMES_KEPT = 1000;
+
+function readFinishTime(r: JsonReader): Date {
+  const text = r.raw('finishTime');
+  const known = typeof text === 'string' ? finishTimes.get(text) : undefined;
+  if (known !== undefined) return new Date(known);
+  const date = r.dateTime('finishTime');
+  if (finishTimes.size >= FINISH_TIMES_KEPT) finishTimes.clear();
+  finishTimes.set(r.text('finishTime'), date.getTime());
+  return date;
+}
+
 function readBroadcastUpdate(data: unknown, type: number): LotUpdate {
   const r = JsonReader.of(data, BROADCAST_RECORD);
   switch (type) {
@@ -184,7 +198,7 @@ function readBroadcastUpdate(data: unknown, type: number): LotUpdate {
         auctionPrice: r.number('price'),
         offersCount: r.optInt('offersCount'),
         isExtended: r.raw('isExtended') === true ? 1 : 0,
-        finishTime: r.dateTime('finishTime'),
+        finishTime: readFinishTime(r),
         extendedIncrement: r.optInt('extendedIncrement'),
         isEnd: r.optBool('isEnd'),
       };
