@@ -123,9 +123,10 @@ class AuctionProductCountDownState {
   /**
    * Redraws when anything shown changed. In a storm of bids every bid on the lot sets its finish time
    * again, mostly to the same second: those draw nothing. A tick that changes only the count or the bar
-   * writes them into place; the box is drawn again only when its kind or colour changes.
+   * writes them into place; the box is drawn again only when its kind or colour changes. A new finish time
+   * from the owner shows at the next tick of a running count, in the one task that draws every count.
    */
-  private refresh(): void {
+  private refresh(countAtTick = false): void {
     if (!this.mounted) return;
     const box = [this.isFinished, this.isRealFinished, this.isRed, this.showProgress].join('|');
     if (box !== this.drawnBox) {
@@ -134,6 +135,7 @@ class AuctionProductCountDownState {
       return;
     }
     if (this.getCountDownText() !== this.drawnText || this.progressText() !== this.drawnProgress) {
+      if (countAtTick && this.countdown?.isTimerActive() === true && this.textView) return;
       // Before its first draw the view has no count to write into; that draw writes it.
       if (this.textView) this.drawCount();
       else this.rebuild();
@@ -202,7 +204,7 @@ class AuctionProductCountDownState {
     } else {
       this.countdown.setFinishedTime(finishTime);
       this.countdown.startTimer();
-      this.refresh();
+      this.refresh(true);
     }
     return true;
   }
