@@ -36,6 +36,9 @@ interface Slide {
   ms: number;
 }
 
+/** A slide's animation lasts this many times its move, which is over in the first part (see the CSS). */
+const SLIDE_HOLD_FACTOR = 20;
+
 /** A swipe this far across changes the entry. */
 const SWIPE_PX = 30;
 
@@ -241,7 +244,7 @@ function LastOffersStrip({
             <div
               key={slide.leaving.id === current.id ? `${slide.leaving.id}-leaving` : slide.leaving.id}
               className={`lume-last-offers__slide lume-last-offers__slide--leave-${slide.from === 'right' ? 'left' : 'right'}`}
-              style={{ animationDuration: `${slide.ms}ms` }}
+              style={{ animationDuration: `${slide.ms * SLIDE_HOLD_FACTOR}ms` }}
               aria-hidden="true"
             >
               <LastOfferItemWidget item={slide.leaving} />
@@ -250,7 +253,9 @@ function LastOffersStrip({
           <div
             key={current.id}
             className={`lume-last-offers__slide lume-last-offers__slide--active${slide === undefined ? '' : ` lume-last-offers__slide--enter-${slide.from}`}`}
-            style={slide === undefined ? undefined : { animationDuration: `${slide.ms}ms` }}
+            style={
+              slide === undefined ? undefined : { animationDuration: `${slide.ms * SLIDE_HOLD_FACTOR}ms` }
+            }
             role="group"
             aria-roledescription="slide"
             aria-label={`${state.shownItems.indexOf(current) + 1} / ${state.shownItems.length}`}
