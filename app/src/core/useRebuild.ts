@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Redraws its view now or a moment later; a redraw asked for after the view left the screen is dropped. */
 export interface Rebuild {
@@ -38,7 +39,8 @@ class Rebuilder implements Rebuild {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.pendingDelays.delete(ms);
-      this.rebuild();
+      // Drawn in this task: the view shows the change when asked, not one more task later on a busy page.
+      if (this.mounted) flushSync(this.redraw);
     }, ms);
     this.timers.add(timer);
   };

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { LumeInfoModel } from '../core/LumeInfoModel';
 import { LumeLocator } from '../core/LumeLocator';
 import { useLocalizations } from '../core/localization/LocalizationsProvider';
@@ -87,25 +87,59 @@ class AuctionProductCountDownState {
   }
 
   /** What the view last drew, so that a refresh changing nothing on screen draws nothing. */
-  private drawn = '';
+  private drawnBox = '';
+  private drawnText = '';
+  private drawnProgress = '';
+  private textView: HTMLElement | null = null;
+  private progressView: HTMLElement | null = null;
+
+  /** The count's own elements, which a tick rewrites without drawing the view again. */
+  attachText(element: HTMLElement | null): void {
+    this.textView = element;
+  }
+
+  attachProgress(element: HTMLElement | null): void {
+    this.progressView = element;
+  }
+
+  /** Writes the count and the bar into their elements; run after every draw and at ticks. */
+  drawCount(): void {
+    const text = this.getCountDownText();
+    if (this.textView && this.textView.textContent !== text) this.textView.textContent = text;
+    this.drawnText = text;
+    const bar = this.progressView;
+    const percent = this.progressText();
+    this.drawnProgress = percent;
+    if (!bar || percent === '') return;
+    const fill = bar.firstElementChild;
+    if (fill instanceof HTMLElement) fill.style.width = `${percent}%`;
+    bar.setAttribute('aria-valuenow', String(Math.round(Number(percent))));
+  }
+
+  private progressText(): string {
+    return this.showProgress ? (this.progressFraction() * 100).toFixed(1) : '';
+  }
 
   /**
    * Redraws when anything shown changed. In a storm of bids every bid on the lot sets its finish time
-   * again, mostly to the same second: those draw nothing.
+   * again, mostly to the same second: those draw nothing. A tick that changes only the count or the bar
+   * writes them into place; the box is drawn again only when its kind or colour changes. A new finish time
+   * from the owner shows at the next tick of a running count, in the one task that draws every count.
    */
-  private refresh(): void {
+  private refresh(countAtTick = false): void {
     if (!this.mounted) return;
-    const look = [
-      this.isFinished,
-      this.isRealFinished,
-      this.isRed,
-      this.showProgress,
-      this.getCountDownText(),
-      this.showProgress ? (this.progressFraction() * 100).toFixed(1) : '',
-    ].join('|');
-    if (look === this.drawn) return;
-    this.drawn = look;
-    this.rebuild();
+    const box = [this.isFinished, this.isRealFinished, this.isRed, this.showProgress].join('|');
+    if (box !== this.drawnBox) {
+      this.drawnBox = box;
+      this.rebuild();
+      return;
+    }
+    if (this.getCountDownText() !== this.drawnText || this.progressText() !== this.drawnProgress) {
+      if (countAtTick && this.countdown?.isTimerActive() === true && this.textView) return;
+      // Before its first draw the view has no count to write into; that draw writes it.
+      if (this.textView) this.drawCount();
+      else this.rebuild();
+    }
   }
 
   /** Red and the progress bar only ever turn on: a lot extended past 10 minutes again stays red. */
@@ -170,7 +204,7 @@ class AuctionProductCountDownState {
     } else {
       this.countdown.setFinishedTime(finishTime);
       this.countdown.startTimer();
-      this.refresh();
+      this.refresh(true);
     }
     return true;
   }
@@ -191,7 +225,7 @@ class AuctionProductCountDownState {
  * A lot's time left on the server's clock: red in the last 10 minutes, with a shrinking bar in the last 6;
  * a waiting message once the count is over until the house confirms, then the finished message.
  */
-export function AuctionProductCountDownWidget(props: AuctionProductCountDownWidgetProps) {
+function CountDownView(props: AuctionProductCountDownWidgetProps) {
   const { ref, onFinished, index, isDetailPage = false, marginTop = 8 } = props;
   const localizations = useLocalizations();
   const [, setVersion] = useState(0);
@@ -212,6 +246,10 @@ export function AuctionProductCountDownWidget(props: AuctionProductCountDownWidg
       state.dispose();
     };
   }, [state]);
+  // React never owns the count's text: ticks write it, and every draw brings it up to date.
+  useLayoutEffect(() => {
+    state.drawCount();
+  });
   useImperativeHandle(
     ref,
     () => ({
@@ -239,15 +277,18 @@ export function AuctionProductCountDownWidget(props: AuctionProductCountDownWidg
       </div>
     );
   }
-  const fraction = state.progressFraction();
   return (
     <div
       className={`lume-countdown${state.isRed ? ' lume-countdown--red' : ''}${isDetailPage ? ' lume-countdown--detail' : ''}`}
     >
       <LumeOpacityTransformWidget ref={pulse}>
-        <span className="lume-countdown__text" role="timer">
-          {state.getCountDownText()}
-        </span>
+        <span
+          className="lume-countdown__text"
+          role="timer"
+          ref={(element) => {
+            state.attachText(element);
+          }}
+        />
       </LumeOpacityTransformWidget>
       {state.showProgress && (
         <div
@@ -256,11 +297,32 @@ export function AuctionProductCountDownWidget(props: AuctionProductCountDownWidg
           aria-label="Kalan süre"
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={Math.round(fraction * 100)}
+          ref={(element) => {
+            state.attachProgress(element);
+          }}
         >
-          <div className="lume-countdown__progress-fill" style={{ width: `${fraction * 100}%` }} />
+          <div className="lume-countdown__progress-fill" />
         </div>
       )}
     </div>
   );
 }
+
+/**
+ * The lot's times are the view's start only: afterwards it follows the lot through `setFinishedTime`, so an
+ * owner drawing again with the lot's merged times does not draw the countdown again.
+ */
+function sameView(
+  before: AuctionProductCountDownWidgetProps,
+  after: AuctionProductCountDownWidgetProps,
+): boolean {
+  return (
+    before.ref === after.ref &&
+    before.onFinished === after.onFinished &&
+    before.index === after.index &&
+    before.isDetailPage === after.isDetailPage &&
+    before.marginTop === after.marginTop
+  );
+}
+
+export const AuctionProductCountDownWidget = memo(CountDownView, sameView);

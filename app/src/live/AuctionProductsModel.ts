@@ -119,16 +119,16 @@ export class AuctionProductsModel {
 
   /** Every distinct copy of the lot `id` the model holds: the detail lot, the bid lot, the lots list, the grouped lists. */
   private copiesOf(id: number): AuctionProductItem[] {
-    const copies = new Set<AuctionProductItem>();
-    if (this.currentProduct?.id === id) copies.add(this.currentProduct);
-    if (this.bidProduct?.id === id) copies.add(this.bidProduct);
-    const inList = this.products.find((lot) => lot?.id === id);
-    if (inList) copies.add(inList);
-    for (const auction of this.auctions) {
-      const grouped = auction.products?.find((lot) => lot.id === id);
-      if (grouped) copies.add(grouped);
-    }
-    return [...copies];
+    // Run for every live frame, mostly for lots held nowhere: no set, no copies of lists.
+    const copies: AuctionProductItem[] = [];
+    const take = (lot: AuctionProductItem | undefined) => {
+      if (lot?.id === id && !copies.includes(lot)) copies.push(lot);
+    };
+    take(this.currentProduct);
+    take(this.bidProduct);
+    take(this.products.find((lot) => lot?.id === id));
+    for (const auction of this.auctions) take(auction.products?.find((lot) => lot.id === id));
+    return copies;
   }
 
   /**

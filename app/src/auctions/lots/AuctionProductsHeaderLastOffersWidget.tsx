@@ -36,6 +36,9 @@ interface Slide {
   ms: number;
 }
 
+/** A slide's animation lasts this many times its move, which is over in the first part (see the CSS). */
+const SLIDE_HOLD_FACTOR = 20;
+
 /** A swipe this far across changes the entry. */
 const SWIPE_PX = 30;
 
@@ -223,7 +226,10 @@ function LastOffersStrip({
         <span>TEKLİFLER</span>
       </div>
       <LumeOpacityTransformWidget ref={blink} fill>
-        {/* One slot: the entry on show, and while a slide runs the one leaving it, moved by CSS alone. */}
+        {/*
+          One slot: the entry on show, and while a slide runs the one leaving it, moved by CSS alone. The entry
+          keeps its element as it starts to leave, so a slide creates only the element of the entry coming in.
+        */}
         <div
           className="lume-last-offers__carousel"
           onPointerDown={(event) => {
@@ -236,9 +242,9 @@ function LastOffersStrip({
         >
           {slide !== undefined && (
             <div
-              key={`${slide.leaving.id}-leaving`}
+              key={slide.leaving.id === current.id ? `${slide.leaving.id}-leaving` : slide.leaving.id}
               className={`lume-last-offers__slide lume-last-offers__slide--leave-${slide.from === 'right' ? 'left' : 'right'}`}
-              style={{ animationDuration: `${slide.ms}ms` }}
+              style={{ animationDuration: `${slide.ms * SLIDE_HOLD_FACTOR}ms` }}
               aria-hidden="true"
             >
               <LastOfferItemWidget item={slide.leaving} />
@@ -247,7 +253,9 @@ function LastOffersStrip({
           <div
             key={current.id}
             className={`lume-last-offers__slide lume-last-offers__slide--active${slide === undefined ? '' : ` lume-last-offers__slide--enter-${slide.from}`}`}
-            style={slide === undefined ? undefined : { animationDuration: `${slide.ms}ms` }}
+            style={
+              slide === undefined ? undefined : { animationDuration: `${slide.ms * SLIDE_HOLD_FACTOR}ms` }
+            }
             role="group"
             aria-roledescription="slide"
             aria-label={`${state.shownItems.indexOf(current) + 1} / ${state.shownItems.length}`}

@@ -59,7 +59,7 @@ export function AuctionProductPriceWidget({
   const finished = useRef(isFinished === true);
   useEffect(() => {
     finished.current = isFinished === true;
-  });
+  }, [isFinished]);
 
   useEffect(() => {
     const timer = setInterval(() => {

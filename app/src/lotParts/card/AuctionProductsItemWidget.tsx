@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useRef } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import type { AuctionItem } from '../../api/records/AuctionItem';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
@@ -67,9 +67,10 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
   const price = useRef<AuctionProductPriceHandle>(null);
   // The card may move to another position of the same lot; the event handlers always use the present one.
   const position = useRef(props);
+  // Only when it moves: a live redraw of the card then schedules no effect at all.
   useEffect(() => {
     position.current = { index, auctionIndex };
-  });
+  }, [index, auctionIndex]);
 
   const locator = LumeLocator.instance;
   const model = locator.get(AuctionProductsModel);
@@ -111,29 +112,32 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
     };
   }, [rebuildLater]);
 
-  if (!lot) return null;
-  const auction = auctionOf(model, props);
-  const info = locator.get(LumeInfoModel);
-  const isMyBids = auctionIndex !== undefined;
-  const isFinished = lot.isFinished === true;
-
-  const countDownHandleFinished = () => {
-    const current = productAt(model, position.current);
+  // One handler for the card's life, so that a redraw of the card does not draw its countdown again.
+  const [countDownHandleFinished] = useState(() => () => {
+    const locate = LumeLocator.instance;
+    const products = locate.get(AuctionProductsModel);
+    const current = productAt(products, position.current);
     if (!current) return;
     const { index: at, auctionIndex: group } = position.current;
     current.isFinished = true;
-    model.updateCurrentProduct(current, group, at);
+    products.updateCurrentProduct(current, group, at);
     rebuildLater(CARD_REBUILD_MS);
-    const ofAuction = auctionOf(model, position.current);
+    const ofAuction = auctionOf(products, position.current);
     if (!ofAuction) return;
-    announceCountdownFinished(locator.get(AppEventBus), {
+    announceCountdownFinished(locate.get(AppEventBus), {
       lot: current,
       auction: ofAuction,
       delay: group === undefined ? FINISH_CHECK_DELAY_MS.lotsScreenCard : FINISH_CHECK_DELAY_MS.myListsCard,
       index: at,
       auctionIndex: group,
     });
-  };
+  });
+
+  if (!lot) return null;
+  const auction = auctionOf(model, props);
+  const info = locator.get(LumeInfoModel);
+  const isMyBids = auctionIndex !== undefined;
+  const isFinished = lot.isFinished === true;
 
   return (
     <article className="lume-lot-card" aria-labelledby={nameId}>

@@ -128,3 +128,61 @@ describe('LumeOpacityTransformWidget', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('LumeOpacityTransformWidget where the browser animates elements', () => {
+  const cancel = vi.fn();
+  const animate = vi.fn<(keyframes: Keyframe[], options: KeyframeAnimationOptions) => Animation>(
+    () => ({ cancel }) as unknown as Animation,
+  );
+
+  beforeEach(() => {
+    cancel.mockClear();
+    animate.mockClear();
+    HTMLElement.prototype.animate = animate;
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+  });
+
+  it('draws a whole blink as one animation: hidden at odd ticks, shown at even ones, over 800 ms each', () => {
+    mount();
+    run((h) => {
+      h.startOpacityAnimation();
+    });
+    expect(animate).toHaveBeenCalledTimes(1);
+    const [keyframes, options] = animate.mock.calls[0] ?? [[], {}];
+    const duration = Number(options.duration);
+    expect(duration).toBe(8800);
+    // The opacity each tick fades to, and when that fade ends.
+    const ends = keyframes
+      .filter((_, i) => i > 0 && i % 2 === 0)
+      .map((frame) => [Math.round((frame.offset ?? 0) * duration), frame.opacity]);
+    expect(ends).toEqual(Array.from({ length: 8 }, (_, i) => [(i + 1) * 1000 + 800, i % 2 === 0 ? 0 : 1]));
+    // The ticks leave the wrapper's own style alone: the animation draws them.
+    expect(opacities(8, 1000)).toEqual(Array<string>(8).fill('1'));
+    expect(handle.current?.getOpacityValue()).toBe(1);
+    advance(1000);
+    expect(cancel).toHaveBeenCalled();
+    run((h) => {
+      h.startScaleAnimation();
+    });
+    advance(700);
+    expect(look().transform).toBe('scale(1.5)');
+  });
+
+  it('a blink stopped for a pulse ends its animation, and the pulse restyles the wrapper', () => {
+    mount();
+    run((h) => {
+      h.startOpacityAnimation();
+    });
+    advance(1500);
+    run((h) => {
+      h.stopAnimation();
+      h.startScaleAnimation();
+    });
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(scales(2, 700)).toEqual(['scale(1)', 'scale(1.5)']);
+    expect(look().opacity).toBe('1');
+  });
+});

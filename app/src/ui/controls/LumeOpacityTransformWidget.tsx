@@ -17,6 +17,27 @@ const BLINK_SETTLE_MS = 300;
 const PULSE_PERIOD_MS = 700;
 const PULSE_TICKS = 20;
 const PULSE_SCALE = 1.5;
+/** The fade of one blink tick; the controller's 500 ms are spread over it. */
+const BLINK_FADE_MS = 800;
+
+/**
+ * The whole blink as one animation: hidden and shown again at each of the eight ticks, each fade over 800 ms.
+ * One animation for the eight ticks costs the page's main thread its start and its end, where a transition
+ * per tick costs a start and an end each.
+ */
+function blinkKeyframes(): Keyframe[] {
+  const total = BLINK_TICKS * BLINK_PERIOD_MS + BLINK_FADE_MS;
+  const frames: Keyframe[] = [{ offset: 0, opacity: 1 }];
+  for (let tick = 1; tick <= BLINK_TICKS; tick++) {
+    const from = tick % 2 === 1 ? 1 : 0;
+    frames.push(
+      { offset: (tick * BLINK_PERIOD_MS) / total, opacity: from, easing: 'ease' },
+      { offset: (tick * BLINK_PERIOD_MS + BLINK_FADE_MS) / total, opacity: 1 - from },
+    );
+  }
+  return frames;
+}
+const BLINK_MS = BLINK_TICKS * BLINK_PERIOD_MS + BLINK_FADE_MS;
 
 /**
  * The blink/pulse machine. One 500 ms controller drives both: at 0 the child is fully visible at its size, at 1
@@ -33,14 +54,31 @@ class OpacityTransformState {
 
   /** The wrapper on screen: a tick restyles it alone, and the child is not drawn again. */
   private element: HTMLElement | null = null;
+  /** The blink under way as one animation of the wrapper, where the browser animates elements. */
+  private blink: Animation | undefined;
+  /** The look last written into the wrapper, which a draw of the view keeps. */
+  private drawn: Look = { opacity: 1, transform: 'scale(1)' };
 
   attach(element: HTMLElement | null): void {
     this.element = element;
   }
 
+  /** The look to draw now; while the blink's animation runs, the one it is drawn over. */
+  look(): Look {
+    if (this.blink === undefined) this.drawn = lookOf(this);
+    return this.drawn;
+  }
+
   private readonly rebuild = (): void => {
-    if (this.element) applyLook(this.element, this);
+    // The blink's animation draws its ticks itself.
+    if (this.blink !== undefined) return;
+    if (this.element) applyLook(this.element, this.look());
   };
+
+  private stopBlink(): void {
+    this.blink?.cancel();
+    this.blink = undefined;
+  }
 
   private opacityAnimationValue(): number {
     return 1 - this.controller;
@@ -63,6 +101,10 @@ class OpacityTransformState {
     clearInterval(this.scaleTimer);
     this.isScale = false;
     this.isAnimating = true;
+    const element = this.element;
+    if (element && typeof element.animate === 'function') {
+      this.blink = element.animate(blinkKeyframes(), { duration: BLINK_MS });
+    }
     let tick = 0;
     this.opacityTimer = setInterval(() => {
       tick++;
@@ -73,6 +115,7 @@ class OpacityTransformState {
       }
       clearInterval(this.opacityTimer);
       this.isAnimating = false;
+      this.stopBlink();
       this.settleTimer = setTimeout(this.rebuild, BLINK_SETTLE_MS);
     }, BLINK_PERIOD_MS);
   }
@@ -99,6 +142,8 @@ class OpacityTransformState {
     clearInterval(this.scaleTimer);
     clearInterval(this.opacityTimer);
     this.isAnimating = false;
+    // A blink stopped short shows the child again at once, as the look it was drawn over.
+    this.stopBlink();
   }
 
   dispose(): void {
@@ -107,12 +152,16 @@ class OpacityTransformState {
   }
 }
 
-function lookOf(state: OpacityTransformState): { opacity: number; transform: string } {
+interface Look {
+  opacity: number;
+  transform: string;
+}
+
+function lookOf(state: OpacityTransformState): Look {
   return { opacity: state.getOpacityValue(), transform: `scale(${state.getScaleValue()})` };
 }
 
-function applyLook(element: HTMLElement, state: OpacityTransformState): void {
-  const { opacity, transform } = lookOf(state);
+function applyLook(element: HTMLElement, { opacity, transform }: Look): void {
   element.style.opacity = String(opacity);
   element.style.transform = transform;
 }
@@ -161,7 +210,7 @@ export function LumeOpacityTransformWidget({
         state.attach(element);
       }}
       className={`lume-opacity-transform${fill ? ' lume-opacity-transform--fill' : ''}`}
-      style={lookOf(state)}
+      style={state.look()}
     >
       {children}
     </div>
