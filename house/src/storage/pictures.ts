@@ -448,9 +448,12 @@ export function coverSvg(auctionId: number): string {
   return svg(COVER_SIZE, COVER_SIZE, body);
 }
 
-/** The pictures of the magazine and the home feed, by what they illustrate. */
+/**
+ * The pictures of the magazine and the home feed, by what they illustrate. A slide fills the app's picture
+ * room on a common phone (a 470-high slide less its 150-high caption, 370 wide) instead of leaving a band.
+ */
 export const CONTENT_SIZES = {
-  slider: { width: 1200, height: 900 },
+  slider: { width: 1200, height: 1040 },
   box: { width: 1200, height: 800 },
   media: { width: 1200, height: 600 },
   article: { width: 1200, height: 800 },
