@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { LumeLocator } from '../../core/LumeLocator';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { AuctionProductsItemWidget } from '../../lotParts/card/AuctionProductsItemWidget';
@@ -40,7 +40,11 @@ export function AuctionProductsListView({
     };
   }, [headerRef]);
 
-  const model = LumeLocator.instance.get(AuctionProductsModel);
+  const { products } = LumeLocator.instance.get(AuctionProductsModel);
+  // A slot that comes to hold another lot gets a card of its own. The lots list is replaced or grown whenever
+  // its lots change places, so the keys are made again only then: a new key function makes the virtualizer
+  // lay out all thousand slots again, which at every scroll step cost more than the cards it drew.
+  const getItemKey = useCallback((index: number) => `${String(products[index]?.id)}@${index}`, [products]);
   // The virtualizer's results are read afresh at every render, which is all this list asks of it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -49,8 +53,7 @@ export function AuctionProductsListView({
     estimateSize: () => ESTIMATED_CARD_PX,
     overscan: OVERSCAN,
     scrollMargin,
-    // A slot that comes to hold another lot gets a card of its own.
-    getItemKey: (index) => `${String(model.products[index]?.id)}@${index}`,
+    getItemKey,
     // Cards coming into view render in a task of their own, not inside the scroll event: a fling then
     // costs a few short tasks rather than one long one per step, and the overscan hides the frame between.
     useFlushSync: false,

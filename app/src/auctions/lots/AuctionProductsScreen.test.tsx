@@ -1,3 +1,4 @@
+import { LocalizationsProvider } from '../../core/localization/LocalizationsProvider';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -331,6 +332,37 @@ describe('a long list', () => {
     });
     expect(screen.getAllByRole('article').length).toBeLessThan(8);
     expect(screen.getByRole('article', { name: 'Eser 701' })).toBeInTheDocument();
+    expect(screen.queryByRole('article', { name: 'Eser 1' })).not.toBeInTheDocument();
+  });
+
+  test('lots that replace the list, as many as before, get cards of their own; a lot written back keeps its card', async () => {
+    const { rerender } = renderWithLabels(labels, <ListHarness count={LOTS} />);
+    await settle();
+    const first = screen.getByRole('article', { name: 'Eser 1' });
+
+    model.products[0] = AuctionProductItem.fromProductsJson(lotJson(1, { auction_price: '2000' }));
+    await act(async () => {
+      rerender(
+        <LocalizationsProvider localizations={labels}>
+          <ListHarness count={LOTS} />
+        </LocalizationsProvider>,
+      );
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByRole('article', { name: 'Eser 1' })).toBe(first);
+
+    model.products = Array.from({ length: LOTS }, (_, i) =>
+      AuctionProductItem.fromProductsJson(lotJson(i + 2001)),
+    );
+    await act(async () => {
+      rerender(
+        <LocalizationsProvider localizations={labels}>
+          <ListHarness count={LOTS} />
+        </LocalizationsProvider>,
+      );
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByRole('article', { name: 'Eser 2001' })).toBeInTheDocument();
     expect(screen.queryByRole('article', { name: 'Eser 1' })).not.toBeInTheDocument();
   });
 
