@@ -9,6 +9,23 @@ export interface LumeVectorIconProps {
   label?: string;
 }
 
+// Every card draws its heart and the tab bar its glyphs: a path is worked out once per painter and size.
+const drawnPaths = new WeakMap<IconPainter, Map<number, string>>();
+
+function pathOf(painter: IconPainter, size: number): string {
+  let bySize = drawnPaths.get(painter);
+  if (bySize === undefined) {
+    bySize = new Map();
+    drawnPaths.set(painter, bySize);
+  }
+  let path = bySize.get(size);
+  if (path === undefined) {
+    path = painter.path(size, size);
+    bySize.set(size, path);
+  }
+  return path;
+}
+
 /** A square of `size` holding one path of `painter`, painted in `color`. */
 export function LumeVectorIcon({ painter, color, size, label }: LumeVectorIconProps) {
   const stroke = painter.strokeWidth?.(size);
@@ -24,7 +41,7 @@ export function LumeVectorIcon({ painter, color, size, label }: LumeVectorIconPr
       focusable="false"
     >
       <path
-        d={painter.path(size, size)}
+        d={pathOf(painter, size)}
         fill={stroke === undefined ? color : 'none'}
         fillRule={painter.fillRule}
         stroke={stroke === undefined ? undefined : color}
