@@ -176,6 +176,20 @@ export class AuctionProductsModel {
 
 type LotUpdate = Partial<AuctionProductItem>;
 
+/** Bid after bid a lot's finish time comes as the same text; each text is read once, each lot gets its own date. */
+const finishTimes = new Map<string, number>();
+const FINISH_TIMES_KEPT = 1000;
+
+function readFinishTime(r: JsonReader): Date {
+  const text = r.raw('finishTime');
+  const known = typeof text === 'string' ? finishTimes.get(text) : undefined;
+  if (known !== undefined) return new Date(known);
+  const date = r.dateTime('finishTime');
+  if (finishTimes.size >= FINISH_TIMES_KEPT) finishTimes.clear();
+  finishTimes.set(r.text('finishTime'), date.getTime());
+  return date;
+}
+
 function readBroadcastUpdate(data: unknown, type: number): LotUpdate {
   const r = JsonReader.of(data, BROADCAST_RECORD);
   switch (type) {
@@ -184,7 +198,7 @@ function readBroadcastUpdate(data: unknown, type: number): LotUpdate {
         auctionPrice: r.number('price'),
         offersCount: r.optInt('offersCount'),
         isExtended: r.raw('isExtended') === true ? 1 : 0,
-        finishTime: r.dateTime('finishTime'),
+        finishTime: readFinishTime(r),
         extendedIncrement: r.optInt('extendedIncrement'),
         isEnd: r.optBool('isEnd'),
       };
