@@ -129,6 +129,18 @@ describe('broadcast merges', () => {
     expect(model.products[2]).toBe(copies.listed);
   });
 
+  test('frames repeating a finish-time text give each lot its own date, and a new text is read anew', () => {
+    const { model, copies } = modelHoldingLot7();
+    model.updateProductsFromListByBroadcastData(priceData);
+    model.updateProductsFromListByBroadcastData({ ...priceData, id: 8 });
+    expect(copies.other.finishTime).toEqual(LATER);
+    expect(copies.other.finishTime).not.toBe(copies.listed.finishTime);
+    const extended = new Date(LATER.getTime() + 60_000);
+    model.updateProductsFromListByBroadcastData({ ...priceData, id: 8, finishTime: extended.toISOString() });
+    expect(copies.other.finishTime).toEqual(extended);
+    expect(copies.listed.finishTime).toEqual(LATER);
+  });
+
   test.each([
     ['true', true, 1],
     ['the number 1', 1, 0],

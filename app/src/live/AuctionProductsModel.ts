@@ -119,15 +119,22 @@ export class AuctionProductsModel {
 
   /** Every distinct copy of the lot `id` the model holds: the detail lot, the bid lot, the lots list, the grouped lists. */
   private copiesOf(id: number): AuctionProductItem[] {
-    // Run for every live frame, mostly for lots held nowhere: no set, no copies of lists.
+    // Run for every live frame: no set, no copies of lists, no closures.
     const copies: AuctionProductItem[] = [];
-    const take = (lot: AuctionProductItem | undefined) => {
-      if (lot?.id === id && !copies.includes(lot)) copies.push(lot);
-    };
-    take(this.currentProduct);
-    take(this.bidProduct);
-    take(this.products.find((lot) => lot?.id === id));
-    for (const auction of this.auctions) take(auction.products?.find((lot) => lot.id === id));
+    takeCopy(copies, id, this.currentProduct);
+    takeCopy(copies, id, this.bidProduct);
+    for (const lot of this.products) {
+      if (lot?.id === id) {
+        takeCopy(copies, id, lot);
+        break;
+      }
+    }
+    for (const auction of this.auctions)
+      takeCopy(
+        copies,
+        id,
+        auction.products?.find((lot) => lot.id === id),
+      );
     return copies;
   }
 
@@ -136,16 +143,17 @@ export class AuctionProductsModel {
    * so one that does not read changes nothing.
    */
   updateProductsFromListByBroadcastData(data: unknown, type = PRICE_BROADCAST): void {
-    const copies = this.copiesOf(JsonReader.of(data, BROADCAST_RECORD).int('id'));
+    const r = JsonReader.of(data, BROADCAST_RECORD);
+    const copies = this.copiesOf(r.int('id'));
     // A lot held nowhere needs nothing of the payload but its id.
     if (copies.length === 0) return;
-    const update = readBroadcastUpdate(data, type);
+    const update = readBroadcastUpdate(r, type);
     for (const lot of copies) Object.assign(lot, update);
   }
 
   /** Merges one payload into one lot, in place; a payload that does not read leaves the lot as it was. */
   updateProductByBroadcastData(lot: AuctionProductItem, data: unknown, type: number): AuctionProductItem {
-    return Object.assign(lot, readBroadcastUpdate(data, type));
+    return Object.assign(lot, readBroadcastUpdate(JsonReader.of(data, BROADCAST_RECORD), type));
   }
 
   /** Takes an all-price item into every copy of its lot; false when the model holds none. */
@@ -176,15 +184,32 @@ export class AuctionProductsModel {
 
 type LotUpdate = Partial<AuctionProductItem>;
 
-function readBroadcastUpdate(data: unknown, type: number): LotUpdate {
-  const r = JsonReader.of(data, BROADCAST_RECORD);
+function takeCopy(copies: AuctionProductItem[], id: number, lot: AuctionProductItem | undefined): void {
+  if (lot?.id === id && !copies.includes(lot)) copies.push(lot);
+}
+
+/** Bid after bid a lot's finish time comes as the same text; each text is read once, each lot gets its own date. */
+const finishTimes = new Map<string, number>();
+const FINISH_TIMES_KEPT = 1000;
+
+function readFinishTime(r: JsonReader): Date {
+  const text = r.raw('finishTime');
+  const known = typeof text === 'string' ? finishTimes.get(text) : undefined;
+  if (known !== undefined) return new Date(known);
+  const date = r.dateTime('finishTime');
+  if (finishTimes.size >= FINISH_TIMES_KEPT) finishTimes.clear();
+  finishTimes.set(r.text('finishTime'), date.getTime());
+  return date;
+}
+
+function readBroadcastUpdate(r: JsonReader, type: number): LotUpdate {
   switch (type) {
     case PRICE_BROADCAST:
       return {
         auctionPrice: r.number('price'),
         offersCount: r.optInt('offersCount'),
         isExtended: r.raw('isExtended') === true ? 1 : 0,
-        finishTime: r.dateTime('finishTime'),
+        finishTime: readFinishTime(r),
         extendedIncrement: r.optInt('extendedIncrement'),
         isEnd: r.optBool('isEnd'),
       };

@@ -111,7 +111,8 @@ class LastOffersState {
   /** The offers taken in replace their lots' entries as the newest, and go on screen. */
   publish(): void {
     if (this.arrived.size > 0) {
-      const offers = [...this.arrived.values()];
+      // Only the newest offers can stay on the strip: the older ones of a storm are never made entries.
+      const offers = [...this.arrived.values()].slice(-MAX_LAST_OFFERS);
       this.arrived.clear();
       const renewed = new Set(offers.map((offer) => offer.id));
       this.items = this.items.filter((item) => !renewed.has(item.id));

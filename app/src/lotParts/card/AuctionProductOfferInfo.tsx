@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import './AuctionProductTexts.css';
 import { LEADING, OUTBID } from '@/api/records/offerOwn';
 
@@ -38,7 +39,7 @@ export function getOfferInfo({
   return undefined;
 }
 
-export function AuctionProductOfferInfo(props: OfferInfoInput) {
+function OfferInfo(props: OfferInfoInput) {
   const info = getOfferInfo(props);
   if (!info) return null;
   return (
@@ -47,3 +48,6 @@ export function AuctionProductOfferInfo(props: OfferInfoInput) {
     </p>
   );
 }
+
+/** Its inputs are the lot's flags alone: a live redraw of a card that changed only its price keeps it. */
+export const AuctionProductOfferInfo = memo(OfferInfo);

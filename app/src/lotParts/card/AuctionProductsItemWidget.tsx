@@ -112,6 +112,11 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
     };
   }, [rebuildLater]);
 
+  // The card's one bid handler, so that a live redraw of the card does not draw its button again.
+  const [quickBid] = useState(() => () => {
+    void openBidFlow(position.current, rebuildLater, CARD_REBUILD_MS);
+  });
+
   // One handler for the card's life, so that a redraw of the card does not draw its countdown again.
   const [countDownHandleFinished] = useState(() => () => {
     const locate = LumeLocator.instance;
@@ -175,14 +180,7 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
         offerOwn={lot.offerOwn}
       />
       <div className="lume-lot-card__buttons">
-        {!isFinished && (
-          <LumeraButtonFirstWidget
-            text="HIZLI TEKLİF"
-            onPressed={() => {
-              void openBidFlow(position.current, rebuildLater, CARD_REBUILD_MS);
-            }}
-          />
-        )}
+        {!isFinished && <QuickBidButton text="HIZLI TEKLİF" onPressed={quickBid} />}
         <AuctionProductDetailButton lot={lot} />
       </div>
       <div className="lume-lot-card__footer">
@@ -194,6 +192,8 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
     </article>
   );
 }
+
+const QuickBidButton = memo(LumeraButtonFirstWidget);
 
 /** Memoised on its position: a redraw of the list around it does not redraw the card. */
 export const AuctionProductsItemWidget = memo(AuctionProductsItemCard);
