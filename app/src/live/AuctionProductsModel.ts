@@ -123,18 +123,8 @@ export class AuctionProductsModel {
     const copies: AuctionProductItem[] = [];
     takeCopy(copies, id, this.currentProduct);
     takeCopy(copies, id, this.bidProduct);
-    for (const lot of this.products) {
-      if (lot?.id === id) {
-        takeCopy(copies, id, lot);
-        break;
-      }
-    }
-    for (const auction of this.auctions)
-      takeCopy(
-        copies,
-        id,
-        auction.products?.find((lot) => lot.id === id),
-      );
+    takeCopy(copies, id, firstWithId(this.products, id));
+    for (const auction of this.auctions) takeCopy(copies, id, firstWithId(auction.products, id));
     return copies;
   }
 
@@ -183,6 +173,15 @@ export class AuctionProductsModel {
 }
 
 type LotUpdate = Partial<AuctionProductItem>;
+
+function firstWithId(
+  lots: readonly (AuctionProductItem | undefined)[] | undefined,
+  id: number,
+): AuctionProductItem | undefined {
+  if (lots === undefined) return undefined;
+  for (const lot of lots) if (lot?.id === id) return lot;
+  return undefined;
+}
 
 function takeCopy(copies: AuctionProductItem[], id: number, lot: AuctionProductItem | undefined): void {
   if (lot?.id === id && !copies.includes(lot)) copies.push(lot);
