@@ -339,29 +339,24 @@ describe('a long list', () => {
     const { rerender } = renderWithLabels(labels, <ListHarness count={LOTS} />);
     await settle();
     const first = screen.getByRole('article', { name: 'Eser 1' });
+    const drawAgain = () =>
+      act(async () => {
+        rerender(
+          <LocalizationsProvider localizations={labels}>
+            <ListHarness count={LOTS} />
+          </LocalizationsProvider>,
+        );
+        await vi.advanceTimersByTimeAsync(50);
+      });
 
     model.products[0] = AuctionProductItem.fromProductsJson(lotJson(1, { auction_price: '2000' }));
-    await act(async () => {
-      rerender(
-        <LocalizationsProvider localizations={labels}>
-          <ListHarness count={LOTS} />
-        </LocalizationsProvider>,
-      );
-      await vi.advanceTimersByTimeAsync(50);
-    });
+    await drawAgain();
     expect(screen.getByRole('article', { name: 'Eser 1' })).toBe(first);
 
     model.products = Array.from({ length: LOTS }, (_, i) =>
       AuctionProductItem.fromProductsJson(lotJson(i + 2001)),
     );
-    await act(async () => {
-      rerender(
-        <LocalizationsProvider localizations={labels}>
-          <ListHarness count={LOTS} />
-        </LocalizationsProvider>,
-      );
-      await vi.advanceTimersByTimeAsync(50);
-    });
+    await drawAgain();
     expect(screen.getByRole('article', { name: 'Eser 2001' })).toBeInTheDocument();
     expect(screen.queryByRole('article', { name: 'Eser 1' })).not.toBeInTheDocument();
   });
