@@ -19,6 +19,7 @@ const PULSE_TICKS = 20;
 const PULSE_SCALE = 1.5;
 /** The fade of one blink tick; the controller's 500 ms are spread over it. */
 const BLINK_FADE_MS = 800;
+const BLINK_MS = BLINK_TICKS * BLINK_PERIOD_MS + BLINK_FADE_MS;
 
 /**
  * The whole blink as one animation: hidden and shown again at each of the eight ticks, each fade over 800 ms.
@@ -26,18 +27,17 @@ const BLINK_FADE_MS = 800;
  * per tick costs a start and an end each.
  */
 function blinkKeyframes(): Keyframe[] {
-  const total = BLINK_TICKS * BLINK_PERIOD_MS + BLINK_FADE_MS;
   const frames: Keyframe[] = [{ offset: 0, opacity: 1 }];
   for (let tick = 1; tick <= BLINK_TICKS; tick++) {
     const from = tick % 2 === 1 ? 1 : 0;
     frames.push(
-      { offset: (tick * BLINK_PERIOD_MS) / total, opacity: from, easing: 'ease' },
-      { offset: (tick * BLINK_PERIOD_MS + BLINK_FADE_MS) / total, opacity: 1 - from },
+      { offset: (tick * BLINK_PERIOD_MS) / BLINK_MS, opacity: from, easing: 'ease' },
+      { offset: (tick * BLINK_PERIOD_MS + BLINK_FADE_MS) / BLINK_MS, opacity: 1 - from },
     );
   }
   return frames;
 }
-const BLINK_MS = BLINK_TICKS * BLINK_PERIOD_MS + BLINK_FADE_MS;
+const BLINK_KEYFRAMES = blinkKeyframes();
 
 /**
  * The blink/pulse machine. One 500 ms controller drives both: at 0 the child is fully visible at its size, at 1
@@ -103,7 +103,7 @@ class OpacityTransformState {
     this.isAnimating = true;
     const element = this.element;
     if (element && typeof element.animate === 'function') {
-      this.blink = element.animate(blinkKeyframes(), { duration: BLINK_MS });
+      this.blink = element.animate(BLINK_KEYFRAMES, { duration: BLINK_MS });
     }
     let tick = 0;
     this.opacityTimer = setInterval(() => {
