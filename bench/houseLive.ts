@@ -56,7 +56,7 @@ async function startViewers(url: string, count: number, mode: ViewerMode): Promi
           child.once('message', (message: OpenReport) => {
             resolve(message);
           });
-          child.once('exit', (code) => {
+          child.once('close', (code) => {
             reject(new Error(`a viewer process exited with ${code}`));
           });
         }),
@@ -129,15 +129,18 @@ async function prepare(house: House): Promise<{ tokens: string[]; owned: Map<num
   return { tokens, owned };
 }
 
-/** Resolves with the next message of a child process, rejects when it exits first. */
+/**
+ * Resolves with the next message of a child process, rejects when it ends first. A child may send its last
+ * report and exit at once, and "exit" can come before that message: "close" comes only after it.
+ */
 function nextMessage<T>(child: ChildProcess): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const onExit = (code: number | null) => {
       reject(new Error(`a bench process exited with ${code}`));
     };
-    child.once('exit', onExit);
+    child.once('close', onExit);
     child.once('message', (message: T) => {
-      child.off('exit', onExit);
+      child.off('close', onExit);
       resolve(message);
     });
   });
