@@ -89,6 +89,7 @@ function productCard(product: BuyNowProductRow): SafeHtml {
 const SHOP_STYLE = html`<style>${
   // The shop's own rules, a constant.
   trusted(`
+.account-links{margin-top:0}
 .products{display:grid;grid-template-columns:repeat(auto-fill,minmax(120px,1fr));gap:20px 14px}
 .products>li{padding:0;border:0;font-size:13px;min-width:0}.products p{margin:3px 0}
 .frame{position:relative;display:flex;align-items:center;justify-content:center;aspect-ratio:1;background:#f5f5f5;margin-bottom:8px}
@@ -119,7 +120,7 @@ function productList(products: readonly BuyNowProductRow[]): SafeHtml {
 /** The shop's sign-in and account links; a guest's sign-in link is one the app refuses for its member tab. */
 function shopAccountLinks(memberId: number | undefined): SafeHtml {
   const signIn = memberId === undefined && html`<a href="/giris-yap">Giriş Yap</a>`;
-  return html`<p class="links">${signIn}${channelLink('LumeGoToAccountPageChannel', '/hesabim', 'Hesabım')}</p>`;
+  return html`<p class="links account-links">${signIn}${channelLink('LumeGoToAccountPageChannel', '/hesabim', 'Hesabım')}</p>`;
 }
 
 function categoryLinks(categories: readonly BuyNowCategoryRow[]): SafeHtml {
