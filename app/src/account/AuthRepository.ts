@@ -7,7 +7,7 @@ import { LumeEchoListeners } from '../live/LumeEchoListeners';
 import { WebSocketService } from '../live/WebSocketService';
 import { platform } from '../platform/platform';
 import { forgetOfflineCopies } from '../platform/serviceWorker';
-import { AddNewUserResponse, LoginResponse, VerifyLoginCodeResponse } from './auth/AuthResponses';
+import { AddNewUserResponse, LoginResponse, VerifyLoginCodeResponse } from './AuthResponses';
 import { FirebaseModel } from './FirebaseModel';
 import { LumeUser } from '../session/LumeUser';
 import { UserModel } from '../session/UserModel';

@@ -2,7 +2,7 @@ import { lazy, useState } from 'react';
 import { config } from '../platform/config';
 import { LumeLocator } from '../core/LumeLocator';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
-import { PushNotificationRedirect } from '../core/PushNotificationRedirect';
+import { PushNotificationRedirect } from '../core/navigation/PushNotificationRedirect';
 import { ThemeModel } from '../core/ThemeModel';
 import { takeEarlyFrame } from '../platform/webView/EarlyFrame';
 import { EarlyWebView } from '../platform/webView/EarlyWebView';

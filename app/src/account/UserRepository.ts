@@ -8,7 +8,7 @@ import {
   SendActivationMailResponse,
   VerifyTCResponse,
   VerifyTelCodeResponse,
-} from './verification/VerificationResponses';
+} from './VerificationResponses';
 
 /** The bid form, in the order the house reads it: the whole-lira price, then the lot. */
 export type MakeBidForm = {

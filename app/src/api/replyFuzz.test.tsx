@@ -1,11 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LumeUser } from '../session/LumeUser';
-import {
-  AddTelResponse,
-  VerifyTCResponse,
-  VerifyTelCodeResponse,
-} from '../account/verification/VerificationResponses';
+import { AddTelResponse, VerifyTCResponse, VerifyTelCodeResponse } from '../account/VerificationResponses';
 import { MakeBidResponse } from '../live/MakeBidResponse';
 import { AuctionProductsItemWidget } from '../lotParts/card/AuctionProductsItemWidget';
 import { lotJson, loadedLabels, renderWithLabels } from '../testing/lotTestKit';

@@ -4,7 +4,7 @@ import { LumeInfoModel } from '../core/LumeInfoModel';
 import { MobileMenuItem } from '../core/LumeInfoRecords';
 import { LumeLocator } from '../core/LumeLocator';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
-import { REDIRECT_DELAY_MS } from '../core/PushNotificationRedirect';
+import { REDIRECT_DELAY_MS } from '../core/navigation/PushNotificationRedirect';
 import { ThemeModel } from '../core/ThemeModel';
 import { usePlatformForTests } from '../platform/platform';
 import { loadShellTabsForTests } from '../testing/shellTabs';

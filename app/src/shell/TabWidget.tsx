@@ -17,7 +17,7 @@ import { LumeInfoModel } from '../core/LumeInfoModel';
 import { LumeLocator } from '../core/LumeLocator';
 import type { HomeArguments } from '../core/navigation/LumeNavigator';
 import { LumeNavigator } from '../core/navigation/LumeNavigator';
-import { PushNotificationRedirect } from '../core/PushNotificationRedirect';
+import { PushNotificationRedirect } from '../core/navigation/PushNotificationRedirect';
 import { ThemeModel } from '../core/ThemeModel';
 import './TabWidget.css';
 

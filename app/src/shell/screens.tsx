@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { LoginResponse } from '../account/auth/AuthResponses';
+import { LoginResponse } from '../account/AuthResponses';
 import MobileAuthScreen from '../account/MobileAuthScreen';
 import { UserModel } from '../session/UserModel';
 import { LumeLocator } from '../core/LumeLocator';

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AddNewUserResponse, LoginResponse, VerifyLoginCodeResponse } from '@/account/auth/AuthResponses';
+import { AddNewUserResponse, LoginResponse, VerifyLoginCodeResponse } from '@/account/AuthResponses';
 import {
   AddTelResponse,
   SendActivationMailResponse,
   VerifyTCResponse,
   VerifyTelCodeResponse,
-} from '@/account/verification/VerificationResponses';
+} from '@/account/VerificationResponses';
 import { HttpClient, type HttpResponse } from '@/api/LumeHttpClient';
 import { LumeApi } from '@/api/lumeApi';
 import type { AuctionProductItem } from '@/api/records/AuctionProductItem';

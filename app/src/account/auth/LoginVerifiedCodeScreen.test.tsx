@@ -11,7 +11,7 @@ import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { FirebaseModel } from '../FirebaseModel';
 import { UserModel } from '../../session/UserModel';
 import { NO_REPLY_MESSAGE } from './authAlerts';
-import { LoginResponse } from './AuthResponses';
+import { LoginResponse } from '../AuthResponses';
 import {
   CODE_LENGTH_ERROR,
   LoginVerifiedCodeScreen,

@@ -15,7 +15,7 @@ import { AuthRepository } from '../AuthRepository';
 import { FirebaseModel } from '../FirebaseModel';
 import { UserModel } from '../../session/UserModel';
 import { showAuthWarning, showNoReplyWarning } from './authAlerts';
-import { VerifyLoginCodeResponse, type LoginResponse } from './AuthResponses';
+import { VerifyLoginCodeResponse, type LoginResponse } from '../AuthResponses';
 import { LoginCountdownWidget } from './LoginCountdownWidget';
 import { useBusyFlag } from '../../ui/controls/useBusyFlag';
 import { useLifetime } from '../../core/useLifetime';

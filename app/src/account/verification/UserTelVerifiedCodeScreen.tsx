@@ -10,7 +10,7 @@ import { LumeInputWidget } from '../../ui/controls/LumeInputWidget';
 import { LumePrimaryBtnWidget } from '../../ui/controls/LumePrimaryBtnWidget';
 import { useBusyFlag } from '../../ui/controls/useBusyFlag';
 import { UserRepository } from '../UserRepository';
-import type { AddTelResponse } from './VerificationResponses';
+import type { AddTelResponse } from '../VerificationResponses';
 import { sendVerification } from './verificationRequest';
 import './verification.css';
 

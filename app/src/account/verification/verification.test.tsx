@@ -15,7 +15,7 @@ import {
   TelVerificationWidget,
   validateTel,
 } from './TelVerificationWidget';
-import { AddTelResponse, VerifyTCResponse } from './VerificationResponses';
+import { AddTelResponse, VerifyTCResponse } from '../VerificationResponses';
 import { NO_REPLY_TEXT } from './verificationRequest';
 import { UserTelVerifiedCodeScreen } from './UserTelVerifiedCodeScreen';
 

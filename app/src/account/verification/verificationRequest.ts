@@ -2,7 +2,7 @@ import { LumeAlertType } from '../../ui/alert/LumeAlertType';
 import { showLumeAlert } from '../../ui/alert/showLumeAlert';
 import type { BusyFlag } from '../../ui/controls/useBusyFlag';
 import { LumeString } from '../../ui/format/LumeString';
-import { VERIFIED_STATUS } from './VerificationResponses';
+import { VERIFIED_STATUS } from '../VerificationResponses';
 
 /** When the house could not be reached, or its reply could not be read. */
 export const NO_REPLY_TEXT =

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { setupForTests } from '../testing/testApp';
-import { LumeNavigator } from './navigation/LumeNavigator';
+import { setupForTests } from '../../testing/testApp';
+import { LumeNavigator } from './LumeNavigator';
 import { PushNotificationRedirect, REDIRECT_DELAY_MS } from './PushNotificationRedirect';
 
 let home: unknown[][];

@@ -1,5 +1,5 @@
-import { isJsonObject, JsonReader } from '../../api/json';
-import { LumeString } from '../../ui/format/LumeString';
+import { isJsonObject, JsonReader } from '../api/json';
+import { LumeString } from '../ui/format/LumeString';
 
 /** Only this status means the step was done. */
 export const VERIFIED_STATUS = 201;

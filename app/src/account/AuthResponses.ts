@@ -1,6 +1,6 @@
-import { isJsonObject, JsonReader, type JsonObject } from '../../api/json';
-import type { HttpResponse } from '../../api/LumeHttpClient';
-import { LumeString } from '../../ui/format/LumeString';
+import { isJsonObject, JsonReader, type JsonObject } from '../api/json';
+import type { HttpResponse } from '../api/LumeHttpClient';
+import { LumeString } from '../ui/format/LumeString';
 import { CREATED } from '@/api/httpStatus';
 
 /**

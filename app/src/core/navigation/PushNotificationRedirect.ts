@@ -1,5 +1,5 @@
-import type { PushData } from '../platform/push';
-import { LumeNavigator } from './navigation/LumeNavigator';
+import type { PushData } from '../../platform/push';
+import { LumeNavigator } from './LumeNavigator';
 
 export const REDIRECT_DELAY_MS = 300;
 
