@@ -68,13 +68,15 @@ export class LiveProbe {
   private observe(socket: WebSocket): LiveSocket {
     this.sockets.push(socket);
     socket.addEventListener('message', (event: MessageEvent<unknown>) => {
-      const arrivedAt = performance.now();
-      if (typeof event.data !== 'string') return;
-      const arrival: Arrival = { text: event.data, arrivedAt };
-      this.arrivals.push(arrival);
+      // The probe's own marker is set before the frame's time is taken: the time is the app's work alone.
+      const arrival: Arrival = { text: '', arrivedAt: 0 };
       setTimeout(() => {
         arrival.nextTaskAt = performance.now();
       }, 0);
+      arrival.arrivedAt = performance.now();
+      if (typeof event.data !== 'string') return;
+      arrival.text = event.data;
+      this.arrivals.push(arrival);
     });
     return socket;
   }
