@@ -133,10 +133,20 @@ export class AuctionProductsModel {
    * so one that does not read changes nothing.
    */
   updateProductsFromListByBroadcastData(data: unknown, type = PRICE_BROADCAST): void {
-    const r = JsonReader.of(data, BROADCAST_RECORD);
+    this.updateProductsFromBroadcast(JsonReader.of(data, BROADCAST_RECORD), type);
+  }
+
+  /** The same merge for a payload its channel's handler has already taken a reader of. */
+  updateProductsFromBroadcast(r: JsonReader, type = PRICE_BROADCAST): void {
     const copies = this.copiesOf(r.int('id'));
     // A lot held nowhere needs nothing of the payload but its id.
     if (copies.length === 0) return;
+    if (type === PRICE_BROADCAST) {
+      // The live path, 200 times a second: plain stores instead of a copy of an update object.
+      const price = readPriceBroadcast(r);
+      for (const lot of copies) takePrice(lot, price);
+      return;
+    }
     const update = readBroadcastUpdate(r, type);
     for (const lot of copies) Object.assign(lot, update);
   }
@@ -201,17 +211,39 @@ function readFinishTime(r: JsonReader): Date {
   return date;
 }
 
+interface PriceBroadcast {
+  auctionPrice: number;
+  offersCount: number | undefined;
+  isExtended: number;
+  finishTime: Date;
+  extendedIncrement: number | undefined;
+  isEnd: boolean | undefined;
+}
+
+function readPriceBroadcast(r: JsonReader): PriceBroadcast {
+  return {
+    auctionPrice: r.number('price'),
+    offersCount: r.optInt('offersCount'),
+    isExtended: r.raw('isExtended') === true ? 1 : 0,
+    finishTime: readFinishTime(r),
+    extendedIncrement: r.optInt('extendedIncrement'),
+    isEnd: r.optBool('isEnd'),
+  };
+}
+
+function takePrice(lot: AuctionProductItem, price: PriceBroadcast): void {
+  lot.auctionPrice = price.auctionPrice;
+  lot.offersCount = price.offersCount;
+  lot.isExtended = price.isExtended;
+  lot.finishTime = price.finishTime;
+  lot.extendedIncrement = price.extendedIncrement;
+  lot.isEnd = price.isEnd;
+}
+
 function readBroadcastUpdate(r: JsonReader, type: number): LotUpdate {
   switch (type) {
     case PRICE_BROADCAST:
-      return {
-        auctionPrice: r.number('price'),
-        offersCount: r.optInt('offersCount'),
-        isExtended: r.raw('isExtended') === true ? 1 : 0,
-        finishTime: readFinishTime(r),
-        extendedIncrement: r.optInt('extendedIncrement'),
-        isEnd: r.optBool('isEnd'),
-      };
+      return readPriceBroadcast(r);
     case BID_RESULT: {
       const isSendMail = r.optBool('isSendMail');
       // The result mail goes out once the lot is really over, so the one flag carries all three.
