@@ -16,7 +16,12 @@ const BID_REPLY_RECORD = 'bid reply lot';
 
 /** The one shared copy of every lot on screen; views hold positions in it, never copies. */
 export class AuctionProductsModel {
+  /** Replaced or grown as pages load; an element is only ever replaced by a copy of the same lot. */
   products: (AuctionProductItem | undefined)[] = [];
+  /** The first position of each lot id in `products`, as it was at `indexedLength` elements. */
+  private indexedProducts: readonly (AuctionProductItem | undefined)[] | undefined = undefined;
+  private indexedLength = 0;
+  private readonly positionById = new Map<number, number>();
   currentProduct: AuctionProductItem | undefined = undefined;
   bidProduct: AuctionProductItem | undefined = undefined;
   artists: LumeraSelectItem[] | undefined = undefined;
@@ -67,7 +72,26 @@ export class AuctionProductsModel {
   /** The first position of the lot `id` in `products`; −1 when it is not there. */
   getProductIndexById(id: number | undefined): number {
     if (id === undefined) return -1;
-    return this.products.findIndex((lot) => lot?.id === id);
+    const products = this.products;
+    if (this.indexedProducts !== products || this.indexedLength !== products.length) this.indexProducts();
+    const at = this.positionById.get(id);
+    if (at === undefined) return -1;
+    if (products[at]?.id === id) return at;
+    // Changed in a way the index cannot see: look again from scratch.
+    this.indexProducts();
+    return this.positionById.get(id) ?? -1;
+  }
+
+  /** Every live frame looks its lot up here: a search of a 500-lot list per frame became one map read. */
+  private indexProducts(): void {
+    const products = this.products;
+    this.positionById.clear();
+    for (let i = products.length - 1; i >= 0; i--) {
+      const id = products[i]?.id;
+      if (id !== undefined) this.positionById.set(id, i);
+    }
+    this.indexedProducts = products;
+    this.indexedLength = products.length;
   }
 
   /**
@@ -123,7 +147,7 @@ export class AuctionProductsModel {
     const copies: AuctionProductItem[] = [];
     takeCopy(copies, id, this.currentProduct);
     takeCopy(copies, id, this.bidProduct);
-    takeCopy(copies, id, firstWithId(this.products, id));
+    takeCopy(copies, id, this.products[this.getProductIndexById(id)]);
     for (const auction of this.auctions) takeCopy(copies, id, firstWithId(auction.products, id));
     return copies;
   }
