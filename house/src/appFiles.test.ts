@@ -10,7 +10,12 @@ const dist = mkdtempSync(join(tmpdir(), 'house-dist-'));
 mkdirSync(join(dist, 'assets'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lumera app</title>');
 writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1);');
-writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+const WORKER = 'self.addEventListener("fetch", () => {});';
+writeFileSync(join(dist, 'sw.js'), WORKER);
+writeFileSync(join(dist, 'sw.js.br'), brotliCompressSync(WORKER));
+const PROBE = '<!doctype html><title>probe</title>';
+writeFileSync(join(dist, 'probe.html'), PROBE);
+writeFileSync(join(dist, 'probe.html.br'), brotliCompressSync(PROBE));
 writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Lumera"}');
 const CHUNK = 'console.log("chunk");';
 writeFileSync(join(dist, 'assets', 'chunk-Ab3_x-9Z.js'), CHUNK);
@@ -63,6 +68,20 @@ describe('the built app', () => {
     const reply = await house.inject(url);
     expect(reply.headers['cache-control']).toBe(caching);
   });
+
+  it.each(['identity', 'br, gzip'])(
+    'gives the same caching, worker scope and probe isolation with Accept-Encoding %s',
+    async (accepted) => {
+      const get = (url: string) => house.inject({ url, headers: { 'accept-encoding': accepted } });
+      expect((await get('/assets/chunk-Ab3_x-9Z.js')).headers['cache-control']).toBe(
+        'public, max-age=31536000, immutable',
+      );
+      expect((await get('/sw.js')).headers['service-worker-allowed']).toBe('/');
+      const probe = await get('/probe.html');
+      expect(probe.headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(probe.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    },
+  );
 
   it('serves the service worker for the whole origin, and the manifest by its type', async () => {
     const worker = await house.inject('/sw.js');

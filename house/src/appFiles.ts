@@ -17,6 +17,8 @@ const FOREVER = 'public, max-age=31536000, immutable';
 /** The app's service worker; it controls every page of the origin. */
 const SERVICE_WORKER = 'sw.js';
 
+const PRECOMPRESSED = /\.(br|gz)$/;
+
 const STYLE_ELEMENT = /<style>([\s\S]*?)<\/style>/g;
 
 /** Paths that belong to the house itself; everything else is the app's, so client routes survive a reload. */
@@ -42,7 +44,8 @@ export function registerAppFiles(app: FastifyInstance, dist: string): void {
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, filePath) => {
-        const name = basename(filePath);
+        // A precompressed copy ("probe.html.br") stands for the file it was made from.
+        const name = basename(filePath).replace(PRECOMPRESSED, '');
         void reply.header(
           'cache-control',
           dirname(filePath) === chunks && HASHED_NAME.test(name) ? FOREVER : 'no-cache',

@@ -32,10 +32,18 @@ const PAGE_SIZE = 24;
  * took. End-to-end checks and benchmarks read it as `window.lumeProbe`.
  */
 export class LiveProbe {
-  private readonly timings: (FrameTiming & { arrival: Arrival })[] = [];
+  private readonly timings: (FrameTiming & { arrival: Arrival; arrivalIndex: number })[] = [];
   readonly sockets: WebSocket[] = [];
-  /** Frames not read yet: reading them is the probe's own work, kept out of the measured time. */
-  private arrivals: Arrival[] = [];
+  /**
+   * Every frame as it came and every event as it was delivered. They are read and matched only when the
+   * frames are asked for: that is the probe's own work, kept out of the measured time and off the live load.
+   */
+  private readonly arrivals: Arrival[] = [];
+  private readonly deliveries: Delivery[] = [];
+  private arrivalsRead = 0;
+  private deliveriesMatched = 0;
+  /** How many of the read timings came from the first `arrivalsSeen` arrivals of the delivery matched last. */
+  private timingsSeen = 0;
 
   get model(): AuctionProductsModel {
     return LumeLocator.instance.get(AuctionProductsModel);
@@ -68,13 +76,15 @@ export class LiveProbe {
   private observe(socket: WebSocket): LiveSocket {
     this.sockets.push(socket);
     socket.addEventListener('message', (event: MessageEvent<unknown>) => {
-      const arrivedAt = performance.now();
-      if (typeof event.data !== 'string') return;
-      const arrival: Arrival = { text: event.data, arrivedAt };
-      this.arrivals.push(arrival);
+      // The probe's own marker is set before the frame's time is taken: the time is the app's work alone.
+      const arrival: Arrival = { text: '', arrivedAt: 0 };
       setTimeout(() => {
         arrival.nextTaskAt = performance.now();
       }, 0);
+      arrival.arrivedAt = performance.now();
+      if (typeof event.data !== 'string') return;
+      arrival.text = event.data;
+      this.arrivals.push(arrival);
     });
     return socket;
   }
@@ -82,27 +92,57 @@ export class LiveProbe {
   /** Every price frame so far, read now if not read yet. */
   get frames(): readonly FrameTiming[] {
     this.readArrivals();
+    this.matchDeliveries();
     return this.timings;
   }
 
-  /** Reads the frames that arrived since the last event; called after the event's time was taken. */
   private readArrivals(): void {
-    for (const arrival of this.arrivals.splice(0)) {
-      const frame = priceFrame(arrival.text);
-      if (frame) this.timings.push({ ...frame, arrivedAt: arrival.arrivedAt, arrival });
+    for (; this.arrivalsRead < this.arrivals.length; this.arrivalsRead++) {
+      const arrival = this.arrivals[this.arrivalsRead];
+      const frame = arrival && priceFrame(arrival.text);
+      if (arrival && frame)
+        this.timings.push({
+          ...frame,
+          arrivedAt: arrival.arrivedAt,
+          arrival,
+          arrivalIndex: this.arrivalsRead,
+        });
+    }
+  }
+
+  /** Each event goes to the latest frame of its lot and price that had arrived when it was delivered. */
+  private matchDeliveries(): void {
+    for (; this.deliveriesMatched < this.deliveries.length; this.deliveriesMatched++) {
+      const delivery = this.deliveries[this.deliveriesMatched];
+      if (!delivery) continue;
+      while (
+        this.timingsSeen < this.timings.length &&
+        (this.timings[this.timingsSeen]?.arrivalIndex ?? Infinity) < delivery.arrivalsSeen
+      )
+        this.timingsSeen++;
+      for (let i = this.timingsSeen - 1; i >= 0; i--) {
+        const timing = this.timings[i];
+        if (!timing || timing.lotId !== delivery.lotId || timing.price !== delivery.price) continue;
+        if (timing.deliveredAt !== undefined) continue;
+        timing.deliveredAt = delivery.deliveredAt;
+        const nextTaskAt = timing.arrival.nextTaskAt;
+        timing.beforeNextTask = nextTaskAt === undefined || delivery.deliveredAt <= nextTaskAt;
+        break;
+      }
     }
   }
 
   private settle(lotId: number, price: number, deliveredAt: number): void {
-    this.readArrivals();
-    const timing = this.timings.findLast(
-      (t) => t.lotId === lotId && t.price === price && t.deliveredAt === undefined,
-    );
-    if (!timing) return;
-    timing.deliveredAt = deliveredAt;
-    const nextTaskAt = timing.arrival.nextTaskAt;
-    timing.beforeNextTask = nextTaskAt === undefined || deliveredAt <= nextTaskAt;
+    this.deliveries.push({ lotId, price, deliveredAt, arrivalsSeen: this.arrivals.length });
   }
+}
+
+interface Delivery {
+  lotId: number;
+  price: number;
+  deliveredAt: number;
+  /** How many frames had arrived when the event was delivered: it can belong only to one of them. */
+  arrivalsSeen: number;
 }
 
 interface Arrival {

@@ -29,6 +29,20 @@ describe('AppEventBus', () => {
     expect(seen).toEqual(['refresh 1', 'connected false', 'refresh 2']);
   });
 
+  test('each delivery keeps its own turn among the microtasks queued between the firings', async () => {
+    const bus = new AppEventBus();
+    const seen: string[] = [];
+    bus.on(AuctionProductRefreshEvent, (event) => {
+      seen.push(`refresh ${event.id}`);
+      if (event.id === 1) bus.fire(new AuctionProductRefreshEvent(3));
+    });
+    bus.fire(new AuctionProductRefreshEvent(1));
+    void Promise.resolve().then(() => seen.push('promise'));
+    bus.fire(new AuctionProductRefreshEvent(2));
+    await delivered();
+    expect(seen).toEqual(['refresh 1', 'promise', 'refresh 2', 'refresh 3']);
+  });
+
   test('a listener sees only events fired after it subscribed', async () => {
     const bus = new AppEventBus();
     const seen: number[] = [];

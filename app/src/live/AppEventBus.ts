@@ -33,20 +33,33 @@ export class AppEventBus {
     return targets;
   }
 
+  /**
+   * Fired events not delivered yet, oldest first. Each firing queues one microtask that delivers the oldest,
+   * so deliveries keep their turns among the page's other microtasks without a closure per event.
+   */
+  private readonly waitingEvents: object[] = [];
+  private readonly waitingTargets: (readonly Subscription[])[] = [];
+  private readonly deliverOldest = (): void => {
+    const event = this.waitingEvents.shift();
+    const targets = this.waitingTargets.shift();
+    if (event === undefined || targets === undefined) return;
+    for (const target of targets) {
+      if (!target.active) continue;
+      try {
+        (target.listener as (e: object) => void)(event);
+      } catch (error) {
+        // One failing listener must not keep the event from the others.
+        reportListenerError(error);
+      }
+    }
+  };
+
   fire(event: object): void {
     const targets = this.targetsOf(event);
     if (targets.length === 0) return;
-    queueMicrotask(() => {
-      for (const target of targets) {
-        if (!target.active) continue;
-        try {
-          (target.listener as (e: object) => void)(event);
-        } catch (error) {
-          // One failing listener must not keep the event from the others.
-          reportListenerError(error);
-        }
-      }
-    });
+    this.waitingEvents.push(event);
+    this.waitingTargets.push(targets);
+    queueMicrotask(this.deliverOldest);
   }
 
   /** Subscribes to the events of `type`; returns the function that ends the subscription. */

@@ -129,6 +129,23 @@ describe('broadcast merges', () => {
     expect(model.products[2]).toBe(copies.listed);
   });
 
+  test('lots are found and merged after the list grew, was replaced, or had an entry swapped for a fresh copy', () => {
+    const model = new AuctionProductsModel();
+    model.products = [lot({ id: 8 })];
+    expect(model.getProductIndexById(7)).toBe(-1);
+    model.products.push(lot({ id: 9 }), lot());
+    expect(model.getProductIndexById(7)).toBe(2);
+    const fresh = lot();
+    model.updateCurrentProduct(fresh, undefined, 2);
+    model.updateProductsFromListByBroadcastData(priceData);
+    expect(fresh.auctionPrice).toBe(1500);
+    model.products = [lot(), lot({ id: 8 })];
+    expect(model.getProductIndexById(8)).toBe(1);
+    expect(model.getProductIndexById(9)).toBe(-1);
+    model.resetProducts();
+    expect(model.getProductIndexById(8)).toBe(-1);
+  });
+
   test('frames repeating a finish-time text give each lot its own date, and a new text is read anew', () => {
     const { model, copies } = modelHoldingLot7();
     model.updateProductsFromListByBroadcastData(priceData);

@@ -16,7 +16,12 @@ const BID_REPLY_RECORD = 'bid reply lot';
 
 /** The one shared copy of every lot on screen; views hold positions in it, never copies. */
 export class AuctionProductsModel {
+  /** Replaced or grown as pages load; an element is only ever replaced by a copy of the same lot. */
   products: (AuctionProductItem | undefined)[] = [];
+  /** The first position of each lot id in `products`, as it was at `indexedLength` elements. */
+  private indexedProducts: readonly (AuctionProductItem | undefined)[] | undefined = undefined;
+  private indexedLength = 0;
+  private readonly positionById = new Map<number, number>();
   currentProduct: AuctionProductItem | undefined = undefined;
   bidProduct: AuctionProductItem | undefined = undefined;
   artists: LumeraSelectItem[] | undefined = undefined;
@@ -67,7 +72,26 @@ export class AuctionProductsModel {
   /** The first position of the lot `id` in `products`; −1 when it is not there. */
   getProductIndexById(id: number | undefined): number {
     if (id === undefined) return -1;
-    return this.products.findIndex((lot) => lot?.id === id);
+    const products = this.products;
+    if (this.indexedProducts !== products || this.indexedLength !== products.length) this.indexProducts();
+    const at = this.positionById.get(id);
+    if (at === undefined) return -1;
+    if (products[at]?.id === id) return at;
+    // Changed in a way the index cannot see: look again from scratch.
+    this.indexProducts();
+    return this.positionById.get(id) ?? -1;
+  }
+
+  /** Every live frame looks its lot up here: a search of a 500-lot list per frame became one map read. */
+  private indexProducts(): void {
+    const products = this.products;
+    this.positionById.clear();
+    for (let i = products.length - 1; i >= 0; i--) {
+      const id = products[i]?.id;
+      if (id !== undefined) this.positionById.set(id, i);
+    }
+    this.indexedProducts = products;
+    this.indexedLength = products.length;
   }
 
   /**
@@ -123,7 +147,7 @@ export class AuctionProductsModel {
     const copies: AuctionProductItem[] = [];
     takeCopy(copies, id, this.currentProduct);
     takeCopy(copies, id, this.bidProduct);
-    takeCopy(copies, id, firstWithId(this.products, id));
+    takeCopy(copies, id, this.products[this.getProductIndexById(id)]);
     for (const auction of this.auctions) takeCopy(copies, id, firstWithId(auction.products, id));
     return copies;
   }
@@ -133,10 +157,20 @@ export class AuctionProductsModel {
    * so one that does not read changes nothing.
    */
   updateProductsFromListByBroadcastData(data: unknown, type = PRICE_BROADCAST): void {
-    const r = JsonReader.of(data, BROADCAST_RECORD);
+    this.updateProductsFromBroadcast(JsonReader.of(data, BROADCAST_RECORD), type);
+  }
+
+  /** The same merge for a payload its channel's handler has already taken a reader of. */
+  updateProductsFromBroadcast(r: JsonReader, type = PRICE_BROADCAST): void {
     const copies = this.copiesOf(r.int('id'));
     // A lot held nowhere needs nothing of the payload but its id.
     if (copies.length === 0) return;
+    if (type === PRICE_BROADCAST) {
+      // The live path, 200 times a second: plain stores instead of a copy of an update object.
+      const price = readPriceBroadcast(r);
+      for (const lot of copies) takePrice(lot, price);
+      return;
+    }
     const update = readBroadcastUpdate(r, type);
     for (const lot of copies) Object.assign(lot, update);
   }
@@ -201,17 +235,39 @@ function readFinishTime(r: JsonReader): Date {
   return date;
 }
 
+interface PriceBroadcast {
+  auctionPrice: number;
+  offersCount: number | undefined;
+  isExtended: number;
+  finishTime: Date;
+  extendedIncrement: number | undefined;
+  isEnd: boolean | undefined;
+}
+
+function readPriceBroadcast(r: JsonReader): PriceBroadcast {
+  return {
+    auctionPrice: r.number('price'),
+    offersCount: r.optInt('offersCount'),
+    isExtended: r.raw('isExtended') === true ? 1 : 0,
+    finishTime: readFinishTime(r),
+    extendedIncrement: r.optInt('extendedIncrement'),
+    isEnd: r.optBool('isEnd'),
+  };
+}
+
+function takePrice(lot: AuctionProductItem, price: PriceBroadcast): void {
+  lot.auctionPrice = price.auctionPrice;
+  lot.offersCount = price.offersCount;
+  lot.isExtended = price.isExtended;
+  lot.finishTime = price.finishTime;
+  lot.extendedIncrement = price.extendedIncrement;
+  lot.isEnd = price.isEnd;
+}
+
 function readBroadcastUpdate(r: JsonReader, type: number): LotUpdate {
   switch (type) {
     case PRICE_BROADCAST:
-      return {
-        auctionPrice: r.number('price'),
-        offersCount: r.optInt('offersCount'),
-        isExtended: r.raw('isExtended') === true ? 1 : 0,
-        finishTime: readFinishTime(r),
-        extendedIncrement: r.optInt('extendedIncrement'),
-        isEnd: r.optBool('isEnd'),
-      };
+      return readPriceBroadcast(r);
     case BID_RESULT: {
       const isSendMail = r.optBool('isSendMail');
       // The result mail goes out once the lot is really over, so the one flag carries all three.

@@ -74,7 +74,7 @@ export class LumeEchoListeners {
           r.number('price'),
           r.int('auctionId'),
         );
-        model.updateProductsFromListByBroadcastData(r.json, PRICE_BROADCAST);
+        model.updateProductsFromBroadcast(r, PRICE_BROADCAST);
         bus.fire(event);
       }, 'price broadcast'),
     );
