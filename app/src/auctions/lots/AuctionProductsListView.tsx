@@ -1,15 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { VirtualItem } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { LumeLocator } from '../../core/LumeLocator';
 import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { AuctionProductsItemWidget } from '../../lotParts/card/AuctionProductsItemWidget';
-import { slotsToDraw } from './lotSlotsToDraw';
 
 /** A card with its picture is about this tall; the real height is measured once it is drawn. */
 export const ESTIMATED_CARD_PX = 640;
 /** Cards kept drawn beyond each edge of the viewport, so a fling does not show blanks. */
 const OVERSCAN = 2;
+
 /**
  * The lots of the model's list as cards. Only the cards near the viewport are drawn, so an auction of a
  * thousand lots scrolls like one of twenty. `headerRef` is the content above the list in the same scroller.
@@ -26,8 +25,6 @@ export function AuctionProductsListView({
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const [drawn] = useState(() => new Set<VirtualItem['key']>());
-  const [, drawNext] = useState(0);
 
   // The list starts below the title and the search panel, whose height changes as they open and close.
   useLayoutEffect(() => {
@@ -62,30 +59,9 @@ export function AuctionProductsListView({
     useFlushSync: false,
   });
 
-  const items = virtualizer.getVirtualItems();
-  const viewTop = virtualizer.scrollOffset ?? 0;
-  const shown = slotsToDraw(items, drawn, viewTop, viewTop + (virtualizer.scrollRect?.height ?? 0));
-  const waiting = shown.length < items.length;
-
-  // The slots drawn stay drawn while in range. A scroll step renders again anyway; when none comes, the
-  // next frame draws the next of the waiting slots.
-  useLayoutEffect(() => {
-    drawn.clear();
-    for (const item of shown) drawn.add(item.key);
-  });
-  useEffect(() => {
-    if (!waiting) return;
-    const frame = requestAnimationFrame(() => {
-      drawNext((frames) => frames + 1);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  });
-
   return (
     <div ref={listRef} className="lume-lots-list" style={{ height: virtualizer.getTotalSize() }}>
-      {shown.map((item) => (
+      {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           ref={virtualizer.measureElement}
