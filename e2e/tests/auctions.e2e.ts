@@ -82,6 +82,49 @@ test('scrolling down loads the next pages of lots', async ({ page }) => {
   await expect(page.getByText(/^Lot (2[5-9]|[3-9]\d|\d{3})$/).first()).toBeVisible();
 });
 
+test('lots that arrive while the list waits at its end come in where it stands', async ({ page }) => {
+  // The second page is held until the list stands at its very end, the greyed cards in view.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/get-all.*[?&]page=2(&|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openAuction(page);
+  const firstCard = page.getByRole('article').first();
+  await expect(firstCard).toBeVisible();
+  const loading = page.getByRole('progressbar', { name: 'Eserler yükleniyor' });
+  const toEnd = () =>
+    firstCard.evaluate(async (lot) => {
+      let box = lot.parentElement;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      if (!box) throw new Error('no scroller');
+      for (let step = 0; step < 5; step++) {
+        box.scrollTop = box.scrollHeight;
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
+    });
+  await toEnd();
+  await expect(loading).toBeAttached();
+  await toEnd();
+  release();
+  await expect(loading).not.toBeAttached();
+  // The lots in view are the first of the new page, not the last (the list did not scroll on with them).
+  const lotsInView = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('article p'))
+        .filter((line) => {
+          const box = line.getBoundingClientRect();
+          return /^Lot \d+$/.test(line.textContent) && box.top < innerHeight && box.bottom > 0;
+        })
+        .map((line) => Number(line.textContent.slice(4))),
+    );
+  await expect.poll(lotsInView).toContainEqual(expect.any(Number));
+  expect(Math.min(...(await lotsInView()))).toBeLessThanOrEqual(27);
+});
+
 test('a guest’s quick bid asks for sign-in', async ({ page, house }) => {
   const [lot] = await firstLots(house);
   if (!lot) throw new Error('no lot');
