@@ -2,6 +2,12 @@ import { useState } from 'react';
 import './FadeInImage.css';
 
 /**
+ * A fade shorter than one frame of a 60 Hz screen looks the same as none; as a transition it would still cost
+ * the browser its start and end frames and events, for every picture of a scrolling list.
+ */
+const FRAME_MS = 1000 / 60;
+
+/**
  * A network picture that shows a packaged placeholder until it has loaded, then fades in over `fadeMs`. It
  * loads only near the screen and decodes off the main thread, so a scrolling list keeps its frames.
  */
@@ -52,7 +58,7 @@ export function FadeInImage({
       {src !== undefined && (
         <img
           className={`lume-fade-image__picture${loaded ? ' lume-fade-image__picture--loaded' : ''}`}
-          style={{ transitionDuration: `${fadeMs}ms` }}
+          style={fadeMs < FRAME_MS ? undefined : { transitionDuration: `${fadeMs}ms` }}
           src={src}
           alt={alt}
           width={width}
