@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import './LumeOpacityTransformWidget.css';
 
 export interface LumeOpacityTransformHandle {
@@ -84,7 +84,7 @@ class OpacityTransformState {
   /** The look last written into the wrapper, which a draw of the view keeps. */
   private drawn: Look = { opacity: 1, transform: 'scale(1)' };
 
-  readonly attach = (element: HTMLElement | null): void => {
+  attach(element: HTMLElement | null): void {
     if (element === this.element) return;
     this.stopWatching?.();
     this.stopWatching = undefined;
@@ -96,7 +96,7 @@ class OpacityTransformState {
         if (onScreen && this.lookMissed) this.rebuild();
       });
     }
-  };
+  }
 
   /**
    * The look to draw now; while the blink's animation runs, the one it is drawn over; off screen, the one
@@ -188,7 +188,8 @@ class OpacityTransformState {
   dispose(): void {
     this.stopAnimation();
     clearTimeout(this.settleTimer);
-    this.attach(null);
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 }
 
@@ -244,9 +245,16 @@ export function LumeOpacityTransformWidget({
     }),
     [state],
   );
+  // One ref for the wrapper's life: the viewport is watched from its mount to its removal, not at every draw.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      state.attach(element);
+    },
+    [state],
+  );
   return (
     <div
-      ref={state.attach}
+      ref={attach}
       className={`lume-opacity-transform${fill ? ' lume-opacity-transform--fill' : ''}`}
       style={state.look()}
     >
