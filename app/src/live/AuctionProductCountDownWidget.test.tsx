@@ -134,6 +134,19 @@ describe('the running box', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  test('a tick rewrites the one text of the count, and a draw of the box keeps it', () => {
+    const { setFinishedTime } = showCountdown(10 * MINUTE + 2500);
+    const written = screen.getByRole('timer').firstChild;
+    tick();
+    // Red from here on: the box is drawn again.
+    setFinishedTime(9 * MINUTE, false, false, false);
+    tick();
+    expect(box()).toHaveClass('lume-countdown--red');
+    expect(screen.getByRole('timer').childNodes).toHaveLength(1);
+    expect(screen.getByRole('timer').firstChild).toBe(written);
+    expect(text()).toBe('00:08:58');
+  });
+
   test('after a while in the background the time left is right at the next tick', () => {
     showCountdown(10 * MINUTE);
     vi.setSystemTime(at(4 * MINUTE));

@@ -105,7 +105,12 @@ class AuctionProductCountDownState {
   /** Writes the count and the bar into their elements; run after every draw and at ticks. */
   drawCount(): void {
     const text = this.getCountDownText();
-    if (this.textView && this.textView.textContent !== text) this.textView.textContent = text;
+    const view = this.textView;
+    // The count's one text node is rewritten in place: a new node at every tick would be laid out anew.
+    const written = view?.firstChild;
+    if (written instanceof Text && written === view?.lastChild) {
+      if (written.data !== text) written.data = text;
+    } else if (view) view.textContent = text;
     this.drawnText = text;
     const bar = this.progressView;
     const percent = this.progressText();

@@ -137,6 +137,20 @@ describe('the last-offers strip', () => {
     expect(strip.shown()).toBe('Lot 2 - Liman2.500 TL');
   });
 
+  test('an entry replaced where the strip stands is written into the slide on screen', async () => {
+    const strip = showStrip();
+    await bid(7, 3, 12500, 'Sandal');
+    advance(NEW_OFFER_SHOW_DELAY_MS + SHOW_NEW_OFFER_MS + FRAME);
+    const slide = strip.slot();
+    // The strip stands at the newest; an offer on an older lot moves that lot to the newest place.
+    await bid(2, 3, 2500, 'Liman');
+    expect(strip.slot()).toBe(slide);
+    expect(strip.shown()).toBe('Lot 2 - Liman2.500 TL');
+    advance(NEW_OFFER_SHOW_DELAY_MS + FRAME);
+    expect(strip.slot()).toBe(slide);
+    expect(strip.container.querySelectorAll('.lume-last-offers__slide')).toHaveLength(1);
+  });
+
   test('an offer in another auction is not added, but holds the strip still', async () => {
     const strip = showStrip();
     advance(SLIDER_PERIOD_MS - 100);

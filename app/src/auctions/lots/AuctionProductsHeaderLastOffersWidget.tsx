@@ -32,6 +32,8 @@ type SlideFrom = 'right' | 'left';
 /** A slide under way: the entry leaving the slot and the side the new one comes in from. */
 interface Slide {
   leaving: LastOfferItem;
+  /** The element the leaving entry keeps: the one it was shown in. */
+  leavingKey: number;
   from: SlideFrom;
   ms: number;
 }
@@ -54,6 +56,11 @@ class LastOffersState {
   /** The entries on screen: `items` as it was at the last redraw. */
   shownItems: readonly LastOfferItem[];
   currentIndex: number;
+  /**
+   * The element the entry on show is drawn in. It changes only when a slide starts, so that an entry replaced
+   * in place (a new offer taken in at the same index) rewrites the texts of the element on screen.
+   */
+  activeKey = 0;
   lastOfferDateTime = Date.now();
   slide: Slide | undefined;
   private slideEnd: ReturnType<typeof setTimeout> | undefined;
@@ -77,7 +84,8 @@ class LastOffersState {
     const leaving = this.current;
     this.currentIndex = index;
     if (leaving === undefined || leaving === this.current) return;
-    this.slide = { leaving, from, ms };
+    this.slide = { leaving, leavingKey: this.activeKey, from, ms };
+    this.activeKey++;
     clearTimeout(this.slideEnd);
     this.slideEnd = setTimeout(() => {
       this.slide = undefined;
@@ -243,7 +251,7 @@ function LastOffersStrip({
         >
           {slide !== undefined && (
             <div
-              key={slide.leaving.id === current.id ? `${slide.leaving.id}-leaving` : slide.leaving.id}
+              key={slide.leavingKey}
               className={`lume-last-offers__slide lume-last-offers__slide--leave-${slide.from === 'right' ? 'left' : 'right'}`}
               style={{ animationDuration: `${slide.ms * SLIDE_HOLD_FACTOR}ms` }}
               aria-hidden="true"
@@ -252,7 +260,7 @@ function LastOffersStrip({
             </div>
           )}
           <div
-            key={current.id}
+            key={state.activeKey}
             className={`lume-last-offers__slide lume-last-offers__slide--active${slide === undefined ? '' : ` lume-last-offers__slide--enter-${slide.from}`}`}
             style={
               slide === undefined ? undefined : { animationDuration: `${slide.ms * SLIDE_HOLD_FACTOR}ms` }

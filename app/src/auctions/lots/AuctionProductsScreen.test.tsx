@@ -61,18 +61,24 @@ class LayoutIntersectionObserver {
 
   constructor(
     private readonly report: (entries: { isIntersecting: boolean }[]) => void,
-    options: { root: HTMLElement; rootMargin: string },
+    options?: { root?: HTMLElement; rootMargin?: string },
   ) {
-    this.marginPx = Number(/^0px 0px (\d+)px 0px$/.exec(options.rootMargin)?.[1]);
-    this.root = options.root;
+    this.marginPx = Number(/^0px 0px (\d+)px 0px$/.exec(options?.rootMargin ?? '')?.[1]);
+    this.root = options?.root;
   }
 
-  private readonly root: HTMLElement;
+  private readonly root: HTMLElement | undefined;
 
   observe(target: Element): void {
+    // Only marks within the list are laid out here; an observer of the viewport never hears back.
+    if (!this.root) return;
     this.target = target;
     LayoutIntersectionObserver.all.add(this);
     this.check();
+  }
+
+  unobserve(): void {
+    this.disconnect();
   }
 
   disconnect(): void {
@@ -80,7 +86,7 @@ class LayoutIntersectionObserver {
   }
 
   check(): void {
-    if (!this.target) return;
+    if (!this.target || !this.root) return;
     const within = this.root.scrollTop + VIEWPORT_PX + this.marginPx >= contentHeight;
     if (within === this.seen) return;
     this.seen = within;

@@ -186,3 +186,51 @@ describe('LumeOpacityTransformWidget where the browser animates elements', () =>
     expect(look().opacity).toBe('1');
   });
 });
+
+describe('LumeOpacityTransformWidget off screen', () => {
+  /** The browser's observer of the viewport, told by the test when the wrapper comes and goes. */
+  const watched = new Map<Element, (entries: Partial<IntersectionObserverEntry>[]) => void>();
+  class ViewportObserver {
+    constructor(private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {}
+    observe(target: Element) {
+      watched.set(target, this.report);
+    }
+    unobserve(target: Element) {
+      watched.delete(target);
+    }
+  }
+  const onScreen = (isIntersecting: boolean) => {
+    act(() => {
+      for (const [target, report] of watched) report([{ target, isIntersecting }]);
+    });
+  };
+
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', ViewportObserver);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('draws no step of a pulse while off screen, and the look of the moment as it comes back', () => {
+    const view = mount();
+    onScreen(false);
+    run((h) => {
+      h.startScaleAnimation();
+    });
+    expect(scales(3, 700)).toEqual(['scale(1)', 'scale(1)', 'scale(1)']);
+    // A draw of the view meanwhile keeps the look last drawn.
+    view.rerender(
+      <LumeOpacityTransformWidget ref={handle}>
+        <span>12.500 TL</span>
+      </LumeOpacityTransformWidget>,
+    );
+    expect(look().transform).toBe('scale(1)');
+    onScreen(true);
+    expect(look().transform).toBe('scale(1.5)');
+    expect(scales(1, 700)).toEqual(['scale(1)']);
+    view.unmount();
+    expect(watched.size).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import './LumeOpacityTransformWidget.css';
 
 export interface LumeOpacityTransformHandle {
@@ -39,6 +39,23 @@ function blinkKeyframes(): Keyframe[] {
 }
 const BLINK_KEYFRAMES = blinkKeyframes();
 
+/** Whether each wrapper is on screen, from one observer for all of them. */
+const onScreenListeners = new WeakMap<Element, (onScreen: boolean) => void>();
+let onScreenObserver: IntersectionObserver | undefined;
+
+function watchOnScreen(element: Element, listener: (onScreen: boolean) => void): () => void {
+  if (typeof IntersectionObserver !== 'function') return () => undefined;
+  onScreenObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) onScreenListeners.get(entry.target)?.(entry.isIntersecting);
+  });
+  onScreenListeners.set(element, listener);
+  onScreenObserver.observe(element);
+  return () => {
+    onScreenObserver?.unobserve(element);
+    onScreenListeners.delete(element);
+  };
+}
+
 /**
  * The blink/pulse machine. One 500 ms controller drives both: at 0 the child is fully visible at its size, at 1
  * it is hidden (blink) or 1.5 times as large (pulse). Ticks come far apart enough for the controller to have
@@ -54,25 +71,47 @@ class OpacityTransformState {
 
   /** The wrapper on screen: a tick restyles it alone, and the child is not drawn again. */
   private element: HTMLElement | null = null;
+  private stopWatching: (() => void) | undefined;
+  /**
+   * Off screen (a card scrolled away, a screen covered by another) the ticks go on but draw nothing: every
+   * blink or pulse step costs the browser a few frames of work, for a look no one sees. The look is drawn
+   * again as the wrapper comes on screen.
+   */
+  private onScreen = true;
+  private lookMissed = false;
   /** The blink under way as one animation of the wrapper, where the browser animates elements. */
   private blink: Animation | undefined;
   /** The look last written into the wrapper, which a draw of the view keeps. */
   private drawn: Look = { opacity: 1, transform: 'scale(1)' };
 
   attach(element: HTMLElement | null): void {
+    if (element === this.element) return;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
     this.element = element;
+    this.onScreen = true;
+    if (element) {
+      this.stopWatching = watchOnScreen(element, (onScreen) => {
+        this.onScreen = onScreen;
+        if (onScreen && this.lookMissed) this.rebuild();
+      });
+    }
   }
 
-  /** The look to draw now; while the blink's animation runs, the one it is drawn over. */
+  /**
+   * The look to draw now; while the blink's animation runs, the one it is drawn over; off screen, the one
+   * last drawn.
+   */
   look(): Look {
-    if (this.blink === undefined) this.drawn = lookOf(this);
+    if (this.blink === undefined && this.onScreen) this.drawn = lookOf(this);
     return this.drawn;
   }
 
   private readonly rebuild = (): void => {
     // The blink's animation draws its ticks itself.
     if (this.blink !== undefined) return;
-    if (this.element) applyLook(this.element, this.look());
+    this.lookMissed = !this.onScreen;
+    if (this.element && this.onScreen) applyLook(this.element, this.look());
   };
 
   private stopBlink(): void {
@@ -102,7 +141,7 @@ class OpacityTransformState {
     this.isScale = false;
     this.isAnimating = true;
     const element = this.element;
-    if (element && typeof element.animate === 'function') {
+    if (element && this.onScreen && typeof element.animate === 'function') {
       this.blink = element.animate(BLINK_KEYFRAMES, { duration: BLINK_MS });
     }
     let tick = 0;
@@ -149,6 +188,8 @@ class OpacityTransformState {
   dispose(): void {
     this.stopAnimation();
     clearTimeout(this.settleTimer);
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 }
 
@@ -204,11 +245,16 @@ export function LumeOpacityTransformWidget({
     }),
     [state],
   );
+  // One ref for the wrapper's life: the viewport is watched from its mount to its removal, not at every draw.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      state.attach(element);
+    },
+    [state],
+  );
   return (
     <div
-      ref={(element) => {
-        state.attach(element);
-      }}
+      ref={attach}
       className={`lume-opacity-transform${fill ? ' lume-opacity-transform--fill' : ''}`}
       style={state.look()}
     >
