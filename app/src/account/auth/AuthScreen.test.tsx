@@ -277,28 +277,36 @@ describe('a tab press slides the pages', () => {
     return pages;
   }
 
+  function fakeFrames() {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+  }
+
+  /** One frame of the slide, and the scroll event the browser sends for it. */
+  function nextFrame(pages: HTMLElement) {
+    act(() => {
+      vi.advanceTimersByTime(16);
+      fireEvent.scroll(pages);
+    });
+  }
+
   test.each([
     { tab: 'Yeni Üye', field: 'Ad', from: 0 },
     { tab: 'Üye Giriş', field: 'E-Posta', from: WIDTH },
   ])(
-    'the page of $tab stays on show and keeps $field typed into from the press on',
+    'the page of $tab stays on show all the way and keeps $field typed meanwhile',
     ({ tab, field, from }) => {
-      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-      onTestFinished(() => {
-        vi.useRealTimers();
-      });
+      fakeFrames();
       const pages = layOutPages(from);
       if (from !== 0) fireEvent.scroll(pages);
       fireEvent.click(screen.getByRole('tab', { name: tab, hidden: true }));
       const panel = screen.getByRole('tabpanel', { name: tab, hidden: true });
       const input = within(panel).getByLabelText(field);
-      input.focus();
       const positions = new Set<number>();
       for (let frame = 0; frame < 40; frame++) {
-        act(() => {
-          vi.advanceTimersByTime(16);
-          fireEvent.scroll(pages);
-        });
+        nextFrame(pages);
         positions.add(Math.round(pages.scrollLeft / WIDTH));
         expect(panel).not.toHaveAttribute('inert');
         type(input, 'Deniz'.slice(0, frame + 1));
@@ -311,11 +319,27 @@ describe('a tab press slides the pages', () => {
     },
   );
 
-  test('once the slide is over, a swipe turns the pages again', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    onTestFinished(() => {
-      vi.useRealTimers();
+  test('a field focused on the way ends the slide where the browser brings it into view', () => {
+    fakeFrames();
+    const pages = layOutPages(0);
+    fireEvent.click(screen.getByRole('tab', { name: 'Yeni Üye' }));
+    nextFrame(pages);
+    nextFrame(pages);
+    expect(pages.scrollLeft).toBeLessThan(WIDTH / 2);
+    const name = signUpPage().getByLabelText('Ad');
+    act(() => {
+      name.focus();
     });
+    for (let frame = 0; frame < 10; frame++) {
+      nextFrame(pages);
+      expect(pages.scrollLeft).toBe(WIDTH);
+    }
+    expect(name).toHaveFocus();
+    expect(screen.getByRole('tab', { name: 'Yeni Üye' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('once the slide is over, a swipe turns the pages again', () => {
+    fakeFrames();
     const pages = layOutPages(0);
     fireEvent.click(screen.getByRole('tab', { name: 'Yeni Üye' }));
     act(() => {

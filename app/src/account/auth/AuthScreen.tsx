@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type FocusEvent as ReactFocusEvent,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
 } from 'react';
@@ -113,8 +114,8 @@ function usePageMetrics(pages: RefObject<HTMLDivElement | null>, onPage: (page: 
 export default function AuthScreen() {
   const pages = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
-  // The stop of the slide a tab press started, while it runs.
-  const slide = useRef<(() => void) | undefined>(undefined);
+  // The slide a tab press started, while it runs.
+  const slide = useRef<{ page: number; stop: () => void } | undefined>(undefined);
   // A tab press decides the page until its slide ends: the scroll position on the way passes the page being
   // left, which would make the page being typed into inert and drop its focus and keys.
   const onScrolledToPage = useCallback((scrolled: number) => {
@@ -123,7 +124,7 @@ export default function AuthScreen() {
   const { metrics, barWidth, bar } = usePageMetrics(pages, onScrolledToPage);
   useEffect(
     () => () => {
-      slide.current?.();
+      slide.current?.stop();
     },
     [],
   );
@@ -143,12 +144,24 @@ export default function AuthScreen() {
 
   const onTabPressed = (index: number) => {
     setPage(index);
-    slide.current?.();
+    slide.current?.stop();
     slide.current = undefined;
     if (!pages.current) return;
-    slide.current = animateToPage(pages.current, index, () => {
+    const stop = animateToPage(pages.current, index, () => {
       slide.current = undefined;
     });
+    if (stop) slide.current = { page: index, stop };
+  };
+
+  // A field focused on the page being slid to has the browser scroll it into view at once; the slide would
+  // pull it back out, so it ends there.
+  const onFocusInPages = (event: ReactFocusEvent<HTMLDivElement>) => {
+    const running = slide.current;
+    if (!running || !(event.target instanceof Element)) return;
+    if (!event.target.closest(`#lume-auth-page-${running.page}`)) return;
+    running.stop();
+    slide.current = undefined;
+    event.currentTarget.scrollLeft = running.page * event.currentTarget.clientWidth;
   };
 
   const clickLoginButton = async (): Promise<void> => {
@@ -226,7 +239,7 @@ export default function AuthScreen() {
           </button>
         ))}
       </div>
-      <div className="lume-auth__pages" ref={pages}>
+      <div className="lume-auth__pages" ref={pages} onFocus={onFocusInPages}>
         <section
           className="lume-auth__page"
           id="lume-auth-page-0"
