@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, onTestFinished, test } from 'vitest';
+import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { usePlatformForTests } from '../../platform/platform';
 import { NEEDS_CONNECTION } from '../../ui/alert/requireConnection';
 import { LumeLocator } from '../../core/LumeLocator';
@@ -256,6 +256,103 @@ test('the tabs switch the pages', () => {
   expect(signUp).toHaveAttribute('aria-selected', 'true');
   expect(screen.getByRole('tabpanel', { name: 'Yeni Üye' })).not.toHaveAttribute('inert');
   expect(screen.getByRole('tabpanel', { name: 'Üye Giriş', hidden: true })).toHaveAttribute('inert');
+});
+
+describe('a tab press slides the pages', () => {
+  const WIDTH = 390;
+
+  /** Gives the pages a width and a scroll position the slide can move, as a browser lays them out. */
+  function layOutPages(scrollLeft: number): HTMLElement {
+    const pages = screen.getByRole('tabpanel', { name: 'Üye Giriş', hidden: true })
+      .parentElement as HTMLElement;
+    let left = scrollLeft;
+    Object.defineProperty(pages, 'clientWidth', { configurable: true, get: () => WIDTH });
+    Object.defineProperty(pages, 'scrollLeft', {
+      configurable: true,
+      get: () => left,
+      set: (value: number) => {
+        left = value;
+      },
+    });
+    return pages;
+  }
+
+  function fakeFrames() {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+  }
+
+  /** One frame of the slide, and the scroll event the browser sends for it. */
+  function nextFrame(pages: HTMLElement) {
+    act(() => {
+      vi.advanceTimersByTime(16);
+      fireEvent.scroll(pages);
+    });
+  }
+
+  test.each([
+    { tab: 'Yeni Üye', field: 'Ad', from: 0 },
+    { tab: 'Üye Giriş', field: 'E-Posta', from: WIDTH },
+  ])(
+    'the page of $tab stays on show all the way and keeps $field typed meanwhile',
+    ({ tab, field, from }) => {
+      fakeFrames();
+      const pages = layOutPages(from);
+      if (from !== 0) fireEvent.scroll(pages);
+      fireEvent.click(screen.getByRole('tab', { name: tab, hidden: true }));
+      const panel = screen.getByRole('tabpanel', { name: tab, hidden: true });
+      const input = within(panel).getByLabelText(field);
+      const positions = new Set<number>();
+      for (let frame = 0; frame < 40; frame++) {
+        nextFrame(pages);
+        positions.add(Math.round(pages.scrollLeft / WIDTH));
+        expect(panel).not.toHaveAttribute('inert');
+        type(input, 'Deniz'.slice(0, frame + 1));
+      }
+      // The slide did pass the page being left.
+      expect(positions.size).toBe(2);
+      expect(pages.scrollLeft).toBe(WIDTH - from);
+      expect(screen.getByRole('tab', { name: tab, hidden: true })).toHaveAttribute('aria-selected', 'true');
+      expect(input).toHaveValue('Deniz');
+    },
+  );
+
+  test('a field focused on the way ends the slide where the browser brings it into view', () => {
+    fakeFrames();
+    const pages = layOutPages(0);
+    fireEvent.click(screen.getByRole('tab', { name: 'Yeni Üye' }));
+    nextFrame(pages);
+    nextFrame(pages);
+    expect(pages.scrollLeft).toBeLessThan(WIDTH / 2);
+    const name = signUpPage().getByLabelText('Ad');
+    act(() => {
+      name.focus();
+    });
+    for (let frame = 0; frame < 10; frame++) {
+      nextFrame(pages);
+      expect(pages.scrollLeft).toBe(WIDTH);
+    }
+    expect(name).toHaveFocus();
+    expect(screen.getByRole('tab', { name: 'Yeni Üye' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('once the slide is over, a swipe turns the pages again', () => {
+    fakeFrames();
+    const pages = layOutPages(0);
+    fireEvent.click(screen.getByRole('tab', { name: 'Yeni Üye' }));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(pages.scrollLeft).toBe(WIDTH);
+    pages.scrollLeft = 0;
+    act(() => {
+      fireEvent.scroll(pages);
+    });
+    expect(screen.getByRole('tab', { name: 'Üye Giriş' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: 'Yeni Üye', hidden: true })).toHaveAttribute('inert');
+  });
 });
 
 describe('a reply that comes after the member left the page', () => {

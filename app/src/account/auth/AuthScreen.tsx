@@ -1,8 +1,11 @@
 import { mdiAccountOutline, mdiEmailOutline } from '@mdi/js';
 import {
+  useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  type FocusEvent as ReactFocusEvent,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
 } from 'react';
@@ -50,23 +53,35 @@ function decelerate(t: number): number {
   return 1 - (1 - t) * (1 - t);
 }
 
-/** Scrolls the pages to `page` in 500 ms; snapping is held off meanwhile so that it cannot fight the animation. */
-function animateToPage(pages: HTMLElement, page: number): void {
+/**
+ * Scrolls the pages to `page` in 500 ms; snapping is held off meanwhile so that it cannot fight the animation.
+ * Gives the stop of the slide, or none when the pages were put there at once; `onDone` follows the slide's end.
+ */
+function animateToPage(pages: HTMLElement, page: number, onDone: () => void): (() => void) | undefined {
   const from = pages.scrollLeft;
   const to = page * pages.clientWidth;
   if (typeof requestAnimationFrame === 'undefined' || from === to) {
     pages.scrollLeft = to;
-    return;
+    return undefined;
   }
   const start = performance.now();
   pages.style.scrollSnapType = 'none';
+  let frame = 0;
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / PAGE_ANIMATION_MS);
     pages.scrollLeft = from + (to - from) * decelerate(t);
-    if (t < 1) requestAnimationFrame(step);
-    else pages.style.scrollSnapType = '';
+    if (t < 1) {
+      frame = requestAnimationFrame(step);
+      return;
+    }
+    pages.style.scrollSnapType = '';
+    onDone();
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
+  return () => {
+    cancelAnimationFrame(frame);
+    pages.style.scrollSnapType = '';
+  };
 }
 
 function usePageMetrics(pages: RefObject<HTMLDivElement | null>, onPage: (page: number) => void) {
@@ -99,7 +114,20 @@ function usePageMetrics(pages: RefObject<HTMLDivElement | null>, onPage: (page: 
 export default function AuthScreen() {
   const pages = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
-  const { metrics, barWidth, bar } = usePageMetrics(pages, setPage);
+  // The slide a tab press started, while it runs.
+  const slide = useRef<{ page: number; stop: () => void } | undefined>(undefined);
+  // A tab press decides the page until its slide ends: the scroll position on the way passes the page being
+  // left, which would make the page being typed into inert and drop its focus and keys.
+  const onScrolledToPage = useCallback((scrolled: number) => {
+    if (slide.current === undefined) setPage(scrolled);
+  }, []);
+  const { metrics, barWidth, bar } = usePageMetrics(pages, onScrolledToPage);
+  useEffect(
+    () => () => {
+      slide.current?.stop();
+    },
+    [],
+  );
 
   const signInForm = useRef<LumeFormHandle>(null);
   const signUpForm = useRef<LumeFormHandle>(null);
@@ -116,7 +144,24 @@ export default function AuthScreen() {
 
   const onTabPressed = (index: number) => {
     setPage(index);
-    if (pages.current) animateToPage(pages.current, index);
+    slide.current?.stop();
+    slide.current = undefined;
+    if (!pages.current) return;
+    const stop = animateToPage(pages.current, index, () => {
+      slide.current = undefined;
+    });
+    if (stop) slide.current = { page: index, stop };
+  };
+
+  // A field focused on the page being slid to has the browser scroll it into view at once; the slide would
+  // pull it back out, so it ends there.
+  const onFocusInPages = (event: ReactFocusEvent<HTMLDivElement>) => {
+    const running = slide.current;
+    if (!running || !(event.target instanceof Element)) return;
+    if (!event.target.closest(`#lume-auth-page-${running.page}`)) return;
+    running.stop();
+    slide.current = undefined;
+    event.currentTarget.scrollLeft = running.page * event.currentTarget.clientWidth;
   };
 
   const clickLoginButton = async (): Promise<void> => {
@@ -194,7 +239,7 @@ export default function AuthScreen() {
           </button>
         ))}
       </div>
-      <div className="lume-auth__pages" ref={pages}>
+      <div className="lume-auth__pages" ref={pages} onFocus={onFocusInPages}>
         <section
           className="lume-auth__page"
           id="lume-auth-page-0"
