@@ -150,7 +150,7 @@ class LastOffersState {
   }
 }
 
-export function LastOfferItemWidget({ item }: { item: LastOfferItem }) {
+function LastOfferEntry({ item }: { item: LastOfferItem }) {
   return (
     <div className="lume-last-offer" dir="ltr">
       <span className="lume-last-offer__name">{item.getName()}</span>
@@ -158,6 +158,9 @@ export function LastOfferItemWidget({ item }: { item: LastOfferItem }) {
     </div>
   );
 }
+
+/** An entry is made once per offer: the strip's redraws for its slides do not draw its texts again. */
+export const LastOfferItemWidget = memo(LastOfferEntry);
 
 /** "SON TEKLİFLER": the auction's latest bids, one at a time, the newest added live as bids arrive. */
 function LastOffersStrip({
