@@ -165,12 +165,6 @@ export class AuctionProductsModel {
     const copies = this.copiesOf(r.int('id'));
     // A lot held nowhere needs nothing of the payload but its id.
     if (copies.length === 0) return;
-    if (type === PRICE_BROADCAST) {
-      // The live path, 200 times a second: plain stores instead of a copy of an update object.
-      const price = readPriceBroadcast(r);
-      for (const lot of copies) takePrice(lot, price);
-      return;
-    }
     const update = readBroadcastUpdate(r, type);
     for (const lot of copies) Object.assign(lot, update);
   }
@@ -235,39 +229,17 @@ function readFinishTime(r: JsonReader): Date {
   return date;
 }
 
-interface PriceBroadcast {
-  auctionPrice: number;
-  offersCount: number | undefined;
-  isExtended: number;
-  finishTime: Date;
-  extendedIncrement: number | undefined;
-  isEnd: boolean | undefined;
-}
-
-function readPriceBroadcast(r: JsonReader): PriceBroadcast {
-  return {
-    auctionPrice: r.number('price'),
-    offersCount: r.optInt('offersCount'),
-    isExtended: r.raw('isExtended') === true ? 1 : 0,
-    finishTime: readFinishTime(r),
-    extendedIncrement: r.optInt('extendedIncrement'),
-    isEnd: r.optBool('isEnd'),
-  };
-}
-
-function takePrice(lot: AuctionProductItem, price: PriceBroadcast): void {
-  lot.auctionPrice = price.auctionPrice;
-  lot.offersCount = price.offersCount;
-  lot.isExtended = price.isExtended;
-  lot.finishTime = price.finishTime;
-  lot.extendedIncrement = price.extendedIncrement;
-  lot.isEnd = price.isEnd;
-}
-
 function readBroadcastUpdate(r: JsonReader, type: number): LotUpdate {
   switch (type) {
     case PRICE_BROADCAST:
-      return readPriceBroadcast(r);
+      return {
+        auctionPrice: r.number('price'),
+        offersCount: r.optInt('offersCount'),
+        isExtended: r.raw('isExtended') === true ? 1 : 0,
+        finishTime: readFinishTime(r),
+        extendedIncrement: r.optInt('extendedIncrement'),
+        isEnd: r.optBool('isEnd'),
+      };
     case BID_RESULT: {
       const isSendMail = r.optBool('isSendMail');
       // The result mail goes out once the lot is really over, so the one flag carries all three.
