@@ -22,16 +22,27 @@ interface LongTask {
 declare global {
   interface Window {
     benchLongTasks?: LongTask[];
+    /** When each lot picture was asked for. */
+    benchLotPictures?: number[];
   }
 }
 
-/** Runs in the page before the app: every task of more than 50 ms, from the first one on. */
+/**
+ * Runs in the page before the app: every task of more than 50 ms, and every lot picture fetched, from the
+ * first one on (an observer, as the page's own list of fetches stops at 250).
+ */
 function recordLongTasks(): void {
   const tasks: LongTask[] = [];
+  const pictures: number[] = [];
   window.benchLongTasks = tasks;
+  window.benchLotPictures = pictures;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name.includes('/storage/lots/')) pictures.push(entry.startTime);
+  }).observe({ type: 'resource', buffered: true });
 }
 
 /**
@@ -111,7 +122,11 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
         }
         const ended = performance.now();
         const longTasks = (window.benchLongTasks ?? []).filter((task) => task.start >= started);
+        // The pictures asked for at the very end are of the cards the list stops on.
+        await new Promise((settled) => setTimeout(settled, 500));
+        const pictures = (window.benchLotPictures ?? []).filter((at) => at >= started).length;
         return {
+          pictures,
           frameGaps,
           blankFrames,
           mostCards,
@@ -164,6 +179,13 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
         value: `${percentile(run.frameGaps, 0.5).toFixed(0)} / ${framesP95.toFixed(0)} ms`,
         target: `p95 ≤ ${MAX_FRAME_P95_MS} ms`,
         verdict: framesP95 <= MAX_FRAME_P95_MS ? 'ok' : 'over',
+      },
+      {
+        benchmark: name,
+        measure: 'lot pictures fetched on the way',
+        value: String(run.pictures),
+        target: '',
+        verdict: '',
       },
       {
         benchmark: name,

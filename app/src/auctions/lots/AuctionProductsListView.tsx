@@ -58,13 +58,24 @@ export function AuctionProductsListView({
     // costs a few short tasks rather than one long one per step, and the overscan hides the frame between.
     useFlushSync: false,
   });
+  // While the list scrolls the virtualizer measures a new card only when the resize observer reports it,
+  // after the frame has been laid out with the estimate; a card higher or lower than that would leave a gap
+  // or an overlap on screen for that frame. Measured as it mounts, the cards below it move in the same task.
+  const measureSlot = useCallback(
+    (node: HTMLDivElement | null) => {
+      virtualizer.measureElement(node);
+      if (node === null || !virtualizer.isScrolling) return;
+      virtualizer.resizeItem(virtualizer.indexFromElement(node), node.offsetHeight);
+    },
+    [virtualizer],
+  );
 
   return (
     <div ref={listRef} className="lume-lots-list" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
-          ref={virtualizer.measureElement}
+          ref={measureSlot}
           data-index={item.index}
           className="lume-lots-list__slot"
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}

@@ -341,6 +341,20 @@ describe('a long list', () => {
     expect(screen.queryByRole('article', { name: 'Eser 1' })).not.toBeInTheDocument();
   });
 
+  test('cards drawn while the list scrolls stand edge to edge at their own height, not the estimate', async () => {
+    renderWithLabels(labels, <ListHarness count={LOTS} />);
+    await settle();
+    await act(async () => {
+      scrollTo(300 * ESTIMATED_CARD_PX);
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    const tops = Array.from(document.querySelectorAll<HTMLElement>('.lume-lots-list__slot'), (slot) =>
+      Number(/translateY\((-?[\d.]+)px\)/.exec(slot.style.transform)?.[1]),
+    ).sort((a, b) => a - b);
+    expect(tops.length).toBeGreaterThan(2);
+    expect(tops.slice(1).map((top, i) => top - (tops[i] ?? 0))).toEqual(tops.slice(1).map(() => CARD_PX));
+  });
+
   test('lots that replace the list, as many as before, get cards of their own; a lot written back keeps its card', async () => {
     const { rerender } = renderWithLabels(labels, <ListHarness count={LOTS} />);
     await settle();

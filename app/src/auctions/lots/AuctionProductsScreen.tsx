@@ -10,6 +10,7 @@ import { AuctionProductsModel } from '../../live/AuctionProductsModel';
 import { LotsPriceRefresher } from '../../live/LotsPriceRefresher';
 import { platform } from '../../platform/platform';
 import { LumeAppBar } from '../../ui/common/LumeAppBar';
+import { FlingWatch, FlingWatchContext } from '../../ui/common/FlingWatch';
 import { OfflineStamp } from '../../ui/common/OfflineStamp';
 import { LumeraCircleLoaderWidget } from '../../ui/controls/LumeraCircleLoaderWidget';
 import { LumeSpinner } from '../../ui/controls/LumeSpinner';
@@ -47,6 +48,7 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
   const endRef = useRef<HTMLDivElement>(null);
   const nearEnd = useRef(false);
   const lotToOpen = useRef(productId);
+  const [flingWatch] = useState(() => new FlingWatch());
   const [state] = useState(
     () =>
       new AuctionProductsScreenState({
@@ -73,8 +75,9 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
       state.dispose();
       cancelOpenLot();
       refresher.stop();
+      flingWatch.dispose();
     };
-  }, [state]);
+  }, [state, flingWatch]);
 
   // "Near the end" comes from an observer of a mark after the list, so that a scroll step lays nothing out.
   useEffect(() => {
@@ -145,7 +148,9 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
             className="lume-lots-screen__list"
             onRefresh={() => state.refresh()}
             onScroll={(element) => {
-              state.onScroll(element.scrollTop, nearEnd.current);
+              const offset = element.scrollTop;
+              flingWatch.noteScroll(offset, element.clientHeight);
+              state.onScroll(offset, nearEnd.current);
             }}
           >
             <div ref={headerRef}>
@@ -169,11 +174,13 @@ export default function AuctionProductsScreen({ productId }: { productId?: numbe
                 </div>
               )}
             </div>
-            <AuctionProductsListView
-              count={model.products.length}
-              scrollElement={scrollElement}
-              headerRef={headerRef}
-            />
+            <FlingWatchContext value={flingWatch}>
+              <AuctionProductsListView
+                count={model.products.length}
+                scrollElement={scrollElement}
+                headerRef={headerRef}
+              />
+            </FlingWatchContext>
             {!state.isRefreshing &&
               !state.isLastPage &&
               state.isLoading &&

@@ -4,6 +4,7 @@ import { useLocalizations } from '../../core/localization/LocalizationsProvider'
 import { LumeInfoModel } from '../../core/LumeInfoModel';
 import { LumeLocator } from '../../core/LumeLocator';
 import { LumeNavigator } from '../../core/navigation/LumeNavigator';
+import { useLoadWhenSettled } from '../../ui/common/FlingWatch';
 import { LumeraButtonFirstWidget } from '../../ui/controls/LumeraButtonFirstWidget';
 import { AuctionProductImageWidget } from './AuctionProductImageWidget';
 import { AuctionProductLotNoWidget } from './AuctionProductLotNoWidget';
@@ -17,11 +18,13 @@ const ACCOUNT_TAB = 4;
 
 /** The lot's first picture; a tap opens all its pictures. */
 function CardImage({ lot }: { lot: AuctionProductItem }) {
+  const load = useLoadWhenSettled();
   const [firstImage] = lot.images;
   if (!firstImage) return null;
   return (
     <AuctionProductImageWidget
       image={firstImage}
+      load={load}
       fit="fill"
       label={lot.getNameWithLotAndArtist()}
       // The first tap only puts the keyboard away, so a member searching does not leave the list by accident.

@@ -23,6 +23,7 @@ export function AuctionProductImageWidget({
   fit = 'cover',
   label,
   keyboardFirst = false,
+  load = true,
 }: {
   image: LumeraImage;
   onTap: () => void;
@@ -31,6 +32,8 @@ export function AuctionProductImageWidget({
   fit?: CSSProperties['objectFit'];
   /** What the picture shows, for assistive technology. */
   label: string;
+  /** Whether to fetch the picture yet; until then the placeholder stands in its frame. */
+  load?: boolean;
 }) {
   const variant = variantOf(image, isThumb);
   // The press takes the focus from the search field, whose blur clears the keyboard flag before the click
@@ -56,7 +59,7 @@ export function AuctionProductImageWidget({
       }}
     >
       <FadeInImage
-        src={storageImageUrl(variant.filename)}
+        src={load ? storageImageUrl(variant.filename) : undefined}
         placeholder="assets/images/loader_auction_product_image.png"
         alt={image.alt ?? label}
         fadeMs={1}
