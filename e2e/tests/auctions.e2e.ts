@@ -125,6 +125,46 @@ test('lots that arrive while the list waits at its end come in where it stands',
   expect(Math.min(...(await lotsInView()))).toBeLessThanOrEqual(27);
 });
 
+test('a fling fetches no pictures of the lots it passes, and the lots it stops on show theirs', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/storage/lots/')) pictures.push(request.url());
+  });
+  await openAuction(page);
+  const firstCard = page.getByRole('article').first();
+  await expect(firstCard.locator('img.lume-fade-image__picture--loaded')).toBeVisible();
+  const before = pictures.length;
+  const passed = await firstCard.evaluate(async (lot) => {
+    let box = lot.parentElement;
+    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+    if (!box) throw new Error('no scroller');
+    const from = box.scrollTop;
+    const cardPx = lot.getBoundingClientRect().height;
+    for (let step = 0; step < 40; step++) {
+      box.scrollTop += 600;
+      await new Promise((frame) => requestAnimationFrame(frame));
+    }
+    return Math.floor((box.scrollTop - from) / cardPx);
+  });
+  expect(passed).toBeGreaterThan(20);
+  // Every card on screen once the list stands still shows its picture.
+  const inView = () =>
+    page.evaluate(() => {
+      const cards = Array.from(document.querySelectorAll('article')).filter((article) => {
+        const box = article.getBoundingClientRect();
+        return box.top < innerHeight && box.bottom > 0;
+      });
+      const shown = cards.filter((article) => article.querySelector('img.lume-fade-image__picture--loaded'));
+      return { cards: cards.length, shown: shown.length };
+    });
+  await expect.poll(async () => (await inView()).shown).toBeGreaterThan(0);
+  await expect.poll(async () => (await inView()).shown).toBe((await inView()).cards);
+  // Only the cards the list stopped among asked for theirs.
+  expect(pictures.length - before).toBeLessThan(passed / 2);
+});
+
 test('a guest’s quick bid asks for sign-in', async ({ page, house }) => {
   const [lot] = await firstLots(house);
   if (!lot) throw new Error('no lot');
