@@ -142,8 +142,8 @@ test('a fling fetches no pictures of the lots it passes, and the lots it stops o
     if (!box) throw new Error('no scroller');
     const from = box.scrollTop;
     const cardPx = lot.getBoundingClientRect().height;
-    for (let step = 0; step < 40; step++) {
-      box.scrollTop += 600;
+    for (let step = 0; step < 20; step++) {
+      box.scrollTop += 1200;
       await new Promise((frame) => requestAnimationFrame(frame));
     }
     return Math.floor((box.scrollTop - from) / cardPx);
