@@ -159,8 +159,12 @@ test('a fling fetches no pictures of the lots it passes, and the lots it stops o
       const shown = cards.filter((article) => article.querySelector('img.lume-fade-image__picture--loaded'));
       return { cards: cards.length, shown: shown.length };
     });
-  await expect.poll(async () => (await inView()).shown).toBeGreaterThan(0);
-  await expect.poll(async () => (await inView()).shown).toBe((await inView()).cards);
+  await expect
+    .poll(async () => {
+      const { cards, shown } = await inView();
+      return cards > 0 && shown === cards;
+    })
+    .toBe(true);
   // Only the cards the list stopped among asked for theirs.
   expect(pictures.length - before).toBeLessThan(passed / 2);
 });
