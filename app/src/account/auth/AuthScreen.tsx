@@ -122,6 +122,10 @@ export default function AuthScreen() {
     if (slide.current === undefined) setPage(scrolled);
   }, []);
   const { metrics, barWidth, bar } = usePageMetrics(pages, onScrolledToPage);
+  const stopSlide = () => {
+    slide.current?.stop();
+    slide.current = undefined;
+  };
   useEffect(
     () => () => {
       slide.current?.stop();
@@ -144,8 +148,7 @@ export default function AuthScreen() {
 
   const onTabPressed = (index: number) => {
     setPage(index);
-    slide.current?.stop();
-    slide.current = undefined;
+    stopSlide();
     if (!pages.current) return;
     const stop = animateToPage(pages.current, index, () => {
       slide.current = undefined;
@@ -159,8 +162,7 @@ export default function AuthScreen() {
     const running = slide.current;
     if (!running || !(event.target instanceof Element)) return;
     if (!event.target.closest(`#lume-auth-page-${running.page}`)) return;
-    running.stop();
-    slide.current = undefined;
+    stopSlide();
     event.currentTarget.scrollLeft = running.page * event.currentTarget.clientWidth;
   };
 

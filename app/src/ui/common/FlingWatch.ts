@@ -15,8 +15,10 @@ interface Step {
  * and those of the cards it slows down on load then.
  */
 export class FlingWatch {
+  /** The steps of the last 100 ms, oldest first, and the distance they cover. */
   private readonly steps: Step[] = [];
-  private offset: number | undefined;
+  private distance = 0;
+  private offset = 0;
   private lastAt = Number.NEGATIVE_INFINITY;
   private fast = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -28,24 +30,28 @@ export class FlingWatch {
   noteScroll(offset: number, viewportPx: number): void {
     const at = this.now();
     // The first step after a pause is not timed: a jump (to the top, to a lot) is no fling.
-    const px =
-      this.offset === undefined || at - this.lastAt >= FLING_WINDOW_MS ? 0 : Math.abs(offset - this.offset);
+    const px = at - this.lastAt >= FLING_WINDOW_MS ? 0 : Math.abs(offset - this.offset);
     this.offset = offset;
     this.lastAt = at;
     this.steps.push({ at, px });
-    while (this.steps.length > 0 && (this.steps[0]?.at ?? at) <= at - FLING_WINDOW_MS) this.steps.shift();
-    const distance = this.steps.reduce((sum, step) => sum + step.px, 0);
-    if (distance > viewportPx) {
+    this.distance += px;
+    while ((this.steps[0]?.at ?? at) <= at - FLING_WINDOW_MS) this.distance -= this.steps.shift()?.px ?? 0;
+    if (this.distance > viewportPx) {
       this.fast = true;
-      // A fling that stops dead sends no further event: the quiet after it settles the list.
-      clearTimeout(this.settleTimer);
-      this.settleTimer = setTimeout(() => {
-        this.settle();
-      }, FLING_WINDOW_MS);
+      // A fling that stops dead sends no further event: the quiet after it settles the list. One timer per
+      // fling, not one per step.
+      this.settleTimer ??= setTimeout(this.settleWhenStill, FLING_WINDOW_MS);
     } else if (this.fast) {
       this.settle();
     }
   }
+
+  private readonly settleWhenStill = (): void => {
+    this.settleTimer = undefined;
+    const still = this.now() - this.lastAt;
+    if (still >= FLING_WINDOW_MS) this.settle();
+    else this.settleTimer = setTimeout(this.settleWhenStill, FLING_WINDOW_MS - still);
+  };
 
   isFast(): boolean {
     return this.fast;
@@ -81,6 +87,7 @@ export class FlingWatch {
     this.settleTimer = undefined;
     this.fast = false;
     this.steps.length = 0;
+    this.distance = 0;
     const waiting = [...this.listeners];
     this.listeners.clear();
     for (const listener of waiting) listener();
