@@ -5,6 +5,7 @@ import {
   CPU_SLOWDOWN,
   openLotsScreen,
   openPhonePage,
+  type PhonePage,
   slowDownCpu,
   taskSeconds,
 } from './lotsScreen';
@@ -15,8 +16,8 @@ const FRAMES_PER_SECOND = 200;
 const RIVALS = 20;
 const SECONDS = 10;
 /**
- * The app and its baseline take turns this many times and their samples are pooled: one run measures only
- * some 70 frames for the mounted cards, whose p99 is then the single slowest frame of the run.
+ * The app and its baseline are measured side by side this many times and their samples are pooled: one run
+ * measures only some 70 frames for the mounted cards, whose p99 is then the single slowest frame of the run.
  */
 const ROUNDS = 3;
 /** The lot card draws a price this long after its event, so that a burst of bids costs one redraw. */
@@ -56,122 +57,155 @@ function pooled(runs: readonly LiveRun[]): LiveRun {
 
 const busyShare = (run: LiveRun) => run.busySeconds / run.wallSeconds;
 
-/** The rivals' load for `SECONDS` on a page that records its price frames: main-thread share and price lag. */
-async function measureUnderLoad(page: Page, cdp: CDPSession, house: House): Promise<LiveRun> {
-  await page.waitForFunction(() => (window.benchPrices?.opened ?? 0) > 0);
-  await cdp.send('Performance.enable');
-  await slowDownCpu(cdp);
-  const from = await page.evaluate(() => window.benchPrices?.received.length ?? 0);
-  const busyBefore = await taskSeconds(cdp);
+interface MeasuredPage {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * The rivals' load for `SECONDS` on pages that record their price frames, all at once: main-thread share and
+ * price lag of each. The pages take the same frames over the same seconds, so a machine that slows down or
+ * speeds up meanwhile (these are shared) weighs on each of them alike.
+ */
+async function measureUnderLoad(pages: readonly MeasuredPage[], house: House): Promise<LiveRun[]> {
+  const before: { from: number; busy: number }[] = [];
+  for (const { page, cdp } of pages) {
+    await page.waitForFunction(() => (window.benchPrices?.opened ?? 0) > 0);
+    await cdp.send('Performance.enable');
+    await slowDownCpu(cdp);
+  }
+  for (const { page, cdp } of pages) {
+    before.push({
+      from: await page.evaluate(() => window.benchPrices?.received.length ?? 0),
+      busy: await taskSeconds(cdp),
+    });
+  }
   const started = Date.now();
   await house.control('rivals', { count: RIVALS, ratePerSecond: FRAMES_PER_SECOND / RIVALS });
   try {
-    await page.waitForTimeout(SECONDS * 1000);
+    await pages[0]?.page.waitForTimeout(SECONDS * 1000);
   } finally {
     await house.control('rivals', { count: 0 });
   }
   const wallSeconds = (Date.now() - started) / 1000;
-  const busySeconds = (await taskSeconds(cdp)) - busyBefore;
-  await page.waitForTimeout(SETTLE_MS);
-  const record = await page.evaluate(
-    (first) => ({
-      opened: window.benchPrices?.opened ?? 0,
-      received: window.benchPrices?.received.slice(first) ?? [],
-      shown: window.benchPrices?.shown ?? [],
+  const busy = await Promise.all(pages.map(({ cdp }) => taskSeconds(cdp)));
+  await pages[0]?.page.waitForTimeout(SETTLE_MS);
+  return Promise.all(
+    pages.map(async ({ page }, i) => {
+      const first = before[i]?.from ?? 0;
+      const record = await page.evaluate(
+        (from) => ({
+          opened: window.benchPrices?.opened ?? 0,
+          received: window.benchPrices?.received.slice(from) ?? [],
+          shown: window.benchPrices?.shown ?? [],
+        }),
+        first,
+      );
+      return {
+        frames: record.received.length,
+        wallSeconds,
+        busySeconds: (busy[i] ?? 0) - (before[i]?.busy ?? 0),
+        lag: priceLag(record, CARD_DELAY_MS),
+      };
     }),
-    from,
   );
-  return {
-    frames: record.received.length,
-    wallSeconds,
-    busySeconds,
-    lag: priceLag(record, CARD_DELAY_MS),
-  };
 }
 
-/** The lots screen at its top, as a member opens it, under the rivals' load. */
-async function appRun(browser: Browser, house: House): Promise<{ run: LiveRun; cards: CardPrice[] }> {
-  await house.control('reset');
-  const { context, page, cdp } = await openPhonePage(browser, house);
-  try {
-    await page.addInitScript(recordPrices);
-    await house.signIn(page);
-    await openLotsScreen(page);
-    await page.waitForLoadState('networkidle');
-    const cards = await page.evaluate(() =>
-      Array.from(window.benchLotList?.getElementsByTagName('article') ?? [], (card) => {
-        const lines = Array.from(card.querySelectorAll('p'), (line) => line.textContent);
-        const texts = Array.from(card.querySelectorAll('span'), (span) => span.textContent);
-        return {
-          lotno:
-            lines.map((line) => /^Lot (\S+)$/.exec(line)?.[1]).find((lotno) => lotno !== undefined) ?? '',
-          text: texts.find((text) => /^[\d.]+\sTL$/.test(text)) ?? '',
-        };
-      }),
-    );
-    return { run: await measureUnderLoad(page, cdp, house), cards };
-  } finally {
-    await context.close();
-  }
+/** The lots screen at its top, as a member opens it; and the lots its cards show. */
+async function openApp(browser: Browser, house: House): Promise<{ app: PhonePage; cards: CardPrice[] }> {
+  const app = await openPhonePage(browser, house);
+  const { page } = app;
+  await page.addInitScript(recordPrices);
+  await house.signIn(page);
+  await openLotsScreen(page);
+  await page.waitForLoadState('networkidle');
+  const cards = await page.evaluate(() =>
+    Array.from(window.benchLotList?.getElementsByTagName('article') ?? [], (card) => {
+      const lines = Array.from(card.querySelectorAll('p'), (line) => line.textContent);
+      const texts = Array.from(card.querySelectorAll('span'), (span) => span.textContent);
+      return {
+        lotno: lines.map((line) => /^Lot (\S+)$/.exec(line)?.[1]).find((lotno) => lotno !== undefined) ?? '',
+        text: texts.find((text) => /^[\d.]+\sTL$/.test(text)) ?? '',
+      };
+    }),
+  );
+  return { app, cards };
 }
 
 /**
  * The same lots as plain elements on an otherwise empty page with its own socket to the house, written with
  * `textContent` after the same delay: what the screen's work would cost with no framework at all.
  */
-async function plainRun(browser: Browser, house: House, cards: readonly CardPrice[]): Promise<LiveRun> {
-  await house.control('reset');
+async function openPlain(browser: Browser, house: House, cards: readonly CardPrice[]): Promise<PhonePage> {
   const info = (await (await fetch(`${house.url}${INFO_PATH}`)).json()) as { data?: { socket?: unknown } };
   const socketUrl = info.data?.socket;
   if (typeof socketUrl !== 'string') throw new Error('the site information names no live socket');
-  const { context, page, cdp } = await openPhonePage(browser, house);
+  const plain = await openPhonePage(browser, house);
+  const { page } = plain;
+  await page.addInitScript(recordPrices);
+  // A page the bench made up itself may not open a socket to a loopback house; one the house served may.
+  await page.goto(INFO_PATH);
+  await page.evaluate(
+    ({ lots, url, delayMs }) => {
+      document.body.replaceChildren();
+      const list = document.createElement('main');
+      const prices = new Map<string, HTMLElement>();
+      for (const lot of lots) {
+        const card = document.createElement('article');
+        const line = document.createElement('p');
+        line.textContent = `Lot ${lot.lotno}`;
+        const price = document.createElement('span');
+        price.textContent = lot.text;
+        card.append(line, price);
+        list.append(card);
+        prices.set(lot.lotno, price);
+      }
+      document.body.append(list);
+      window.benchLotList = list;
+      const format = new Intl.NumberFormat('tr-TR');
+      const latest = new Map<string, number>();
+      const socket = new WebSocket(url);
+      socket.addEventListener('message', (event: MessageEvent) => {
+        if (typeof event.data !== 'string') return;
+        const frame = JSON.parse(event.data) as {
+          channel?: unknown;
+          data?: { lotno?: unknown; price?: unknown };
+        };
+        if (frame.channel !== 'online.auction.product') return;
+        const lotno = String(frame.data?.lotno);
+        const price = prices.get(lotno);
+        const value = frame.data?.price;
+        if (!price || typeof value !== 'number') return;
+        latest.set(lotno, value);
+        // Like the card, the delayed redraw shows the lot as it is by then.
+        setTimeout(() => {
+          price.textContent = `${format.format(latest.get(lotno) ?? value)}\u00a0TL`;
+        }, delayMs);
+      });
+    },
+    { lots: cards, url: socketUrl, delayMs: CARD_DELAY_MS },
+  );
+  return plain;
+}
+
+/** One round: the lots screen and the plain page open side by side under the same load. */
+async function round(
+  browser: Browser,
+  house: House,
+): Promise<{ app: LiveRun; plain: LiveRun; cards: CardPrice[] }> {
+  await house.control('reset');
+  const { app, cards } = await openApp(browser, house);
   try {
-    await page.addInitScript(recordPrices);
-    // A page the bench made up itself may not open a socket to a loopback house; one the house served may.
-    await page.goto(INFO_PATH);
-    await page.evaluate(
-      ({ lots, url, delayMs }) => {
-        document.body.replaceChildren();
-        const list = document.createElement('main');
-        const prices = new Map<string, HTMLElement>();
-        for (const lot of lots) {
-          const card = document.createElement('article');
-          const line = document.createElement('p');
-          line.textContent = `Lot ${lot.lotno}`;
-          const price = document.createElement('span');
-          price.textContent = lot.text;
-          card.append(line, price);
-          list.append(card);
-          prices.set(lot.lotno, price);
-        }
-        document.body.append(list);
-        window.benchLotList = list;
-        const format = new Intl.NumberFormat('tr-TR');
-        const latest = new Map<string, number>();
-        const socket = new WebSocket(url);
-        socket.addEventListener('message', (event: MessageEvent) => {
-          if (typeof event.data !== 'string') return;
-          const frame = JSON.parse(event.data) as {
-            channel?: unknown;
-            data?: { lotno?: unknown; price?: unknown };
-          };
-          if (frame.channel !== 'online.auction.product') return;
-          const lotno = String(frame.data?.lotno);
-          const price = prices.get(lotno);
-          const value = frame.data?.price;
-          if (!price || typeof value !== 'number') return;
-          latest.set(lotno, value);
-          // Like the card, the delayed redraw shows the lot as it is by then.
-          setTimeout(() => {
-            price.textContent = `${format.format(latest.get(lotno) ?? value)}\u00a0TL`;
-          }, delayMs);
-        });
-      },
-      { lots: cards, url: socketUrl, delayMs: CARD_DELAY_MS },
-    );
-    return await measureUnderLoad(page, cdp, house);
+    const plain = await openPlain(browser, house, cards);
+    try {
+      const [appRun, plainRun] = await measureUnderLoad([app, plain], house);
+      if (!appRun || !plainRun) throw new Error('a page of the round was not measured');
+      return { app: appRun, plain: plainRun, cards };
+    } finally {
+      await plain.context.close();
+    }
   } finally {
-    await context.close();
+    await app.context.close();
   }
 }
 
@@ -234,18 +268,18 @@ function runRows(name: string, run: LiveRun): Row[] {
 
 /**
  * The lots screen open while rivals send 200 price frames a second for 10 s, on a 4× slowed CPU, against a
- * plain-DOM page showing the same lots, in turns: main-thread share, and how much later than its
- * deliberate 500 ms a card shows a new price.
+ * plain-DOM page showing the same lots, open beside it under the same frames: main-thread share, and how much
+ * later than its deliberate 500 ms a card shows a new price.
  */
 export async function lotsLiveBenchmark(browser: Browser, house: House): Promise<Row[]> {
   const apps: LiveRun[] = [];
   const plains: LiveRun[] = [];
   let cards: CardPrice[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const { run, cards: mounted } = await appRun(browser, house);
-    apps.push(run);
-    if (round === 0) cards = mounted;
-    plains.push(await plainRun(browser, house, cards));
+  for (let at = 0; at < ROUNDS; at++) {
+    const measured = await round(browser, house);
+    apps.push(measured.app);
+    plains.push(measured.plain);
+    if (at === 0) cards = measured.cards;
   }
   const app = pooled(apps);
   const plain = pooled(plains);

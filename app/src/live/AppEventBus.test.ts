@@ -43,6 +43,61 @@ describe('AppEventBus', () => {
     expect(seen).toEqual(['refresh 1', 'promise', 'refresh 2', 'refresh 3']);
   });
 
+  test('events fired in deliverAfter arrive once its work has returned, in order, before its microtasks', async () => {
+    const bus = new AppEventBus();
+    const seen: string[] = [];
+    bus.on(AuctionProductRefreshEvent, (event) => {
+      seen.push(`refresh ${event.id}`);
+      // Fired by a listener: delivered in its own turn, after the work's promise.
+      if (event.id === 1) bus.fire(new AuctionProductRefreshEvent(3));
+    });
+    bus.deliverAfter(() => {
+      bus.fire(new AuctionProductRefreshEvent(1));
+      void Promise.resolve().then(() => seen.push('promise'));
+      bus.fire(new AuctionProductRefreshEvent(2));
+      seen.push('work returned');
+    });
+    seen.push('deliverAfter returned');
+    await delivered();
+    expect(seen).toEqual([
+      'work returned',
+      'refresh 1',
+      'refresh 2',
+      'deliverAfter returned',
+      'promise',
+      'refresh 3',
+    ]);
+  });
+
+  test('with events already waiting, deliverAfter keeps their order: its own come after them', async () => {
+    const bus = new AppEventBus();
+    const seen: number[] = [];
+    bus.on(AuctionProductRefreshEvent, (event) => seen.push(event.id));
+    bus.fire(new AuctionProductRefreshEvent(1));
+    bus.deliverAfter(() => {
+      bus.fire(new AuctionProductRefreshEvent(2));
+    });
+    expect(seen).toEqual([]);
+    await delivered();
+    expect(seen).toEqual([1, 2]);
+  });
+
+  test('a failing work still delivers what it fired before failing', async () => {
+    const bus = new AppEventBus();
+    const seen: number[] = [];
+    bus.on(AuctionProductRefreshEvent, (event) => seen.push(event.id));
+    expect(() => {
+      bus.deliverAfter(() => {
+        bus.fire(new AuctionProductRefreshEvent(5));
+        throw new Error('unreadable frame');
+      });
+    }).toThrow('unreadable frame');
+    expect(seen).toEqual([5]);
+    bus.fire(new AuctionProductRefreshEvent(6));
+    await delivered();
+    expect(seen).toEqual([5, 6]);
+  });
+
   test('a listener sees only events fired after it subscribed', async () => {
     const bus = new AppEventBus();
     const seen: number[] = [];

@@ -54,12 +54,36 @@ export class AppEventBus {
     }
   };
 
+  /** Set while `deliverAfter` runs its work: the events fired meanwhile wait for its end, not for a microtask. */
+  private holding = false;
+
   fire(event: object): void {
     const targets = this.targetsOf(event);
     if (targets.length === 0) return;
     this.waitingEvents.push(event);
     this.waitingTargets.push(targets);
-    queueMicrotask(this.deliverOldest);
+    if (!this.holding) queueMicrotask(this.deliverOldest);
+  }
+
+  /**
+   * Runs `work` and delivers the events it fired as soon as it has returned, in firing order, ahead of any
+   * microtask it queued. A socket's frames come in tasks of their own, one event or so each: a storm of them
+   * then costs no microtask per frame. Events already waiting keep their turns, so with any waiting the work
+   * fires as usual.
+   */
+  deliverAfter(work: () => void): void {
+    if (this.holding || this.waitingEvents.length > 0) {
+      work();
+      return;
+    }
+    this.holding = true;
+    try {
+      work();
+    } finally {
+      this.holding = false;
+      // Only the held ones: what their listeners fire queues its own microtasks.
+      for (let held = this.waitingEvents.length; held > 0; held--) this.deliverOldest();
+    }
   }
 
   /** Subscribes to the events of `type`; returns the function that ends the subscription. */

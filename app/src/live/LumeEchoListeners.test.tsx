@@ -90,7 +90,7 @@ afterEach(() => {
 });
 
 describe('price broadcasts', () => {
-  test('merge into the lot, then announce it; the listener already finds the new price', async () => {
+  test('merge into the lot, then announce it as the frame is done; the listener already finds the new price', () => {
     started();
     const seenPrice: number[] = [];
     LumeLocator.instance
@@ -98,8 +98,6 @@ describe('price broadcasts', () => {
       .on(AuctionProductUpdatedPriceEvent, () => seenPrice.push(model.products[0]?.auctionPrice ?? 0));
     send(PRICE_CHANNEL, price());
     expect(model.products[0]).toMatchObject({ auctionPrice: 1500, offersCount: 3, finishTime: LATER });
-    expect(events).toEqual([]);
-    await flush();
     expect(events).toEqual([
       new AuctionProductUpdatedPriceEvent(7, 'Kahvede', '12', 'Fikret Mualla', 1500, 3),
     ]);
@@ -116,7 +114,7 @@ describe('price broadcasts', () => {
     expect(model.products[0]?.auctionPrice).toBe(1000);
   });
 
-  test('two broadcasts in a row are merged in order, and the views see the second state', async () => {
+  test('two broadcasts in a row are merged in order, each announced with the state it brought', async () => {
     started();
     const seen: number[] = [];
     LumeLocator.instance
@@ -127,7 +125,7 @@ describe('price broadcasts', () => {
     send(PRICE_CHANNEL, price());
     send(PRICE_CHANNEL, price({ price: 1600 }));
     await flush();
-    expect(seen).toEqual([1500, 1600, 1600, 1600]);
+    expect(seen).toEqual([1500, 1500, 1600, 1600]);
   });
 });
 

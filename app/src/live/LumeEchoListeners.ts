@@ -20,14 +20,21 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
 /**
  * A payload the app cannot read is dropped whole: every member is read before anything is merged or
  * shown, so nothing is announced and no lot is half-changed, and the connection and the other channels go on.
+ * What a frame announces is delivered as soon as its handler has merged it.
  */
-function dropUnreadable(handler: (reader: JsonReader) => void, record: string): ChannelHandler {
+function dropUnreadable(
+  bus: AppEventBus,
+  handler: (reader: JsonReader) => void,
+  record: string,
+): ChannelHandler {
   return (payload) => {
-    try {
-      handler(JsonReader.of(payload, record, 'data'));
-    } catch (error) {
-      if (!(error instanceof JsonShapeError)) throw error;
-    }
+    bus.deliverAfter(() => {
+      try {
+        handler(JsonReader.of(payload, record, 'data'));
+      } catch (error) {
+        if (!(error instanceof JsonShapeError)) throw error;
+      }
+    });
   };
 }
 
@@ -48,13 +55,17 @@ export class LumeEchoListeners {
     const bus = locator.get(AppEventBus);
     locator.get(WebSocketService).listenWsEvent(
       BID_RESULT_CHANNEL,
-      dropUnreadable((r) => {
-        const id = r.int('productId');
-        const outbidName = r.optInt('offerOwn') === OUTBID ? r.text('name') : undefined;
-        model.updateProductsFromListByBroadcastData({ ...r.json, id }, BID_RESULT);
-        if (outbidName !== undefined) LumeEchoListeners.showToast(outbidName);
-        bus.fire(new AuctionProductRefreshEvent(id));
-      }, 'bid result'),
+      dropUnreadable(
+        bus,
+        (r) => {
+          const id = r.int('productId');
+          const outbidName = r.optInt('offerOwn') === OUTBID ? r.text('name') : undefined;
+          model.updateProductsFromListByBroadcastData({ ...r.json, id }, BID_RESULT);
+          if (outbidName !== undefined) LumeEchoListeners.showToast(outbidName);
+          bus.fire(new AuctionProductRefreshEvent(id));
+        },
+        'bid result',
+      ),
     );
   }
 
@@ -64,19 +75,23 @@ export class LumeEchoListeners {
     const bus = locator.get(AppEventBus);
     locator.get(WebSocketService).listenWsEvent(
       PRICE_CHANNEL,
-      dropUnreadable((r) => {
-        // Announced even when no copy of the lot is held: the last-offers header lists every offer of its auction.
-        const event = new AuctionProductUpdatedPriceEvent(
-          r.int('id'),
-          r.optText('name'),
-          r.optText('lotno'),
-          r.optText('artist'),
-          r.number('price'),
-          r.int('auctionId'),
-        );
-        model.updateProductsFromBroadcast(r, PRICE_BROADCAST);
-        bus.fire(event);
-      }, 'price broadcast'),
+      dropUnreadable(
+        bus,
+        (r) => {
+          // Announced even when no copy of the lot is held: the last-offers header lists every offer of its auction.
+          const event = new AuctionProductUpdatedPriceEvent(
+            r.int('id'),
+            r.optText('name'),
+            r.optText('lotno'),
+            r.optText('artist'),
+            r.number('price'),
+            r.int('auctionId'),
+          );
+          model.updateProductsFromBroadcast(r, PRICE_BROADCAST);
+          bus.fire(event);
+        },
+        'price broadcast',
+      ),
     );
   }
 
@@ -86,18 +101,22 @@ export class LumeEchoListeners {
     const bus = locator.get(AppEventBus);
     locator.get(WebSocketService).listenWsEvent(
       FINISHED_PRODUCTS_CHANNEL,
-      dropUnreadable((r) => {
-        const auctionId = r.text('auctionId').trim();
-        if (!DECIMAL_INTEGER.test(auctionId))
-          throw new JsonShapeError('finished lots', 'auctionId', 'an integer text');
-        const ids = r.array('ids').map((id, i) => {
-          if (typeof id !== 'number' || !Number.isInteger(id)) {
-            throw new JsonShapeError('finished lots', `ids[${i}]`, 'an integer');
-          }
-          return id;
-        });
-        bus.fire(new AuctionProductThrowFinishedProductsEvent(Number(auctionId), ids));
-      }, 'finished lots'),
+      dropUnreadable(
+        bus,
+        (r) => {
+          const auctionId = r.text('auctionId').trim();
+          if (!DECIMAL_INTEGER.test(auctionId))
+            throw new JsonShapeError('finished lots', 'auctionId', 'an integer text');
+          const ids = r.array('ids').map((id, i) => {
+            if (typeof id !== 'number' || !Number.isInteger(id)) {
+              throw new JsonShapeError('finished lots', `ids[${i}]`, 'an integer');
+            }
+            return id;
+          });
+          bus.fire(new AuctionProductThrowFinishedProductsEvent(Number(auctionId), ids));
+        },
+        'finished lots',
+      ),
     );
   }
 

@@ -18,6 +18,7 @@ import { signIn } from '../../testing/liveFixtures';
 import { replaceScreensForTests, setupForTests } from '../../testing/testApp';
 import { CARD_REBUILD_MS } from '../../lotParts/card/AuctionProductsItemWidget';
 import { loadedLabels, lotJson, renderWithLabels } from '../../testing/lotTestKit';
+import { LumeString } from '../../ui/format/LumeString';
 import { PullToRefresh } from '../../ui/common/PullToRefresh';
 import { AuctionProductsListView, ESTIMATED_CARD_PX } from './AuctionProductsListView';
 import { OPEN_LOT_DELAY_MS } from '../detail/openLotLater';
@@ -381,12 +382,13 @@ describe('a long list', () => {
     expect(screen.queryByRole('article', { name: 'Eser 1' })).not.toBeInTheDocument();
   });
 
-  test('a price frame redraws the card of its lot, and no other; a scroll redraws no drawn card', async () => {
+  test('a price frame redraws the price of its lot alone, not the card around it; a scroll redraws nothing drawn', async () => {
     renderWithLabels(labels, <ListHarness count={LOTS} />);
     await settle();
     const locator = LumeLocator.instance;
     const lookups = vi.spyOn(locator, 'get');
     const cardRenders = () => lookups.mock.calls.filter(([type]) => type === LumeInfoModel).length;
+    const priceDraws = vi.spyOn(LumeString, 'getAmount');
 
     const second = model.products[1];
     if (second) second.auctionPrice = 4000;
@@ -396,13 +398,28 @@ describe('a long list', () => {
         .fire(new AuctionProductUpdatedPriceEvent(2, 'Eser 2', '2', undefined, 4000, 3));
       await vi.advanceTimersByTimeAsync(CARD_REBUILD_MS);
     });
-    expect(cardRenders()).toBe(1);
+    expect(priceDraws.mock.calls).toEqual([[4000]]);
+    expect(cardRenders()).toBe(0);
     expect(screen.getByRole('article', { name: 'Eser 2' })).toHaveTextContent('4.000 TL');
 
     await act(async () => {
       scrollTo(10);
       await vi.advanceTimersByTimeAsync(200);
     });
-    expect(cardRenders()).toBe(1);
+    expect(priceDraws).toHaveBeenCalledTimes(1);
+    expect(cardRenders()).toBe(0);
+  });
+
+  test('a price frame for a lot the list has since replaced draws the whole card from the new lot', async () => {
+    renderWithLabels(labels, <ListHarness count={LOTS} />);
+    await settle();
+    model.products[1] = AuctionProductItem.fromProductsJson(lotJson(2, { auction_price: '7000' }));
+    await act(async () => {
+      LumeLocator.instance
+        .get(AppEventBus)
+        .fire(new AuctionProductUpdatedPriceEvent(2, 'Eser 2', '2', undefined, 7000, 3));
+      await vi.advanceTimersByTimeAsync(CARD_REBUILD_MS);
+    });
+    expect(screen.getByRole('article', { name: 'Eser 2' })).toHaveTextContent('7.000 TL');
   });
 });

@@ -1,4 +1,13 @@
-import { memo, useEffect, useId, useRef, useState } from 'react';
+import {
+  memo,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { AuctionItem } from '../../api/records/AuctionItem';
 import type { AuctionProductItem } from '../../api/records/AuctionProductItem';
 import { LumeInfoModel } from '../../core/LumeInfoModel';
@@ -27,7 +36,7 @@ import {
 import { AuctionProductOfferInfo } from './AuctionProductOfferInfo';
 import type { AuctionProductPriceHandle } from './AuctionProductPriceWidget';
 import { AuctionProductsItemInfoWidget } from './AuctionProductsItemInfoWidget';
-import { useRebuild } from '../../core/useRebuild';
+import { useRebuild, type Rebuild } from '../../core/useRebuild';
 import './AuctionProductsItemWidget.css';
 
 /** A live change is drawn a moment after it arrives, so a burst of changes costs one redraw. */
@@ -65,6 +74,7 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
   const nameId = useId();
   const countDown = useRef<AuctionProductCountDownHandle>(null);
   const price = useRef<AuctionProductPriceHandle>(null);
+  const live = useRef<Rebuild>(null);
   // The card may move to another position of the same lot; the event handlers always use the present one.
   const position = useRef(props);
   // Only when it moves: a live redraw of the card then schedules no effect at all.
@@ -75,6 +85,11 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
   const locator = LumeLocator.instance;
   const model = locator.get(AuctionProductsModel);
   const lot = productAt(model, props);
+  // The lot object the card last drew: a live part may redraw alone only while the list still holds it.
+  const drawnLot = useRef(lot);
+  useEffect(() => {
+    drawnLot.current = lot;
+  }, [lot]);
 
   useEffect(() => {
     const locate = LumeLocator.instance;
@@ -98,7 +113,10 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
       if (!current) return;
       updateCountDown(current, true);
       price.current?.startScaleAnimation();
-      rebuildLater(CARD_REBUILD_MS);
+      // A price frame changes price, bid count and banner only; a reloaded lot takes the whole card.
+      const liveParts = live.current;
+      if (liveParts && current === drawnLot.current) liveParts.rebuildLater(CARD_REBUILD_MS);
+      else rebuildLater(CARD_REBUILD_MS);
     });
     const stopRefresh = bus.on(AuctionProductRefreshEvent, (event) => {
       const current = ownLot(event.id);
@@ -171,29 +189,67 @@ function AuctionProductsItemCard(props: AuctionProductsItemWidgetProps) {
           />
         </>
       )}
-      <AuctionProductCardPrice lot={lot} ref={price} isFinished={lot.isFinished} isMyBids={isMyBids} />
-      <AuctionProductOfferInfo
-        type={auction?.type}
-        isFinished={lot.isFinished}
-        isEnd={lot.isEnd}
-        isSendMail={lot.isSendMail}
-        offerOwn={lot.offerOwn}
+      <AuctionProductCardLive
+        ref={live}
+        lot={lot}
+        auctionType={auction?.type}
+        isMyBids={isMyBids}
+        price={price}
+        buttons={
+          <div className="lume-lot-card__buttons">
+            {!isFinished && <QuickBidButton text="HIZLI TEKLİF" onPressed={quickBid} />}
+            <AuctionProductDetailButton lot={lot} />
+          </div>
+        }
+        follow={
+          !isFinished &&
+          lot.id !== undefined && (
+            <AuctionProductsFollowWidget key={lot.id} isFollow={lot.follow !== true} productId={lot.id} />
+          )
+        }
       />
-      <div className="lume-lot-card__buttons">
-        {!isFinished && <QuickBidButton text="HIZLI TEKLİF" onPressed={quickBid} />}
-        <AuctionProductDetailButton lot={lot} />
-      </div>
-      <div className="lume-lot-card__footer">
-        {(lot.offersCount ?? 0) > 0 && <AuctionProductOffersCountWidget offersCount={lot.offersCount ?? 0} />}
-        {!isFinished && lot.id !== undefined && (
-          <AuctionProductsFollowWidget key={lot.id} isFollow={lot.follow !== true} productId={lot.id} />
-        )}
-      </div>
     </article>
   );
 }
 
 const QuickBidButton = memo(LumeraButtonFirstWidget);
+
+interface CardLiveProps {
+  ref: Ref<Rebuild>;
+  lot: AuctionProductItem;
+  auctionType: string | undefined;
+  isMyBids: boolean;
+  price: Ref<AuctionProductPriceHandle>;
+  /** The card's own elements: a redraw of the live parts alone keeps them as they are. */
+  buttons: ReactNode;
+  follow: ReactNode;
+}
+
+/**
+ * What a price frame changes on a card: its price, the member's banner and the bid count. A storm of frames
+ * redraws these alone, not the card's picture, texts, buttons and follow control around them.
+ */
+function AuctionProductCardLive({ ref, lot, auctionType, isMyBids, price, buttons, follow }: CardLiveProps) {
+  const rebuild = useRebuild();
+  useImperativeHandle(ref, () => rebuild, [rebuild]);
+  return (
+    <>
+      <AuctionProductCardPrice lot={lot} ref={price} isFinished={lot.isFinished} isMyBids={isMyBids} />
+      <AuctionProductOfferInfo
+        type={auctionType}
+        isFinished={lot.isFinished}
+        isEnd={lot.isEnd}
+        isSendMail={lot.isSendMail}
+        offerOwn={lot.offerOwn}
+      />
+      {buttons}
+      <div className="lume-lot-card__footer">
+        {(lot.offersCount ?? 0) > 0 && <AuctionProductOffersCountWidget offersCount={lot.offersCount ?? 0} />}
+        {follow}
+      </div>
+    </>
+  );
+}
 
 /** Memoised on its position: a redraw of the list around it does not redraw the card. */
 export const AuctionProductsItemWidget = memo(AuctionProductsItemCard);
