@@ -153,9 +153,9 @@ describe('the won-lots page', () => {
     expect(aliPage).not.toContain('/lot-6"');
     expect(aliPage).toContain('data-lume-channel="LumeGoToBasketPageChannel"');
     expect(aliPage).toContain('window.LumeBridge');
-    const veliPage = (await page(veli)).body;
-    expect(veliPage).toContain('/lot-6"');
-    expect(veliPage).not.toContain('/lot-5"');
+    // Lot 6 closes on the same loop, possibly a turn after lot 5.
+    await expect.poll(async () => (await page(veli)).body, { timeout: 5000 }).toContain('/lot-6"');
+    expect((await page(veli)).body).not.toContain('/lot-5"');
   });
 
   it('asks a browser without a website session to sign in', async () => {
