@@ -4,7 +4,8 @@ import { CPU_SLOWDOWN, KEEP_NAMES_HELPER, openPhonePage, slowDownCpu } from './l
 import { markStart, TABS } from './start';
 import { percentile, type Row } from './stats';
 
-const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 5);
+/** As many as the start's, for the same reason. */
+const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 9);
 
 /** The app's own files, which the worker keeps: its page and the build's files. */
 function isAppFile(url: URL): boolean {

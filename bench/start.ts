@@ -7,7 +7,8 @@ import { CPU_SLOWDOWN, openPhonePage, slowDownCpu } from './lotsScreen';
 import { median, times, type Row } from './stats';
 
 export const TABS = ['Anasayfa', 'Müzayedeler', 'Hemen Al', 'Haberler', 'Üye'];
-const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 5);
+/** A start takes about a second; nine of each page keep one slow start of a busy machine out of the median. */
+const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 9);
 /** The shell on top at most this many times later than React alone drawing the same markup. */
 const MAX_SHELL_RATIO = 2;
 const LOGO_TARGET_MS = 300;
