@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { House } from '../e2e/support/houseProcess';
 import {
   AUCTION_LOTS,
@@ -57,58 +57,70 @@ function pooled(runs: readonly LiveRun[]): LiveRun {
 
 const busyShare = (run: LiveRun) => run.busySeconds / run.wallSeconds;
 
-interface MeasuredPage {
-  page: Page;
-  cdp: CDPSession;
+/** Where a page's record and busy time stood when the load began. */
+interface Mark {
+  from: number;
+  busy: number;
+}
+
+async function slowDown({ page, cdp }: PhonePage): Promise<void> {
+  await page.waitForFunction(() => (window.benchPrices?.opened ?? 0) > 0);
+  await cdp.send('Performance.enable');
+  await slowDownCpu(cdp);
+}
+
+async function mark({ page, cdp }: PhonePage): Promise<Mark> {
+  return {
+    from: await page.evaluate(() => window.benchPrices?.received.length ?? 0),
+    busy: await taskSeconds(cdp),
+  };
+}
+
+async function runSince(
+  { page }: PhonePage,
+  { from, busy }: Mark,
+  busyAfter: number,
+  wallSeconds: number,
+): Promise<LiveRun> {
+  const record = await page.evaluate(
+    (first) => ({
+      opened: window.benchPrices?.opened ?? 0,
+      received: window.benchPrices?.received.slice(first) ?? [],
+      shown: window.benchPrices?.shown ?? [],
+    }),
+    from,
+  );
+  return {
+    frames: record.received.length,
+    wallSeconds,
+    busySeconds: busyAfter - busy,
+    lag: priceLag(record, CARD_DELAY_MS),
+  };
 }
 
 /**
- * The rivals' load for `SECONDS` on pages that record their price frames, all at once: main-thread share and
- * price lag of each. The pages take the same frames over the same seconds, so a machine that slows down or
- * speeds up meanwhile (these are shared) weighs on each of them alike.
+ * The rivals' load for `SECONDS` on the app and the plain page at once, both recording their price frames:
+ * main-thread share and price lag of each. The pages take the same frames over the same seconds, so a machine
+ * that slows down or speeds up meanwhile (these are shared) weighs on both alike.
  */
-async function measureUnderLoad(pages: readonly MeasuredPage[], house: House): Promise<LiveRun[]> {
-  const before: { from: number; busy: number }[] = [];
-  for (const { page, cdp } of pages) {
-    await page.waitForFunction(() => (window.benchPrices?.opened ?? 0) > 0);
-    await cdp.send('Performance.enable');
-    await slowDownCpu(cdp);
-  }
-  for (const { page, cdp } of pages) {
-    before.push({
-      from: await page.evaluate(() => window.benchPrices?.received.length ?? 0),
-      busy: await taskSeconds(cdp),
-    });
-  }
+async function measureUnderLoad(app: PhonePage, plain: PhonePage, house: House): Promise<[LiveRun, LiveRun]> {
+  await slowDown(app);
+  await slowDown(plain);
+  const [appMark, plainMark] = [await mark(app), await mark(plain)];
   const started = Date.now();
   await house.control('rivals', { count: RIVALS, ratePerSecond: FRAMES_PER_SECOND / RIVALS });
   try {
-    await pages[0]?.page.waitForTimeout(SECONDS * 1000);
+    await app.page.waitForTimeout(SECONDS * 1000);
   } finally {
     await house.control('rivals', { count: 0 });
   }
   const wallSeconds = (Date.now() - started) / 1000;
-  const busy = await Promise.all(pages.map(({ cdp }) => taskSeconds(cdp)));
-  await pages[0]?.page.waitForTimeout(SETTLE_MS);
-  return Promise.all(
-    pages.map(async ({ page }, i) => {
-      const first = before[i]?.from ?? 0;
-      const record = await page.evaluate(
-        (from) => ({
-          opened: window.benchPrices?.opened ?? 0,
-          received: window.benchPrices?.received.slice(from) ?? [],
-          shown: window.benchPrices?.shown ?? [],
-        }),
-        first,
-      );
-      return {
-        frames: record.received.length,
-        wallSeconds,
-        busySeconds: (busy[i] ?? 0) - (before[i]?.busy ?? 0),
-        lag: priceLag(record, CARD_DELAY_MS),
-      };
-    }),
-  );
+  const [appBusy, plainBusy] = await Promise.all([taskSeconds(app.cdp), taskSeconds(plain.cdp)]);
+  await app.page.waitForTimeout(SETTLE_MS);
+  return [
+    await runSince(app, appMark, appBusy, wallSeconds),
+    await runSince(plain, plainMark, plainBusy, wallSeconds),
+  ];
 }
 
 /** The lots screen at its top, as a member opens it; and the lots its cards show. */
@@ -198,8 +210,7 @@ async function round(
   try {
     const plain = await openPlain(browser, house, cards);
     try {
-      const [appRun, plainRun] = await measureUnderLoad([app, plain], house);
-      if (!appRun || !plainRun) throw new Error('a page of the round was not measured');
+      const [appRun, plainRun] = await measureUnderLoad(app, plain, house);
       return { app: appRun, plain: plainRun, cards };
     } finally {
       await plain.context.close();
