@@ -178,9 +178,9 @@ async function copyLotsScreen(page: Page): Promise<ScreenCopy> {
     scroller.removeAttribute('data-bench-scroller');
     list.removeAttribute('data-bench-list');
     copy.querySelector('[data-bench-list]')?.replaceChildren();
-    // Nothing loads on the copy: a spinner or placeholder left in it would be drawn for ever.
+    // Nothing loads on the copy: a spinner left in it would turn for ever.
     for (const element of copy.querySelectorAll(
-      'script, link[rel="modulepreload"], link[rel="preload"], [role="progressbar"], [aria-hidden="true"]:empty',
+      'script, link[rel="modulepreload"], link[rel="preload"], [role="progressbar"]',
     ))
       element.remove();
     return { html: `<!doctype html>${copy.outerHTML}`, slots };
