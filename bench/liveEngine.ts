@@ -1,13 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { House } from '../e2e/support/houseProcess';
 import '../e2e/support/probe';
+import { CPU_SLOWDOWN, slowDownCpu, taskSeconds } from './lotsScreen';
 import { percentile, type Row } from './stats';
 
 const LOTS = 500;
 const FRAMES_PER_SECOND = 200;
 const RIVALS = 20;
 const SECONDS = 10;
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 declare global {
   interface Window {
@@ -23,7 +23,7 @@ declare global {
 export async function liveEngineBenchmark(browser: Browser, house: House): Promise<Row[]> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDownCpu(cdp);
   await cdp.send('Performance.enable');
   await page.goto(`${house.url}/probe.html?auctions=1,2,3,4,5&lots=${LOTS}`);
   await page.waitForFunction(
@@ -35,12 +35,8 @@ export async function liveEngineBenchmark(browser: Browser, house: House): Promi
   );
   const lots = await page.evaluate(() => window.lumeProbe?.model.products.length ?? 0);
 
-  const taskSeconds = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  };
   const framesBefore = await page.evaluate(() => window.lumeProbe?.frames.length ?? 0);
-  const { busyShare, wallSeconds } = await busyUnderLoad(page, house, taskSeconds);
+  const { busyShare, wallSeconds } = await busyUnderLoad(page, cdp, house);
   const timings = await page.evaluate(
     (from) =>
       (window.lumeProbe?.frames ?? [])
@@ -112,10 +108,10 @@ export async function liveEngineBenchmark(browser: Browser, house: House): Promi
 /** The rivals' load for `SECONDS` on `page`: the share of the time its main thread was busy. */
 async function busyUnderLoad(
   page: Page,
+  cdp: CDPSession,
   house: House,
-  taskSeconds: () => Promise<number>,
 ): Promise<{ busyShare: number; wallSeconds: number }> {
-  const busyBefore = await taskSeconds();
+  const busyBefore = await taskSeconds(cdp);
   const started = Date.now();
   await house.control('rivals', { count: RIVALS, ratePerSecond: FRAMES_PER_SECOND / RIVALS });
   try {
@@ -124,7 +120,7 @@ async function busyUnderLoad(
     await house.control('rivals', { count: 0 });
   }
   const wallSeconds = (Date.now() - started) / 1000;
-  return { busyShare: ((await taskSeconds()) - busyBefore) / wallSeconds, wallSeconds };
+  return { busyShare: ((await taskSeconds(cdp)) - busyBefore) / wallSeconds, wallSeconds };
 }
 
 /** The bare page's busy share, and for each price frame the time from its arrival to its channel read. */
@@ -145,7 +141,7 @@ async function bareSocketFloor(browser: Browser, house: House): Promise<Floor> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDownCpu(cdp);
     await cdp.send('Performance.enable');
     // A page the bench made up itself may not open a socket to a loopback house; one the house served may.
     await page.goto(`${house.url}/api/v2/info`);
@@ -167,11 +163,7 @@ async function bareSocketFloor(browser: Browser, house: House): Promise<Floor> {
         }),
       url,
     );
-    const taskSeconds = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    };
-    const { busyShare } = await busyUnderLoad(page, house, taskSeconds);
+    const { busyShare } = await busyUnderLoad(page, cdp, house);
     return { busyShare, handledMs: await page.evaluate(() => window.benchHandledMs ?? []) };
   } finally {
     await page.close();

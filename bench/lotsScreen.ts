@@ -37,6 +37,21 @@ export async function openPhonePage(browser: Browser, house: House): Promise<Pho
   return { context, page, cdp };
 }
 
+/**
+ * The page's document as it stands, with its styles and none of its scripts, and without what matches `drop`:
+ * what the browser alone needs to show what the app drew.
+ */
+export async function copyDocument(page: Page, drop: readonly string[] = []): Promise<string> {
+  return page.evaluate(
+    (selectors) => {
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      for (const element of copy.querySelectorAll(selectors.join(', '))) element.remove();
+      return `<!doctype html>${copy.outerHTML}`;
+    },
+    ['script', 'link[rel="modulepreload"]', 'link[rel="preload"]', ...drop],
+  );
+}
+
 export async function slowDownCpu(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }

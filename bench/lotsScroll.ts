@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import type { House } from '../e2e/support/houseProcess';
-import { CPU_SLOWDOWN, openLotsScreen, openPhonePage, slowDownCpu } from './lotsScreen';
+import { copyDocument, CPU_SLOWDOWN, openLotsScreen, openPhonePage, slowDownCpu } from './lotsScreen';
 import { percentile, type Row } from './stats';
 
 /** A fling: this far at every animation frame. */
@@ -158,7 +158,7 @@ const longTasksOf = (run: ScrollRun) =>
 const framesOf = (run: ScrollRun) =>
   `${percentile(run.frameGaps, 0.5).toFixed(0)} / ${percentile(run.frameGaps, 0.95).toFixed(0)} ms`;
 
-/** The lots screen as drawn, with none of its scripts and an empty list, and the slots of the cards on it. */
+/** The lots screen as drawn, with none of its scripts, and the slots of the cards on it. */
 interface ScreenCopy {
   html: string;
   slots: string[];
@@ -166,25 +166,17 @@ interface ScreenCopy {
 
 /** The lots screen's document as it stands, with its scroller and list marked for the baseline to find. */
 async function copyLotsScreen(page: Page): Promise<ScreenCopy> {
-  return page.evaluate(() => {
+  const slots = await page.evaluate(() => {
     const scroller = window.benchLotList;
     const cards = Array.from(scroller?.getElementsByTagName('article') ?? []);
     const list = cards[0]?.parentElement?.parentElement;
     if (!scroller || !list) throw new Error('no lot cards on the lots screen');
-    const slots = cards.flatMap((card) => (card.parentElement ? [card.parentElement.outerHTML] : []));
     scroller.setAttribute('data-bench-scroller', '');
     list.setAttribute('data-bench-list', '');
-    const copy = document.documentElement.cloneNode(true) as HTMLElement;
-    scroller.removeAttribute('data-bench-scroller');
-    list.removeAttribute('data-bench-list');
-    copy.querySelector('[data-bench-list]')?.replaceChildren();
-    // Nothing loads on the copy: a spinner left in it would turn for ever.
-    for (const element of copy.querySelectorAll(
-      'script, link[rel="modulepreload"], link[rel="preload"], [role="progressbar"]',
-    ))
-      element.remove();
-    return { html: `<!doctype html>${copy.outerHTML}`, slots };
+    return cards.flatMap((card) => (card.parentElement ? [card.parentElement.outerHTML] : []));
   });
+  // Nothing loads on the copy: a spinner left in it would turn for ever.
+  return { html: await copyDocument(page, ['[role="progressbar"]']), slots };
 }
 
 interface PlainArgs {
@@ -201,6 +193,7 @@ function drawPlainList({ slots, lots, overscan }: PlainArgs): void {
   const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
   const list = document.querySelector<HTMLElement>('[data-bench-list]');
   if (!scroller || !list) throw new Error('the copy has no lots list');
+  list.replaceChildren();
   const templates = slots.map((html) => {
     const holder = document.createElement('template');
     holder.innerHTML = html;
@@ -252,6 +245,21 @@ function drawPlainList({ slots, lots, overscan }: PlainArgs): void {
   window.benchLotList = scroller;
 }
 
+/** The member's fling down the lots screen, and the screen copied as it stood before it. */
+async function appScroll(browser: Browser, house: House): Promise<{ run: ScrollRun; copy: ScreenCopy }> {
+  const { context, page, cdp } = await openPhonePage(browser, house);
+  try {
+    await page.addInitScript(recordLongTasks);
+    await house.signIn(page);
+    await openLotsScreen(page);
+    const copy = await copyLotsScreen(page);
+    await slowDownCpu(cdp);
+    return { run: await page.evaluate(flingThrough, SCROLL), copy };
+  } finally {
+    await context.close();
+  }
+}
+
 /** The same fling over the copied cards drawn without the app: what the browser alone needs for the scroll. */
 async function plainScroll(browser: Browser, house: House, copy: ScreenCopy): Promise<ScrollRun> {
   const { context, page, cdp } = await openPhonePage(browser, house);
@@ -285,15 +293,8 @@ async function plainScroll(browser: Browser, house: House, copy: ScreenCopy): Pr
  */
 export async function lotsScrollBenchmark(browser: Browser, house: House): Promise<Row[]> {
   await house.control('reset', { runningLots: SCROLL_LOTS });
-  const { context, page, cdp } = await openPhonePage(browser, house);
   try {
-    await page.addInitScript(recordLongTasks);
-    await house.signIn(page);
-    await openLotsScreen(page);
-    const copy = await copyLotsScreen(page);
-    await slowDownCpu(cdp);
-    const run = await page.evaluate(flingThrough, SCROLL);
-    await context.close();
+    const { run, copy } = await appScroll(browser, house);
     const plain = await plainScroll(browser, house, copy);
 
     const name = `lots screen scroll (${SCROLL_LOTS} lots, ${CPU_SLOWDOWN}× CPU)`;
@@ -373,7 +374,6 @@ export async function lotsScrollBenchmark(browser: Browser, house: House): Promi
       },
     ];
   } finally {
-    await context.close();
     await house.control('reset');
   }
 }

@@ -1,11 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import type { House } from '../e2e/support/houseProcess';
 import { CPU_SLOWDOWN, KEEP_NAMES_HELPER, openPhonePage, slowDownCpu } from './lotsScreen';
-import { markStart, TABS } from './start';
+import { markStart, START_ROUNDS, TABS } from './start';
 import { percentile, type Row } from './stats';
-
-/** As many as the start's, for the same reason. */
-const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 9);
 
 /** The app's own files, which the worker keeps: its page and the build's files. */
 function isAppFile(url: URL): boolean {
@@ -33,7 +30,7 @@ async function startOn(page: Page): Promise<{ shellAt: number; fromNetwork: numb
 export async function repeatStartBenchmark(browser: Browser, house: House): Promise<Row[]> {
   const first: { shellAt: number; fromNetwork: number }[] = [];
   const repeat: { shellAt: number; fromNetwork: number }[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
+  for (let round = 0; round < START_ROUNDS; round += 1) {
     const { context, page, cdp } = await openPhonePage(browser, house);
     try {
       await slowDownCpu(cdp);
@@ -58,7 +55,7 @@ export async function repeatStartBenchmark(browser: Browser, house: House): Prom
     );
   const [firstMs, repeatMs] = [median(first), median(repeat)];
   const fetched = Math.max(...repeat.map((run) => run.fromNetwork));
-  const name = `repeat start (${CPU_SLOWDOWN}× CPU, median of ${ROUNDS})`;
+  const name = `repeat start (${CPU_SLOWDOWN}× CPU, median of ${START_ROUNDS})`;
   return [
     {
       benchmark: name,

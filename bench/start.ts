@@ -3,12 +3,12 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 import type { House } from '../e2e/support/houseProcess';
-import { CPU_SLOWDOWN, openPhonePage, slowDownCpu } from './lotsScreen';
+import { copyDocument, CPU_SLOWDOWN, openPhonePage, slowDownCpu } from './lotsScreen';
 import { median, times, type Row } from './stats';
 
 export const TABS = ['Anasayfa', 'Müzayedeler', 'Hemen Al', 'Haberler', 'Üye'];
 /** A start takes about a second; nine of each page keep one slow start of a busy machine out of the median. */
-const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 9);
+export const START_ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 9);
 /** The shell on top at most this many times later than React alone drawing the same markup. */
 const MAX_SHELL_RATIO = 2;
 const LOGO_TARGET_MS = 300;
@@ -115,12 +115,7 @@ async function copyShell(browser: Browser, house: House): Promise<string> {
     const tabBar = page.getByRole('navigation', { name: 'Ana menü' });
     for (const label of TABS) await tabBar.getByRole('button', { name: label }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.lume-route').length === 1);
-    return await page.evaluate(() => {
-      const copy = document.documentElement.cloneNode(true) as HTMLElement;
-      for (const element of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]'))
-        element.remove();
-      return `<!doctype html>${copy.outerHTML}`;
-    });
+    return await copyDocument(page);
   } finally {
     await context.close();
   }
@@ -168,7 +163,7 @@ export async function startBenchmark(browser: Browser, house: House): Promise<Ro
   const app: StartRun[] = [];
   const staticShell: StartRun[] = [];
   const reactOnly: StartRun[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
+  for (let round = 0; round < START_ROUNDS; round += 1) {
     app.push(await startOnce(browser, house, '/'));
     staticShell.push(await startOnce(browser, house, STATIC_SHELL_PATH));
     reactOnly.push(await startOnce(browser, house, REACT_ONLY_PATH));
@@ -179,7 +174,7 @@ export async function startBenchmark(browser: Browser, house: House): Promise<Ro
   const logos = app.flatMap((run) => (run.logoAt === undefined ? [] : [run.logoAt]));
   const logo = logos.length === app.length ? median(logos) : Number.NaN;
   const scripts = initialScriptsKb();
-  const name = `start (${CPU_SLOWDOWN}× CPU, median of ${ROUNDS})`;
+  const name = `start (${CPU_SLOWDOWN}× CPU, median of ${START_ROUNDS})`;
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   return [
     {
