@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLocalizations } from '../core/localization/AppLocalizations';
 import { LocalizationsProvider } from '../core/localization/LocalizationsProvider';
@@ -45,17 +45,25 @@ function showCountdown(
   const finishTime = at(finishIn);
   const onFinished = vi.fn();
   const handle = createRef<AuctionProductCountDownHandle>();
+  const draws = { count: 0 };
   const view = render(
     <LocalizationsProvider localizations={localizations}>
-      <AuctionProductCountDownWidget
-        ref={handle}
-        duration={new CountdownDuration(finishTime, serverAhead)}
-        finishTime={finishTime}
-        onFinished={onFinished}
-        isFinished={isFinished}
-        isRealFinished={isRealFinished}
-        index={index}
-      />
+      <Profiler
+        id="countdown"
+        onRender={() => {
+          draws.count += 1;
+        }}
+      >
+        <AuctionProductCountDownWidget
+          ref={handle}
+          duration={new CountdownDuration(finishTime, serverAhead)}
+          finishTime={finishTime}
+          onFinished={onFinished}
+          isFinished={isFinished}
+          isRealFinished={isRealFinished}
+          index={index}
+        />
+      </Profiler>
     </LocalizationsProvider>,
   );
   const setFinishedTime = (
@@ -68,7 +76,7 @@ function showCountdown(
       handle.current?.setFinishedTime(at(finishAt), finished, realFinished, hasScale);
     });
   };
-  return { ...view, onFinished, setFinishedTime };
+  return { ...view, onFinished, setFinishedTime, draws };
 }
 
 const text = () => screen.getByRole('timer').textContent;
@@ -173,6 +181,16 @@ describe('at start', () => {
     expect(screen.getByText(FINISHED)).toBeInTheDocument();
     expect(onFinished).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // A list mounts a card at every step of a fling: a second draw of each countdown would cost every step.
+  test.each([
+    [2 * 86_400_000 + 5000, '2 Gün 00:00:05'],
+    [5 * MINUTE, '00:05:00'],
+  ])('a running lot %i ms away draws once as it mounts and reads %s', (left, expected) => {
+    const { draws } = showCountdown(left);
+    expect(draws.count).toBe(1);
+    expect(text()).toBe(expected);
   });
 
   test('a lot already counted down locally shows the waiting box', () => {

@@ -102,6 +102,16 @@ class AuctionProductCountDownState {
     this.progressView = element;
   }
 
+  private box(): string {
+    return [this.isFinished, this.isRealFinished, this.isRed, this.showProgress].join('|');
+  }
+
+  /** After every draw: the box on screen is the one drawn, and the count is written into it. */
+  drawn(): void {
+    this.drawnBox = this.box();
+    this.drawCount();
+  }
+
   /** Writes the count and the bar into their elements; run after every draw and at ticks. */
   drawCount(): void {
     const text = this.getCountDownText();
@@ -133,7 +143,7 @@ class AuctionProductCountDownState {
    */
   private refresh(countAtTick = false): void {
     if (!this.mounted) return;
-    const box = [this.isFinished, this.isRealFinished, this.isRed, this.showProgress].join('|');
+    const box = this.box();
     if (box !== this.drawnBox) {
       this.drawnBox = box;
       this.rebuild();
@@ -168,7 +178,6 @@ class AuctionProductCountDownState {
 
   private initCountdown(duration: CountdownDuration, finishTime: Date): void {
     this.showDuration(duration);
-    this.refresh();
     this.countdown?.cancel();
     this.countdown = new Countdown(
       () => {
@@ -180,6 +189,8 @@ class AuctionProductCountDownState {
       finishTime,
     );
     this.countdown.start(this.infoModel.serverTimeDifference);
+    // After the count exists: its day part is in the text.
+    this.refresh();
   }
 
   private handleProgress(duration: CountdownDuration): void {
@@ -244,6 +255,11 @@ function CountDownView(props: AuctionProductCountDownWidgetProps) {
   useEffect(() => {
     state.setOwner({ onFinished, index });
   }, [state, onFinished, index]);
+  // React never owns the count's text: ticks write it, and every draw brings it up to date. First, so that
+  // the mount below knows the box on screen and does not draw it again.
+  useLayoutEffect(() => {
+    state.drawn();
+  });
   // Before the first paint, so a lot days away never shows without its day part.
   useLayoutEffect(() => {
     state.mount();
@@ -251,10 +267,6 @@ function CountDownView(props: AuctionProductCountDownWidgetProps) {
       state.dispose();
     };
   }, [state]);
-  // React never owns the count's text: ticks write it, and every draw brings it up to date.
-  useLayoutEffect(() => {
-    state.drawCount();
-  });
   useImperativeHandle(
     ref,
     () => ({
